@@ -1,0 +1,29 @@
+/** Plays a sound file by address. The phone's media player, or the page's own audio element. */
+export interface SoundPlayer {
+  play(): void
+  release(): void
+}
+
+export interface MediaBridge {
+  /** A player of the phone bridge for a file address; throws when it cannot be created. */
+  createPlayer(address: string): SoundPlayer
+  /** A player through the page's own audio element. */
+  createPageAudio(address: string): SoundPlayer
+}
+
+function pageAudio(address: string): SoundPlayer {
+  const audio = typeof Audio === 'undefined' ? null : new Audio(address)
+  return {
+    play() {
+      void audio?.play().catch((error: unknown) => console.warn('sound did not play', address, error))
+    },
+    release() {
+      audio?.pause()
+    },
+  }
+}
+
+export const webMedia: MediaBridge = {
+  createPlayer: pageAudio,
+  createPageAudio: pageAudio,
+}
