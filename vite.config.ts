@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The translation tables stay files of their own, fetched at start.
+    assetsInlineLimit: (file) => (file.endsWith('.json') ? false : undefined),
     rollupOptions: {
       input: {
         app: resolve(root, 'index.html'),
@@ -24,9 +26,13 @@ export default defineConfig({
       : { '/api': { target: `http://127.0.0.1:${process.env.API_PORT ?? 4301}` } },
   },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'card-entry/**/*.test.ts'],
-    environmentMatchGlobs: undefined,
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'card-entry/**/*.test.ts'] },
+      },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+    ],
   },
 })

@@ -1,0 +1,31 @@
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+
+export interface TransferRow {
+  kind: 'js' | 'css'
+  url: string
+  gzipBytes: number
+}
+
+/**
+ * What the first screen really loads: every script and style sheet fetched until the page is
+ * idle on a first start (no storage), gzip-compressed as a server would send it.
+ */
+export async function firstScreenTransfer(baseUrl: string, chromiumPath: string): Promise<TransferRow[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking'] })
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } })
+    const rows: TransferRow[] = []
+    page.on('response', async (response) => {
+      const type = response.request().resourceType()
+      const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : null
+      if (!kind) return
+      const body = await response.body().catch(() => Buffer.alloc(0))
+      rows.push({ kind, url: new URL(response.url()).pathname, gzipBytes: gzipSync(body, { level: 9 }).length })
+    })
+    await page.goto(`${baseUrl}#/login`, { waitUntil: 'networkidle' })
+    return rows
+  } finally {
+    await browser.close()
+  }
+}

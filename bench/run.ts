@@ -1,0 +1,76 @@
+// `npm run bench`: the first screen's weight, its paint against a static page, and how the order
+// core scales. Needs a built app (`npm run build`); starts the stand-in server on BENCH_PORT.
+import { spawn } from 'node:child_process'
+import { copyFileSync, existsSync } from 'node:fs'
+import { firstScreenTransfer } from './firstScreen'
+import { lighthouseRuns } from './lighthouse'
+import { orderBench } from './order.bench'
+
+const port = Number(process.env.BENCH_PORT ?? 4390)
+const base = `http://127.0.0.1:${port}/`
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+
+async function waitFor(url: string, tries = 100): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    try {
+      const response = await fetch(url)
+      if (response.status < 500) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`server at ${url} did not start`)
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1)
+
+async function main() {
+  if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build')
+  copyFileSync('bench/static.html', 'dist/bench-static.html')
+  const server = spawn('npx', ['tsx', 'server/main.ts', '--serve-app', 'dist'], {
+    env: { ...process.env, PORT: String(port), DB_PATH: ':memory:', SMS_CODE: '1234' },
+    stdio: 'ignore',
+  })
+  try {
+    await waitFor(`${base}bench-static.html`)
+
+    const transfer = await firstScreenTransfer(base, chromiumPath)
+    const js = transfer.filter((r) => r.kind === 'js').reduce((s, r) => s + r.gzipBytes, 0)
+    const css = transfer.filter((r) => r.kind === 'css').reduce((s, r) => s + r.gzipBytes, 0)
+    console.log('\nFirst screen (login), as loaded on a first start, gzip:')
+    for (const row of transfer) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
+    console.log(`  JavaScript ${kb(js)} KB, CSS ${kb(css)} KB (budget: JavaScript under 60 KB)`)
+
+    const paints = await lighthouseRuns(
+      [
+        { name: 'static page', url: `${base}bench-static.html` },
+        { name: 'login screen', url: `${base}#/login` },
+        { name: 'menu screen', url: `${base}#/menu` },
+      ],
+      chromiumPath,
+    )
+    console.log('\nLighthouse, mobile defaults:')
+    console.log('  page            largest paint   blocking time')
+    for (const p of paints) console.log(`  ${p.page.padEnd(15)} ${String(p.largestPaintMs).padStart(10)} ms  ${String(p.blockingMs).padStart(10)} ms`)
+  } finally {
+    server.kill()
+  }
+
+  const rows = await orderBench()
+  console.log('\nOrder core scaling (time per operation; the ratio to the 10-line run should grow about linearly):')
+  const byName = new Map<string, typeof rows>()
+  for (const row of rows) byName.set(row.name, [...(byName.get(row.name) ?? []), row])
+  for (const [name, list] of byName) {
+    const first = list[0]
+    for (const row of list) {
+      const ratio = first.msPerOp > 0 ? row.msPerOp / first.msPerOp : NaN
+      console.log(`  ${name.padEnd(24)} ${String(row.size).padStart(5)} lines  ${row.msPerOp.toFixed(4).padStart(10)} ms/op  x${ratio.toFixed(1)}`)
+    }
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,51 @@
+import { defineConfig, devices } from '@playwright/test'
+
+const port = Number(process.env.E2E_PORT ?? 4310)
+const dist = process.env.E2E_DIST ?? 'dist'
+const distEn = process.env.E2E_DIST_EN ?? '.e2e/dist-en'
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+
+const serverEnv = { HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SCRATCH_WIN_EVERY: '0' }
+
+function standIn(folder: string, at: number) {
+  return {
+    command: `npx tsx server/main.ts --serve-app ${folder}`,
+    url: `http://127.0.0.1:${at}/api/MetaData/GetFranchiseGraphics?franchiseId=148`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { ...serverEnv, PORT: String(at) },
+  }
+}
+
+/**
+ * Browser journeys: the built app and the stand-in server from one origin, a fresh database per
+ * run. The Hebrew build runs every journey; the English build (`npm run build:en`) runs the ones
+ * tagged @en.
+ */
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    ...devices['Pixel 5'],
+    viewport: { width: 360, height: 740 },
+    timezoneId: 'Asia/Jerusalem',
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+    trace: 'off',
+  },
+  projects: [
+    { name: 'he', use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${port}/`, locale: 'he-IL' } },
+    {
+      name: 'en',
+      grep: /@en/,
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${port + 1}/`, locale: 'en-US' },
+    },
+  ],
+  webServer: [standIn(dist, port), standIn(distEn, port + 1)],
+})

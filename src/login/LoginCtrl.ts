@@ -1,0 +1,186 @@
+import { reactive, type Component } from 'vue'
+import type { Services } from '../shell/services'
+import type { OpenDialog } from '../shell/dialogs'
+import { translate } from '../shell/i18n'
+import { normalisePhone, phoneDigits } from './phone'
+
+export const codeExpirationMinutes = 60
+/** The pause between hiding one panel and showing the other. */
+export const CODE_FORM_DELAY_MS = 800
+export const PHONE_FORM_DELAY_MS = 1000
+
+export type LoginServices = Pick<Services, 'consts' | 'platform' | 'loader' | 'dialogs' | 'appCtrl' | 'app' | 'login'>
+
+export interface LoginState {
+  phone: string
+  /** Digits only: typed, pasted or filled in by the phone from the SMS. */
+  code: string
+  showLoginForm: boolean
+  showCodeForm: boolean
+  phoneError: boolean
+  errorTitle: string
+  errorMessage: string
+  country: string
+  termsOfUseLink: string
+  /** A verification is under way; another tap on enter waits for its answer. */
+  verifying: boolean
+}
+
+/** The login screen: a phone number, then the code that the server sent to it by SMS. */
+export class LoginCtrl {
+  readonly state: LoginState
+  /** The number the code was requested for, as sent to the server. */
+  private codePhone = ''
+  private panelTimer: ReturnType<typeof setTimeout> | undefined
+  private errorDialog: OpenDialog | undefined
+
+  constructor(
+    private readonly services: LoginServices,
+    private readonly dialogComponents: { errorDialog: Component },
+  ) {
+    this.state = reactive<LoginState>({
+      phone: '',
+      code: '',
+      showLoginForm: true,
+      showCodeForm: false,
+      phoneError: false,
+      errorTitle: '',
+      errorMessage: '',
+      country: services.consts.country,
+      termsOfUseLink: services.consts.termsOfUse,
+      verifying: false,
+    })
+  }
+
+  /** Within the hour after a code request the screen reopens on the code form. */
+  checkIfCodeSent(): void {
+    const { appCtrl, platform } = this.services
+    const sentAt = appCtrl.read<string>('codeSentDate')
+    if (typeof sentAt !== 'string') return
+    const elapsed = platform.clock.now().getTime() - Date.parse(sentAt)
+    if (!(elapsed >= 0 && elapsed < codeExpirationMinutes * 60_000)) return
+    const phone = appCtrl.read<string>('phone')
+    this.state.phone = typeof phone === 'string' ? phone : ''
+    this.codePhone = this.state.phone
+    this.goToCodeEnter()
+  }
+
+  async sendCode(): Promise<void> {
+    const { consts, loader, appCtrl, platform, login } = this.services
+    this.state.errorTitle = ''
+    this.state.phoneError = false
+    const phone = normalisePhone(this.state.phone, consts.country)
+    if (phone === null) {
+      this.state.phoneError = true
+      this.state.errorMessage = translate('LOGIN.WRONGPHONENUMBER')
+      this.openErrorDialog()
+      return
+    }
+    this.codePhone = phone
+    loader.showLoader()
+    let answer
+    try {
+      answer = await login.createUserAndGetCode(phone)
+    } catch {
+      // The error hook has led on where the status calls for it; this screen says nothing.
+      return
+    } finally {
+      loader.hideLoader()
+    }
+    if (answer?.success === true) {
+      appCtrl.store('codeSentDate', platform.clock.now().toISOString())
+      appCtrl.store('phone', phone)
+      this.goToCodeEnter()
+    } else {
+      this.state.errorMessage = translate('LOGIN.MSGSENT')
+      this.openErrorDialog()
+    }
+  }
+
+  async verifyCode(): Promise<void> {
+    // A second verification of a code the first one used up would show a wrong-code error over a login that succeeded.
+    if (this.state.verifying) return
+    const code = phoneDigits(this.state.code)
+    if (code === '') return
+    this.state.errorMessage = ''
+    this.state.verifying = true
+    let answer
+    try {
+      answer = await this.services.login.verifyLoginCode(this.codePhone, Number(code))
+    } catch {
+      return
+    } finally {
+      this.state.verifying = false
+    }
+    if (answer?.success === true && typeof answer.token === 'string' && answer.token !== '') {
+      this.loggedIn(answer.token, answer.user ?? {})
+      return
+    }
+    this.state.code = ''
+    this.state.errorTitle = translate('LOGIN.WRONGCODE')
+    this.state.errorMessage = answer?.message ? translate(`ERRORS.${answer.message}`, { value: answer.msgValue }) : ''
+    this.openErrorDialog()
+  }
+
+  private loggedIn(token: string, user: unknown): void {
+    const { platform, appCtrl, app } = this.services
+    platform.storage.setItem('loginToken', token)
+    appCtrl.store('userDetails', user)
+    const pushToken = platform.storage.getItem('pushToken')
+    if (pushToken) app.savePushToken(pushToken, token).catch(() => {})
+    appCtrl.goTo('new-order')
+  }
+
+  goToCodeEnter(): void {
+    this.switchPanel('showLoginForm', 'showCodeForm', CODE_FORM_DELAY_MS)
+  }
+
+  backToPhoneEnter(): void {
+    this.switchPanel('showCodeForm', 'showLoginForm', PHONE_FORM_DELAY_MS)
+  }
+
+  /** A newer switch cancels a pending one, so the two panels never show together. */
+  private switchPanel(hide: 'showLoginForm' | 'showCodeForm', show: 'showLoginForm' | 'showCodeForm', delay: number): void {
+    clearTimeout(this.panelTimer)
+    this.state[hide] = false
+    this.panelTimer = setTimeout(() => {
+      this.state[show] = true
+    }, delay)
+  }
+
+  /** Confirm in the error dialog: after a refused code request the code form follows. */
+  hideDialog(): void {
+    if (!this.state.showCodeForm && !this.state.phoneError) this.goToCodeEnter()
+    this.closeErrorDialog()
+  }
+
+  skip(): void {
+    this.services.appCtrl.goTo('menu')
+  }
+
+  /** Timers die with the screen. */
+  dispose(): void {
+    clearTimeout(this.panelTimer)
+    this.closeErrorDialog()
+  }
+
+  private closeErrorDialog(): void {
+    const dialog = this.errorDialog
+    this.errorDialog = undefined
+    if (dialog) this.services.dialogs.closeDialog(dialog)
+  }
+
+  private openErrorDialog(): void {
+    const { dialogs } = this.services
+    const dialog = dialogs.open(
+      this.dialogComponents.errorDialog,
+      { title: this.state.errorTitle, message: this.state.errorMessage, onConfirm: () => this.hideDialog() },
+      { label: this.state.errorTitle || this.state.errorMessage },
+    )
+    this.errorDialog = dialog
+    // Closed by Escape or the back button, the dialog leads on as its confirm button would.
+    void dialog.closed.then(() => {
+      if (this.errorDialog === dialog) this.hideDialog()
+    })
+  }
+}

@@ -1,0 +1,240 @@
+import { reactive, toRaw } from 'vue'
+import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../menu/records'
+import type { OrderingServerApi } from '../shell/api'
+import type { Consts } from '../shell/consts'
+import type { AppEventBus } from '../shell/events'
+import type { UserDetails } from '../shell/records'
+import { priceComboExtras } from './comboPricing'
+import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from './records'
+import { buildServerOrder } from './serverOrder'
+
+export interface MyOrderDeps {
+  api: OrderingServerApi
+  events: AppEventBus
+  consts: Pick<Consts, 'franchiseId' | 'languege' | 'country'>
+}
+
+interface MyOrderState {
+  order: Order
+  totalItems: number
+  currentScratchCoupon: ScratchCoupon
+}
+
+/** What every payment request is built from; the scratch coupon only while it may be redeemed. */
+export interface PaymentRequestArgs {
+  order: Order
+  loginToken: string | null
+  user: UserDetails | null | undefined
+  scratchCoupon?: ScratchCoupon | null
+}
+
+export function newOrder(): Order {
+  return { items: [], totalPrice: 0, payment: 'cash' }
+}
+
+function unitCount(amount: unknown): number {
+  const n = Number(amount)
+  return Number.isInteger(n) && n >= 1 ? n : 1
+}
+
+/** One unit of a line, with a combo's paid extras. */
+function unitPrice(line: OrderLine): number {
+  return line.Type === 'combo' ? line.Price + line.comboExtraPrice : line.Price
+}
+
+/**
+ * The one order being built, its unit count and the scratch coupon chosen for it. Held in
+ * memory only. Every change announces "itemAddedToOrder" with the new unit count, after the
+ * total has been brought up to date.
+ */
+export class MyOrder {
+  readonly state: MyOrderState
+
+  constructor(private readonly deps: MyOrderDeps) {
+    this.state = reactive<MyOrderState>({ order: newOrder(), totalItems: 0, currentScratchCoupon: {} })
+  }
+
+  get totalItems(): number {
+    return this.state.totalItems
+  }
+
+  get currentScratchCoupon(): ScratchCoupon {
+    return this.state.currentScratchCoupon
+  }
+
+  set currentScratchCoupon(coupon: ScratchCoupon) {
+    this.state.currentScratchCoupon = coupon
+  }
+
+  getOrder(): Order {
+    return this.state.order
+  }
+
+  getItemsInOrderCount(): number {
+    return this.state.totalItems
+  }
+
+  getTotalOrderPrice(): number {
+    return this.state.order.totalPrice
+  }
+
+  addItemToOrder(item: Item): void {
+    const line = item as ItemLine
+    line.Type = 'item'
+    line.amount = unitCount(line.amount)
+    line.Price = Number(line.Price) || 0
+    this.append(line)
+  }
+
+  addPizzaToOrder(pizza: Pizza): void {
+    const line = pizza as PizzaLine
+    line.Type = 'pizza'
+    line.amount = unitCount(line.amount)
+    const toppings = (line.toppings ?? []).reduce((sum, topping) => sum + (Number(topping.totalPrice) || 0), 0)
+    line.Price = (Number(line.pizzaPrice?.Price) || 0) + toppings
+    this.append(line)
+  }
+
+  addComboToOrder(combo: Combo, pizzaGroups: ComboPizzaGroup[], itemGroups: ComboItemGroup[]): void {
+    const itemPlaces = combo.ItemCombos ?? []
+    // Without one group per item place the extras cannot be priced: nothing is added.
+    if (itemPlaces.length > 0 && (!Array.isArray(itemGroups) || itemGroups.length !== itemPlaces.length)) return
+    const extra = priceComboExtras(combo, pizzaGroups, itemGroups)
+    const line: ComboLine = {
+      Type: 'combo',
+      Id: combo.Id,
+      Name: combo.Name,
+      Price: Number(combo.Price) || 0,
+      amount: 1,
+      comboExtraPrice: extra,
+      Pizzas: pizzaGroups ?? [],
+      Items: itemGroups ?? [],
+    }
+    this.append(line)
+  }
+
+  removeItemFromOrder(line: OrderLine, index: number): void {
+    const order = this.state.order
+    const at = this.indexOf(line, index)
+    if (at < 0) return
+    const [removed] = order.items.splice(at, 1)
+    order.totalPrice -= unitPrice(removed) * removed.amount
+    this.state.totalItems -= removed.amount
+    this.announce()
+  }
+
+  addItemAmount(index: number): void {
+    const line = this.state.order.items[index]
+    if (!line) return
+    line.amount += 1
+    this.state.order.totalPrice += unitPrice(line)
+    this.state.totalItems += 1
+    this.announce()
+  }
+
+  /** The cart never lowers a line below one unit; the remove mark takes it away. */
+  subItemAmount(index: number): void {
+    const line = this.state.order.items[index]
+    if (!line || line.amount <= 1) return
+    line.amount -= 1
+    this.state.order.totalPrice -= unitPrice(line)
+    this.state.totalItems -= 1
+    this.announce()
+  }
+
+  addDiscountToOrder(discount: Discount): void {
+    this.state.order.discount = discount
+  }
+
+  IsOpen(branchId: number) {
+    return this.deps.api.isOpen({ branchId })
+  }
+
+  GetAllDiscounts(franchiseId: number, userId: number | null | undefined) {
+    return this.deps.api.getAllDiscounts({ franchiseId, userId, lang: this.deps.consts.languege })
+  }
+
+  GetCashRegister(branchId: number) {
+    return this.deps.api.getCashRegister({ branchId })
+  }
+
+  GetPaymentMethods() {
+    return this.deps.api.getPaymentOptions({ franchiseId: this.deps.consts.franchiseId })
+  }
+
+  dataEncryption(loginToken: string | null, data: string) {
+    return this.deps.api.appDataEncryption({ appUserToken: loginToken, data })
+  }
+
+  VerifyHash(toHash: unknown, payaHash: string) {
+    return this.deps.api.payaPaymentResult({ toHash, payaHash })
+  }
+
+  GetScratchCoupon(loginToken: string, orderId: unknown) {
+    return this.deps.api.scratchCoupon({ loginToken, orderId })
+  }
+
+  GetActiveCoupons(loginToken: string) {
+    return this.deps.api.activeCoupons({ loginToken })
+  }
+
+  GetItem(itemId: number) {
+    return this.deps.api.getItem({ itemId })
+  }
+
+  /** `tranzilaToken` and `cardExpiration` are left out when the checkout has none. */
+  paymentRequest(args: PaymentRequestArgs & { tranzilaToken?: string; cardExpiration?: string }) {
+    const body = {
+      order: buildServerOrder(args.order, args.user, args.scratchCoupon),
+      userLoginToken: args.loginToken,
+      ...(args.tranzilaToken ? { tranzilaToken: args.tranzilaToken } : {}),
+      ...(args.cardExpiration ? { cardExpiration: args.cardExpiration } : {}),
+      country: this.deps.consts.country,
+    }
+    return this.deps.api.paymentRequest(body)
+  }
+
+  paymentRequestCashRegister(args: PaymentRequestArgs & { encryptedCreditCard?: string | null }) {
+    return this.deps.api.paymentRequestCashRegister({
+      order: buildServerOrder(args.order, args.user, args.scratchCoupon),
+      userLoginToken: args.loginToken,
+      encryptedCreditCard: args.encryptedCreditCard ?? '',
+      country: this.deps.consts.country,
+    })
+  }
+
+  GetPayaRequest(args: PaymentRequestArgs) {
+    return this.deps.api.getPayaRequest({
+      order: buildServerOrder(args.order, args.user, args.scratchCoupon),
+      userLoginToken: args.loginToken,
+    })
+  }
+
+  private append(line: OrderLine): void {
+    this.startNewOrderIfPlaced()
+    const order = this.state.order
+    order.items.push(line)
+    order.totalPrice += unitPrice(line) * line.amount
+    this.state.totalItems += line.amount
+    this.announce()
+  }
+
+  /** A placed order stays on show until the next add, which starts a fresh one. */
+  private startNewOrderIfPlaced(): void {
+    if (!this.state.order.ordered) return
+    this.state.order = newOrder()
+    this.state.totalItems = 0
+  }
+
+  /** Trusts the shown index, unless the line moved (a screen showing an older list). */
+  private indexOf(line: OrderLine, index: number): number {
+    const items = this.state.order.items
+    const wanted = toRaw(line)
+    if (items[index] !== undefined && toRaw(items[index]) === wanted) return index
+    return items.findIndex((entry) => toRaw(entry) === wanted)
+  }
+
+  private announce(): void {
+    this.deps.events.emit('itemAddedToOrder', this.state.totalItems)
+  }
+}

@@ -1,0 +1,28 @@
+import type { Branch, City, OrderType } from '../shell/records'
+import type { AvailableGroup, DeliveryGroup } from './records'
+
+export interface DeliveryAddress {
+  city: City | null
+  street: string | null
+  streetNumber: string | null
+  aptNumber: string | null
+  floor: number | null
+  Lat?: number
+  Lng?: number
+}
+
+/** How the order is served: type, branch, delivery group, address and time. Held in memory only. */
+export interface OrderSetup {
+  orderType: OrderType | null
+  /** The very entry of the app root's branch list, never a copy. */
+  selectedBranch: Branch | null
+  selectedBranchandGroup: AvailableGroup | null
+  selectedDeliveryGroup?: DeliveryGroup
+  deliveryAddress: DeliveryAddress
+  /** The immediate option's label, or HH:MM; null where no wheel is shown. */
+  selectedDeliveryTime: string | null
+}
+
+export function emptyAddress(): DeliveryAddress {
+  return { city: null, street: null, streetNumber: null, aptNumber: null, floor: null }
+}

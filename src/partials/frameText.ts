@@ -1,0 +1,13 @@
+import type { OrderType } from '../shell/records'
+
+/** The header's words for each order type. */
+export const ORDER_TYPE_TITLES: Record<OrderType, string> = {
+  delivery: 'משלוח מסניף',
+  takeaway: 'איסוף מסניף',
+  eatinbranch: 'ישיבה בסניף',
+}
+
+/** Unit counts of 100 and more do not fit the badge. */
+export function unitCountText(count: number): string {
+  return count >= 100 ? '..' : String(count)
+}

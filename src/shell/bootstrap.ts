@@ -1,0 +1,56 @@
+import { createApp } from 'vue'
+import i18next from 'i18next'
+import I18NextVue from 'i18next-vue'
+import '@fontsource/heebo/400.css'
+import '@fontsource/heebo/700.css'
+import './base.css'
+import type { Platform } from '../platform'
+import AppRoot from './AppRoot.vue'
+import { createBackButtonHandler } from './backButton'
+import { consts } from './consts'
+import { initI18n, textDirection } from './i18n'
+import { registerKeyboardHandlers } from './keyboard'
+import { createAppRouter, RouterNavigator } from './router'
+import { createServices, provideServices } from './services'
+
+/** Starts the root module: configuration, error hook, texts, screen table, then the app root. */
+export async function startApp(platform: Platform): Promise<void> {
+  document.title = 'crumbApp'
+  document.documentElement.lang = consts.languege
+  document.documentElement.dir = textDirection(consts.languege)
+  await initI18n(consts.languege)
+
+  const router = createAppRouter()
+  const navigator = new RouterNavigator(router)
+  const services = createServices({
+    platform,
+    navigator,
+    scrollToTop: () => window.scrollTo({ top: 0, behavior: 'smooth' }),
+  })
+
+  router.afterEach((to, from, failure) => {
+    if (failure) return
+    // The category screen moves between its own categories without a screen change.
+    if (to.name === 'category' && from.name === 'category') return
+    services.appCtrl.onStateChange(String(to.name ?? ''), to.meta.mainViewClasses)
+  })
+
+  registerKeyboardHandlers(platform.keyboard)
+  if (platform.bridge.isNative) {
+    platform.bridge.onBackButton(
+      createBackButtonHandler({
+        hash: () => window.location.hash,
+        exitApp: () => platform.bridge.exitApp(),
+        backClickInMyOrderPage: () => services.app.backClickInMyOrderPage(),
+        goTo: (path) => services.appCtrl.goTo(path),
+      }),
+    )
+  }
+
+  const vueApp = createApp(AppRoot)
+  vueApp.use(router)
+  vueApp.use(I18NextVue, { i18next })
+  provideServices(vueApp, services)
+  vueApp.mount('#app')
+  services.appCtrl.start()
+}

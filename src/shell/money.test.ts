@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { formatMoney, roundMoney } from './money'
+
+describe('formatMoney', () => {
+  it.each([
+    [1.005, '1.00'],
+    [0.125, '0.13'],
+    [12.5, '12.50'],
+    [21.7, '21.70'],
+    [20 * 1.085, '21.70'],
+    [85, '85.00'],
+    [2.675, '2.67'],
+    [-0.125, '-0.13'],
+    [-15.5, '-15.50'],
+    [-0.001, '0.00'],
+    [0.1 + 0.2, '0.30'],
+    ['54', '54.00'],
+    [undefined, '0.00'],
+    [null, '0.00'],
+    [Number.NaN, '0.00'],
+  ])('%s shows as %s', (amount, shown) => {
+    expect(formatMoney(amount)).toBe(shown)
+  })
+})
+
+describe('roundMoney', () => {
+  it.each([
+    [1.005, 1],
+    [0.125, 0.13],
+    [21.7 - 20, 1.7],
+    [-0.001, 0],
+  ])('%s becomes %s', (amount, rounded) => {
+    expect(roundMoney(amount)).toBe(rounded)
+  })
+})

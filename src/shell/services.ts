@@ -1,0 +1,87 @@
+import { inject, type App as VueApp, type InjectionKey } from 'vue'
+import type { Platform } from '../platform'
+import { NewOrderSvc } from '../new-order/NewOrderSvc'
+import { App } from './App'
+import { AppCtrl, type AppRootSeams } from './AppCtrl'
+import { createOrderingServerApi, type OrderingServerApi } from './api'
+import { consts as defaultConsts, type Consts } from './consts'
+import { DialogStack } from './dialogs'
+import { createErrorInterceptor } from './errorInterceptor'
+import { createEvents, type AppEventBus } from './events'
+import { Loader } from './loader'
+import type { Navigator } from './navigator'
+import { createServerClient } from './serverClient'
+import { Login } from '../login/Login'
+import { Sounds } from './Sounds'
+import { MyPizza } from '../my-pizza/MyPizza'
+import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
+
+/** One instance of every service, made once per run (and once per test with fakes). */
+export interface Services {
+  consts: Consts
+  platform: Platform
+  navigator: Navigator
+  events: AppEventBus
+  loader: Loader
+  dialogs: DialogStack
+  api: OrderingServerApi
+  app: App
+  appCtrl: AppCtrl
+  newOrderSvc: NewOrderSvc
+  login: Login
+  sounds: Sounds
+  myPizza: MyPizza
+}
+
+export const servicesKey: InjectionKey<Services> = Symbol('services')
+
+export function createServices(options: {
+  platform: Platform
+  navigator: Navigator
+  consts?: Consts
+  scrollToTop?: () => void
+}): Services {
+  const { platform, navigator } = options
+  const consts = options.consts ?? defaultConsts
+  const events = createEvents()
+  const loader = new Loader()
+  const dialogs = new DialogStack()
+  const client = createServerClient({
+    serverUrl: consts.serverUrl,
+    transport: platform.transport,
+    onError: createErrorInterceptor({ storage: platform.storage, loader, navigator }),
+  })
+  const api = createOrderingServerApi(client)
+  const app = new App(api, consts, events)
+  const newOrderSvc = new NewOrderSvc()
+  const seams: AppRootSeams = {}
+  seams.notLoggedInDialog = NotLogedInDialog
+  const login = new Login(api, consts)
+  const sounds = new Sounds(platform.bridge, platform.media)
+  const myPizza = new MyPizza(api, consts, platform.storage)
+  const appCtrl = new AppCtrl({
+    app,
+    storage: platform.storage,
+    navigator,
+    loader,
+    dialogs,
+    events,
+    bridge: platform.bridge,
+    push: platform.push,
+    media: platform.media,
+    newOrderSvc,
+    seams,
+    scrollToTop: options.scrollToTop,
+  })
+  return { consts, platform, navigator, events, loader, dialogs, api, app, appCtrl, newOrderSvc, login, sounds, myPizza }
+}
+
+export function provideServices(vueApp: VueApp, services: Services): void {
+  vueApp.provide(servicesKey, services)
+}
+
+export function useServices(): Services {
+  const services = inject(servicesKey, null)
+  if (!services) throw new Error('useServices() called outside the app: no services were provided')
+  return services
+}
