@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 
-export type Script = Record<string, unknown | ((route: Route) => Promise<void> | void)>
+type Handler = (route: Route) => Promise<void> | void
+export type Script = Record<string, Handler | object | boolean | string | number | null>
 
 const graphics = { cover: '', logo: 'images/logo.svg', buttonColor: '#b3261e', menuColor: '#b3261e', gallery: [] }
 const chain = {
@@ -26,7 +27,7 @@ export async function scriptServer(page: Page, script: Script = {}): Promise<str
     const path = new URL(route.request().url()).pathname.replace(/^.*\/api\//, '')
     seen.push(path)
     const answer = answers[path]
-    if (typeof answer === 'function') return (answer as (r: Route) => Promise<void>)(route)
+    if (typeof answer === 'function') return (answer as Handler)(route)
     if (answer === undefined) return route.fulfill({ status: 404, body: '' })
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) })
   })

@@ -134,7 +134,7 @@ export interface ServerOrderPizza extends ServerLineMark {
 
 export interface ServerComboPizza extends ServerLineMark {
   PizzaId: number
-  Amount?: number
+  Amount: number
   Toppings: ServerTopping[]
   /** Null for a pizza the user never opened. */
   SizeId: number | null
@@ -144,7 +144,7 @@ export interface ServerComboPizza extends ServerLineMark {
 
 export interface ServerComboItem extends ServerLineMark {
   ItemId: number
-  Amount?: number
+  Amount: number
   Garnishes?: Garnish[]
   SpecialRequests?: string
   ComboItemId?: number

@@ -80,9 +80,9 @@ function toppingEntries(pizza: Pizza): ServerTopping[] {
   return (pizza.toppings ?? []).map(toppingEntry)
 }
 
-/** Inside a combo, an amount of 0 still stands for one unit. */
-function comboAmount(amount: number | undefined): number | undefined {
-  return amount === 0 ? 1 : amount
+/** Every slot of a combo is one unit: the combo screen gives its slots no amount of their own. */
+function comboAmount(amount: number | undefined): number {
+  return amount ? amount : 1
 }
 
 function itemEntry(line: ItemLine): ServerOrderItem {

@@ -1,9 +1,19 @@
-import { Capacitor } from '@capacitor/core'
 import { webPlatform, type Platform } from './index'
 
-/** The web adapters in a browser; the phone's own, loaded only inside the phone's web view. */
+interface NativeRuntime {
+  Capacitor?: { isNativePlatform?: () => boolean }
+}
+
+/**
+ * The phone's web view carries the native runtime on `window` before any script runs, so the
+ * check needs no plugin code; the phone's own adapters load only there.
+ */
+export function isNativePlatform(win: NativeRuntime = window as NativeRuntime): boolean {
+  return win.Capacitor?.isNativePlatform?.() === true
+}
+
 export async function choosePlatform(): Promise<Platform> {
-  if (!Capacitor.isNativePlatform()) return webPlatform()
+  if (!isNativePlatform()) return webPlatform()
   const { nativePlatform } = await import('./capacitor')
   return nativePlatform()
 }

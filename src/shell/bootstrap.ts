@@ -6,6 +6,7 @@ import '@fontsource/heebo/700.css'
 import './base.css'
 import type { Platform } from '../platform'
 import AppRoot from './AppRoot.vue'
+import { autoFocus } from './autoFocus'
 import { createBackButtonHandler } from './backButton'
 import { consts } from './consts'
 import { initI18n, textDirection } from './i18n'
@@ -50,6 +51,7 @@ export async function startApp(platform: Platform): Promise<void> {
   const vueApp = createApp(AppRoot)
   vueApp.use(router)
   vueApp.use(I18NextVue, { i18next })
+  vueApp.directive('auto-focus', autoFocus)
   provideServices(vueApp, services)
   vueApp.mount('#app')
   services.appCtrl.start()

@@ -1,6 +1,7 @@
 import { inject, type App as VueApp, type InjectionKey } from 'vue'
 import type { Platform } from '../platform'
 import { NewOrderSvc } from '../new-order/NewOrderSvc'
+import { AddressData } from '../new-order/AddressData'
 import { App } from './App'
 import { AppCtrl, type AppRootSeams } from './AppCtrl'
 import { createOrderingServerApi, type OrderingServerApi } from './api'
@@ -15,6 +16,8 @@ import { Login } from '../login/Login'
 import { Sounds } from './Sounds'
 import { MyPizza } from '../my-pizza/MyPizza'
 import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
+import { MyOrder } from '../my-order/MyOrder'
+import { announceDiscount } from '../my-order/discountAnnouncement'
 
 /** One instance of every service, made once per run (and once per test with fakes). */
 export interface Services {
@@ -28,9 +31,11 @@ export interface Services {
   app: App
   appCtrl: AppCtrl
   newOrderSvc: NewOrderSvc
+  addressData: AddressData
   login: Login
   sounds: Sounds
   myPizza: MyPizza
+  myOrder: MyOrder
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')
@@ -54,7 +59,9 @@ export function createServices(options: {
   const api = createOrderingServerApi(client)
   const app = new App(api, consts, events)
   const newOrderSvc = new NewOrderSvc()
-  const seams: AppRootSeams = {}
+  const addressData = new AddressData(api, consts)
+  const myOrder = new MyOrder({ api, events, consts })
+  const seams: AppRootSeams = { orderTotal: () => myOrder.getTotalOrderPrice() }
   seams.notLoggedInDialog = NotLogedInDialog
   const login = new Login(api, consts)
   const sounds = new Sounds(platform.bridge, platform.media)
@@ -73,7 +80,9 @@ export function createServices(options: {
     seams,
     scrollToTop: options.scrollToTop,
   })
-  return { consts, platform, navigator, events, loader, dialogs, api, app, appCtrl, newOrderSvc, login, sounds, myPizza }
+  seams.announceDiscount = () =>
+    announceDiscount({ api, dialogs, loader, storage: platform.storage, consts, appState: appCtrl.state })
+  return { consts, platform, navigator, events, loader, dialogs, api, app, appCtrl, newOrderSvc, addressData, login, sounds, myPizza, myOrder }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {

@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { hashOf } from './support'
+
+type Table = Record<string, Record<string, string>>
+const tables: Record<string, Table> = {
+  he: JSON.parse(readFileSync('src/i18n/he.json', 'utf8')),
+  en: JSON.parse(readFileSync('src/i18n/en.json', 'utf8')),
+}
+const texts = () => tables[test.info().project.name] ?? tables.he
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+
+/** The demo chain's branches as the stand-in serves them. */
+const demoBranches = [
+  { phone: '03-5270148', geo: 'geo:32.0835,34.7749' },
+  { phone: '03-6130148', geo: 'geo:32.0851,34.8128' },
+  { phone: '03-5710148', geo: 'geo:32.0702,34.8114' },
+  { phone: '02-6240148', geo: 'geo:31.7833,35.2158' },
+]
+
+async function expectNoAxeViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze()
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
+
+async function openAbout(page: Page) {
+  await page.goto('./')
+  await expect.poll(() => hashOf(page)).toBe('#/login')
+  await page.evaluate(() => (location.hash = '#/my-pizza'))
+  await expect(page.getByRole('heading', { name: texts().ABOUT.BRANCHES })).toBeVisible()
+}
+
+test.describe('about screen', () => {
+  test("shows the demo chain's branches with dialling and map links @en", async ({ page }) => {
+    await openAbout(page)
+    const branches = page.getByRole('region', { name: texts().ABOUT.BRANCHES }).getByRole('listitem')
+    await expect(branches).toHaveCount(demoBranches.length)
+    for (const [index, branch] of demoBranches.entries()) {
+      const line = branches.nth(index)
+      await expect(line.getByRole('link', { name: branch.phone })).toHaveAttribute('href', `tel:${branch.phone}`)
+      await expect(line.locator(`a[href="${branch.geo}"]`)).toHaveCount(1)
+    }
+    await expect(page.getByRole('heading', { level: 1 })).not.toBeEmpty()
+    await expect(page.getByRole('link', { name: 'Facebook' })).toHaveAttribute('href', /^https:\/\//)
+    // The demo chain has no Instagram address.
+    await expect(page.getByRole('link', { name: 'Instagram' })).toHaveCount(0)
+  })
+
+  test('the gallery shows one picture at a time and moves with its arrows', async ({ page }) => {
+    await openAbout(page)
+    const gallery = page.getByRole('group', { name: 'גלריית תמונות' })
+    await expect(gallery).toBeVisible()
+    const viewport = await gallery.boundingBox()
+    const firstSlide = gallery.locator('.slide').first()
+    const before = await firstSlide.boundingBox()
+    expect(before!.width).toBeCloseTo(viewport!.width, 0)
+    await gallery.getByRole('button', { name: 'התמונה הבאה' }).click()
+    await expect.poll(async () => (await firstSlide.boundingBox())!.x).not.toBeCloseTo(before!.x, 0)
+  })
+
+  test('sends a message from the contact-us dialog, which closes on the answer @en', async ({ page }) => {
+    await openAbout(page)
+    await page.getByRole('button', { name: texts().ABOUT.WRITEUS }).click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByRole('textbox', { name: texts().ABOUT.WRITEUS })).toBeVisible()
+    await expectNoAxeViolations(page)
+    await dialog.getByRole('textbox').fill('הפיצה הייתה מצוינת')
+    const sent = page.waitForRequest((r) => r.url().includes('Account/ContactUs'))
+    await dialog.getByRole('button', { name: texts().ABOUT.SEND }).click()
+    expect((await sent).postDataJSON()).toMatchObject({ text: 'הפיצה הייתה מצוינת', userLoginToken: null, franchiseId: 148 })
+    await expect(dialog).toHaveCount(0)
+  })
+
+  test('axe finds nothing on the about screen @en', async ({ page }) => {
+    await openAbout(page)
+    await expectNoAxeViolations(page)
+  })
+})

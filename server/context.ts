@@ -1,0 +1,47 @@
+import type { Database } from 'better-sqlite3'
+import type { FastifyBaseLogger } from 'fastify'
+import type { Catalogue } from './domain/catalogue'
+import type { CardGateway } from './gateway'
+
+/** Settings of one stand-in server; every one has a default fit for tests. */
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (the default). */
+  dbPath?: string
+  /** When set, every SMS code is this value. */
+  smsCode?: string
+  /** Every Nth order of a user wins a scratch coupon; 0 never. */
+  scratchWinEvery?: number
+  /** 32 bytes as 64 hex digits or base64; otherwise a key is generated into the database. */
+  encryptionKey?: string
+  /** The clock; tests and journeys fix it. */
+  now?: () => Date
+  /** Folder of the built app, served at "/". */
+  serveApp?: string
+  /** Public address of this server, when pictures must be addressed other than by the request's host. */
+  publicUrl?: string
+  logger?: FastifyBaseLogger
+  /** Where the demo's code line goes; the only output that may hold a code. */
+  onCode?: (phone: string, code: string) => void
+  cardGateway?: CardGateway
+}
+
+export interface Context {
+  db: Database
+  catalogue: Catalogue
+  now: () => Date
+  log: FastifyBaseLogger
+  smsCode: string | undefined
+  scratchWinEvery: number
+  encryptionKey: Buffer
+  publicUrl: string | undefined
+  onCode: (phone: string, code: string) => void
+  gateway: CardGateway
+}
+
+export const DEFAULT_SCRATCH_WIN_EVERY = 3
+export const TOKEN_DAYS = 30
+export const CODE_MINUTES = 60
+export const MAX_TRIALS = 5
+export const LOCK_MINUTES = 15
+/** A second code request within this time sends nothing new; the first code still holds. */
+export const RESEND_SECONDS = 60

@@ -1,0 +1,155 @@
+import type { Database } from 'better-sqlite3'
+import type { Garnish, GarnishGroup, Item, Pizza, PizzaPrice, Topping } from '../../src/menu/records'
+import * as chain from '../seed/chain'
+import { cities } from '../seed/locations'
+import * as menu from '../seed/menu'
+import { picture } from '../domain/images'
+
+/** Seeds the demo chain once; a database that holds it already is left as it is. */
+export function seedDemoChain(db: Database): void {
+  if (db.prepare("SELECT 1 FROM settings WHERE key = 'seeded'").get()) return
+  db.transaction(() => {
+    insertFranchise(db)
+    insertLocations(db)
+    insertBranches(db)
+    insertCatalogue(db)
+    db.prepare("INSERT INTO settings (key, value) VALUES ('seeded', ?)").run(new Date().toISOString())
+  })()
+}
+
+function insertFranchise(db: Database): void {
+  const record = {
+    ...chain.franchise,
+    discounts: chain.discounts,
+    paymentOptions: chain.paymentOptions,
+    scratchPrizes: chain.scratchPrizes,
+  }
+  db.prepare('INSERT INTO franchises (id, record_json) VALUES (?, ?)').run(chain.FRANCHISE_ID, JSON.stringify(record))
+}
+
+function insertLocations(db: Database): void {
+  const city = db.prepare('INSERT INTO cities (id, code, name) VALUES (?, ?, ?)')
+  const street = db.prepare(
+    'INSERT INTO streets (city_id, position, name, first_lat, first_lng, last_lat, last_lng, last_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  )
+  for (const c of cities) {
+    city.run(c.Id, c.Code, c.Name)
+    c.streets.forEach((s, i) => street.run(c.Id, i, s.name, s.first[0], s.first[1], s.last[0], s.last[1], s.lastNumber))
+  }
+}
+
+function insertBranches(db: Database): void {
+  const branch = db.prepare(
+    `INSERT INTO branches (id, franchise_id, position, opening_time, closing_time, closed_today, use_cash_register, starting_page, record_json)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const group = db.prepare(
+    'INSERT INTO delivery_groups (id, branch_id, name, delivery_fee, min_sum, min_sum_free, area_json) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  const groupCity = db.prepare('INSERT INTO delivery_group_cities (group_id, city_id) VALUES (?, ?)')
+  const offer = db.prepare('INSERT INTO branch_offers (branch_id, kind, ref_id, position) VALUES (?, ?, ?, ?)')
+
+  chain.branches.forEach((b, position) => {
+    const { deliveryGroups, closedToday, useCashRegister, startingPage, ...record } = b
+    const stored = {
+      ...record,
+      IsClosedTodayComment: closedToday?.comment ?? null,
+      IsClosedTodayCommentEn: closedToday?.commentEn ?? null,
+    }
+    branch.run(b.Id, chain.FRANCHISE_ID, position, b.OpeningTime, b.ClosingTime, closedToday ? 1 : 0, useCashRegister ? 1 : 0, startingPage, JSON.stringify(stored))
+    for (const g of deliveryGroups) {
+      group.run(g.id, b.Id, g.name, g.DeliveryFee, g.MinSumForDelivery, g.MinSumForFreeDelivery, JSON.stringify(g.area))
+      for (const cityId of g.cityIds) groupCity.run(g.id, cityId)
+    }
+    const offers = menu.branchOffers[b.Id]
+    offers.categoryIds.forEach((id, i) => offer.run(b.Id, 'category', id, i))
+    offers.pizzaIds.forEach((id, i) => offer.run(b.Id, 'pizza', id, i))
+    offers.comboIds.forEach((id, i) => offer.run(b.Id, 'combo', id, i))
+  })
+}
+
+function insertCatalogue(db: Database): void {
+  const record = db.prepare('INSERT INTO catalogue_records (kind, id, position, record_json) VALUES (?, ?, ?, ?)')
+  const categoryItem = db.prepare('INSERT INTO category_items (category_id, item_id, position, order_types) VALUES (?, ?, ?, ?)')
+
+  menu.toppings.forEach((t, i) => record.run('topping', t.Id, i, JSON.stringify(toppingRecord(t))))
+  menu.pizzas.forEach((p, i) => record.run('pizza', p.Id, i, JSON.stringify(pizzaRecord(p))))
+  menu.categories.forEach((c, i) => {
+    record.run('category', c.Id, i, JSON.stringify({ Id: c.Id, Name: c.Name, ImageUrl: picture(c.picture) }))
+    c.items.forEach((item, j) => {
+      record.run('item', item.Id, j, JSON.stringify(itemRecord(item)))
+      categoryItem.run(c.Id, item.Id, j, item.only ? item.only.join(',') : null)
+    })
+  })
+  menu.combos.forEach((c, i) => {
+    const stored = {
+      Id: c.Id,
+      Name: c.Name,
+      ImageUrl: picture(c.picture),
+      Price: c.Price,
+      ItemCombos: c.itemPlaces.map(({ itemIds, ...place }) => ({ ...place, itemIds })),
+      PizzaCombos: c.pizzaPlaces.map(({ pizzaId, ...place }) => ({ ...place, pizzaId })),
+    }
+    record.run('combo', c.Id, i, JSON.stringify(stored))
+  })
+}
+
+function garnishRecord(g: menu.GarnishFixture, groupId: number | null): Garnish {
+  return { Id: g.Id, Name: g.Name, Price: g.Price, ImageUrl: picture(g.picture), MaxAmount: g.MaxAmount ?? 0, GarnishGroupId: groupId }
+}
+
+function itemRecord(item: menu.ItemFixture): Item {
+  const groups: GarnishGroup[] = (item.groups ?? []).map((g) => ({
+    Id: g.Id,
+    Name: g.Name,
+    Min: g.Min,
+    Max: g.Max,
+    FreeCount: g.FreeCount,
+    Garnishes: g.garnishes.map((garnish) => garnishRecord(garnish, g.Id)),
+  }))
+  return {
+    Id: item.Id,
+    Name: item.Name,
+    Price: item.Price,
+    ImageUrl: picture(item.picture),
+    Information: item.Information,
+    GarnishGroups: groups,
+    Garnishes: (item.flat ?? []).map((garnish) => garnishRecord(garnish, null)),
+  }
+}
+
+function pizzaRecord(p: menu.PizzaFixture): Pizza {
+  const prices: PizzaPrice[] = menu.sizes.map((size, i) => ({
+    Id: p.Id * 10 + size.PizzaSizeId,
+    PizzaSizeId: size.PizzaSizeId,
+    PizzaSizeName: size.PizzaSizeName,
+    Price: p.prices[i],
+    IsDefault: size.PizzaSizeId === p.defaultSizeId,
+  }))
+  return {
+    Id: p.Id,
+    Name: p.Name,
+    ImageUrl: picture(p.picture),
+    Information: p.Information,
+    DefaultPrice: prices.find((price) => price.IsDefault) ?? prices[0],
+    PizzaPrices: prices,
+    PizzaToppings: (p.included ?? []).map((Id) => ({ Id })),
+  }
+}
+
+function toppingRecord(t: menu.ToppingFixture): Topping {
+  return {
+    Id: t.Id,
+    Name: t.Name,
+    ImageUrl: picture(`topping-${t.picture}`),
+    QuarterPizzaImageUrl: picture(`quarter-${t.picture}`),
+    // A part price of 0 means "priced from the whole-pizza price".
+    ToppingPrices: menu.sizes.map((size, i) => ({
+      PizzaSizeId: size.PizzaSizeId,
+      Price: t.whole[i],
+      QuarterPrice: t.quarter?.[i] ?? 0,
+      HalfPrice: t.half?.[i] ?? 0,
+      ThreeQuarterPrice: t.threeQuarters?.[i] ?? 0,
+    })),
+  }
+}

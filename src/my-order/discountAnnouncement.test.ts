@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import i18next from 'i18next'
+import I18NextVue from 'i18next-vue'
+import DiscountDialog from '../dialogs/DiscountDialog.vue'
+import he from '../i18n/he.json'
+import en from '../i18n/en.json'
+import { MemoryStorage } from '../platform/storage'
+import { createOrderingServerApi } from '../shell/api'
+import { DialogStack } from '../shell/dialogs'
+import { initI18n, type TranslationTable } from '../shell/i18n'
+import { Loader } from '../shell/loader'
+import { createServerClient } from '../shell/serverClient'
+import { fakeServer } from '../shell/testing'
+import { announceDiscount } from './discountAnnouncement'
+import type { Discount } from './records'
+
+const serverUrl = 'https://orders.example/api/'
+const active: Discount = { active: true, type: 'Percent', sum: 20, minSum: 60, name: 'שעה שמחה', endTime: '18:00', alwaysActive: false }
+
+function announcement(answer: unknown, storage: Record<string, string> = {}) {
+  const server = fakeServer({ 'MetaData/GetDiscount': answer }, serverUrl)
+  const deps = {
+    api: createOrderingServerApi(createServerClient({ serverUrl, transport: server.transport })),
+    dialogs: new DialogStack(),
+    loader: new Loader(),
+    storage: new MemoryStorage(storage),
+    consts: { franchiseId: 148, languege: 'he' as const },
+    appState: { discount: {} as Record<string, unknown> },
+  }
+  return { server, deps, run: () => announceDiscount(deps) }
+}
+
+describe('the discount announcement', () => {
+  it('shows an active discount in a dialog that a tap outside closes, and keeps it on the app root', async () => {
+    const { server, deps, run } = announcement(active, { userDetails: JSON.stringify({ Id: 9 }) })
+    const running = run()
+    expect(deps.loader.visible).toBe(true)
+    await running
+    expect(server.sent[0].query).toEqual({ franchiseId: '148', userId: '9', lang: 'he' })
+    expect(deps.loader.visible).toBe(false)
+    expect(deps.appState.discount).toEqual(active)
+    expect(deps.dialogs.stack).toHaveLength(1)
+    expect(deps.dialogs.top).toMatchObject({ component: DiscountDialog, props: { discount: active }, options: { closeOnOutside: true } })
+
+    await run()
+    expect(deps.dialogs.stack).toHaveLength(1)
+  })
+
+  it.each([
+    ['an inactive discount', { ...active, active: false }],
+    ['a failed request', { status: 500, data: null }],
+    ['an empty answer', null],
+  ])('shows nothing for %s and hides the loader', async (_case, answer) => {
+    const { deps, run } = announcement(answer)
+    await run()
+    expect(deps.dialogs.stack).toHaveLength(0)
+    expect(deps.loader.visible).toBe(false)
+  })
+
+  it('asks without a user id when no user is stored', async () => {
+    const { server, run } = announcement(active)
+    await run()
+    expect(server.sent[0].query).toEqual({ franchiseId: '148', lang: 'he' })
+  })
+})
+
+describe('DiscountDialog', () => {
+  async function render(discount: Discount, language: 'he' | 'en' = 'he') {
+    await initI18n(language, (language === 'he' ? he : en) as unknown as TranslationTable)
+    return mount(DiscountDialog, { props: { discount }, global: { plugins: [[I18NextVue, { i18next }]] } })
+  }
+
+  it.each([
+    ['he', active, ['שעה שמחה', '20 אחוז', 'הנחה על כל התפריט', 'למזמינים עד השעה 18:00', '| מינימום הזמנה 60 ₪']],
+    ['en', { ...active, type: 'Sum', sum: 15, minSum: 0, alwaysActive: true }, ['15 $', 'Discount on any menu']],
+  ] as const)('reads out the offer in %s', async (language, discount, texts) => {
+    const wrapper = await render(discount, language)
+    const text = wrapper.text().replace(/\s+/g, ' ')
+    for (const expected of texts) expect(text).toContain(expected)
+    if (discount.alwaysActive) {
+      expect(wrapper.find('.until').exists()).toBe(false)
+      expect(wrapper.find('.minimum').exists()).toBe(false)
+    }
+  })
+
+  it('closes with its confirm button', async () => {
+    const wrapper = await render(active)
+    await wrapper.get('button').trigger('click')
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(wrapper.get('button').text()).toBe('אישור')
+  })
+})

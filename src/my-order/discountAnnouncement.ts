@@ -1,0 +1,45 @@
+import type { DeviceStorage } from '../platform/storage'
+import type { OrderingServerApi } from '../shell/api'
+import type { Consts } from '../shell/consts'
+import type { DialogStack } from '../shell/dialogs'
+import { translate } from '../shell/i18n'
+import type { Loader } from '../shell/loader'
+import DiscountDialog from '../dialogs/DiscountDialog.vue'
+import type { Discount } from './records'
+import { readStoredUser } from './storedUser'
+
+export interface AnnounceDiscountDeps {
+  api: Pick<OrderingServerApi, 'getDiscount'>
+  dialogs: DialogStack
+  loader: Loader
+  storage: DeviceStorage
+  consts: Pick<Consts, 'franchiseId' | 'languege'>
+  /** The app root's state, which keeps the announced discount. */
+  appState: { discount: Record<string, unknown> }
+}
+
+/**
+ * The app root's `getDiscount`: after a menu load, tells the user about the discount running
+ * now. It only informs; the cart prices with the user's own two discounts. Failures are silent.
+ */
+export async function announceDiscount(deps: AnnounceDiscountDeps): Promise<void> {
+  const { api, dialogs, loader, storage, consts, appState } = deps
+  loader.showLoader()
+  let discount: Discount | null | undefined
+  try {
+    discount = await api.getDiscount({
+      franchiseId: consts.franchiseId,
+      userId: readStoredUser(storage)?.Id,
+      lang: consts.languege,
+    })
+  } catch {
+    loader.hideLoader()
+    return
+  }
+  const record: Discount = discount && typeof discount === 'object' ? discount : {}
+  appState.discount = record
+  loader.hideLoader()
+  // A second menu load while the announcement is still up does not stack another one.
+  if (record.active !== true || dialogs.isOpen(DiscountDialog)) return
+  dialogs.open(DiscountDialog, { discount: record }, { closeOnOutside: true, label: record.name || translate('DISCOUNT.MENUDISCOUNT') })
+}

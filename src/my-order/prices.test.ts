@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest'
+import { MemoryStorage } from '../platform/storage'
+import type { Branch } from '../shell/records'
+import { flush } from '../shell/testing'
+import { item } from './fixtures/builders'
+import { orderService } from './fixtures/orderService'
+import { OrderPrices } from './prices'
+import { isBelowDeliveryMinimum, isDeliveryFeeCharged, taxAmount } from './priceRules'
+import type { Discount, Order, ScratchCoupon } from './records'
+
+const percent10: Discount = { active: true, type: 'Percent', sum: 10, minSum: 50, name: 'כללי' }
+const first15: Discount = { active: true, type: 'Sum', sum: 15, minSum: 80, name: 'הזמנה ראשונה' }
+const storedUser = { userDetails: JSON.stringify({ Id: 9, Phone: '0501234567' }) }
+
+function pricesFor(total: number, options: { order?: Partial<Order>; coupon?: ScratchCoupon; routes?: Record<string, unknown>; storage?: Record<string, string> } = {}) {
+  const service = orderService(options.routes ?? {}, { franchiseId: 148, languege: 'he' })
+  if (total) service.myOrder.addItemToOrder(item(1, total))
+  Object.assign(service.myOrder.getOrder(), options.order)
+  const prices = new OrderPrices({
+    myOrder: service.myOrder,
+    storage: new MemoryStorage(options.storage ?? storedUser),
+    consts: service.consts,
+    scratchCoupon: () => options.coupon,
+  })
+  return { ...service, prices, order: service.myOrder.getOrder() }
+}
+
+function withDiscounts(prices: OrderPrices, cupon: Discount, firstTimeCupon: Discount) {
+  prices.state.cupon = cupon
+  prices.state.firstTimeCupon = firstTimeCupon
+}
+
+describe('calcTotalPrice and calcResultPrice', () => {
+  it.each([
+    [100, percent10, first15, '85.00', true, first15],
+    [60, percent10, first15, '54.00', true, percent10],
+    [40, percent10, first15, '40.00', false, undefined],
+    [100, { ...percent10, active: false }, { ...first15, active: false }, '100.00', false, undefined],
+    [100, { ...percent10, minSum: undefined }, { ...first15, minSum: null }, '100.00', false, undefined],
+    [10, { active: true, type: 'Sum', sum: 15, minSum: 0 }, {}, '-5.00', true, { active: true, type: 'Sum', sum: 15, minSum: 0 }],
+  ])('an order of %d with %j and %j shows %s', (total, cupon, firstTimeCupon, shown, isDiscount, recorded) => {
+    const { prices, order } = pricesFor(total)
+    withDiscounts(prices, cupon as Discount, firstTimeCupon as Discount)
+    expect(prices.calcTotalPrice()).toBe(shown)
+    expect(prices.calcResultPrice()).toBe(shown)
+    expect(order.IsDiscount).toBe(isDiscount)
+    expect(order.discount).toEqual(recorded)
+  })
+
+  it('drops the discount from the total once the order falls below its minimum, keeping the record', () => {
+    const { prices, order, myOrder } = pricesFor(0)
+    myOrder.addItemToOrder(item(1, 60))
+    myOrder.addItemToOrder(item(2, 40))
+    withDiscounts(prices, {}, first15)
+    expect(prices.calcTotalPrice()).toBe('85.00')
+
+    myOrder.removeItemFromOrder(order.items[1], 1)
+    expect(prices.calcTotalPrice()).toBe('60.00')
+    expect(prices.calcResultPrice()).toBe('60.00')
+    expect(order.IsDiscount).toBe(false)
+    expect(order.discount).toEqual(first15)
+  })
+
+  it('no longer subtracts a recorded discount that stopped being offered', () => {
+    const { prices, order } = pricesFor(100)
+    withDiscounts(prices, percent10, {})
+    prices.calcTotalPrice()
+    withDiscounts(prices, { ...percent10, active: false }, {})
+    expect(prices.calcTotalPrice()).toBe('100.00')
+    expect(prices.calcResultPrice()).toBe('100.00')
+    expect(order.IsDiscount).toBe(false)
+  })
+
+  it('adds the branch tax to the discounted total', () => {
+    const { prices } = pricesFor(20, { order: { branch: { Id: 1, UsaTaxProc: 8.5 } as Branch } })
+    expect(prices.calcTotalPrice()).toBe('20.00')
+    expect(prices.state.totalPriceWithTax).toBe('21.70')
+    expect(taxAmount(prices.state.totalPriceWithTax, prices.state.totalPrice)).toBe('1.70')
+    expect(prices.totalToPay()).toBe('21.70')
+  })
+
+  it.each([
+    [79.99, false],
+    [80, true],
+  ])('a coupon with minimum 80 is redeemable at a discounted %d: %s', (total, available) => {
+    const { prices } = pricesFor(total, { coupon: { Id: 5, MinOrderSum: 80 } })
+    prices.calcTotalPrice()
+    expect(prices.state.isAvailiableScratchCoupon).toBe(available)
+  })
+})
+
+describe('delivery rules', () => {
+  const group = { DeliveryFee: 15, MinSumForDelivery: 60, MinSumForFreeDelivery: 150 }
+
+  function deliveryOrder(lines: number[]) {
+    const built = pricesFor(0, { order: { orderType: 'delivery', deliveryGroup: group } })
+    lines.forEach((price, n) => built.myOrder.addItemToOrder(item(n, price)))
+    withDiscounts(built.prices, { ...percent10, minSum: 0 }, {})
+    return built
+  }
+
+  it.each([
+    [[149.9], true, '149.91'],
+    [[150], false, '135.00'],
+    [[149.2, 0.7, 0.1], false, '135.00'],
+  ])('lines %j pay the fee: %s, and the payment shows %s', (lines, charged, toPay) => {
+    const { prices, order } = deliveryOrder(lines)
+    expect(isDeliveryFeeCharged(order)).toBe(charged)
+    prices.calcPriceWithDeliveryFree()
+    expect(prices.totalToPay()).toBe(toPay)
+  })
+
+  it.each([
+    [59, 'delivery', group, true],
+    [60, 'delivery', group, false],
+    [10, 'takeaway', group, false],
+    [10, 'delivery', { DeliveryFee: 15 }, false],
+  ] as const)('an order of %d (%s) hides the order button: %s', (total, orderType, deliveryGroup, below) => {
+    const { order } = pricesFor(total, { order: { orderType, deliveryGroup } })
+    expect(isBelowDeliveryMinimum(order)).toBe(below)
+  })
+
+  it('leaves the amount with fee alone without a delivery group', () => {
+    const { prices } = pricesFor(70, { order: { orderType: 'takeaway' } })
+    prices.calcPriceWithDeliveryFree()
+    expect(prices.state.totalPriceWithDelivery).toBe(0)
+  })
+})
+
+describe('GetAllDiscounts', () => {
+  it('loads both discounts for the stored user and prices the order with them', async () => {
+    const { prices, server } = pricesFor(100, { routes: { 'MetaData/GetAllDiscounts': { cupon: percent10, firstTimeCupon: first15 } } })
+    await prices.GetAllDiscounts()
+    expect(server.sent).toMatchObject([{ path: 'MetaData/GetAllDiscounts', query: { franchiseId: '148', userId: '9', lang: 'he' } }])
+    expect(prices.state.totalPrice).toBe('85.00')
+  })
+
+  it.each([
+    ['no stored user', {}, { 'MetaData/GetAllDiscounts': { cupon: percent10 } }, 0],
+    ['a failed request', storedUser, { 'MetaData/GetAllDiscounts': { status: 500, data: null } }, 1],
+    ['an empty answer', storedUser, { 'MetaData/GetAllDiscounts': null }, 1],
+  ])('leaves the order without discount after %s', async (_case, storage, routes, requests) => {
+    const { prices, server, order } = pricesFor(100, { storage, routes })
+    await prices.GetAllDiscounts()
+    expect(server.sent).toHaveLength(requests)
+    expect(prices.calcTotalPrice()).toBe('100.00')
+    expect(order.IsDiscount).toBe(false)
+  })
+
+  it('drops an answer that arrives after the screen was opened again', async () => {
+    let answer!: (value: unknown) => void
+    const { prices } = pricesFor(100, { routes: { 'MetaData/GetAllDiscounts': () => new Promise((r) => (answer = r)) } })
+    const loading = prices.GetAllDiscounts()
+    await flush()
+    prices.reset()
+    answer({ cupon: percent10 })
+    await loading
+    expect(prices.state.cupon).toEqual({})
+  })
+})

@@ -1,0 +1,198 @@
+import { reactive, toRaw, type Component } from 'vue'
+import type { Services } from '../shell/services'
+import type { Branch, OrderType, UserDetails } from '../shell/records'
+import { AddressForm } from './addressForm'
+import { composeTimeWheel, isOpenNow } from './hours'
+import { MESSAGES, TITLES, type MessageKind } from './messages'
+import { emptyAddress, type OrderSetup } from './orderSetup'
+import type { AvailableGroup } from './records'
+
+export type NewOrderServices = Pick<
+  Services,
+  'appCtrl' | 'newOrderSvc' | 'addressData' | 'dialogs' | 'loader' | 'platform'
+>
+
+export interface NewOrderState {
+  order: OrderSetup
+  user: UserDetails | null
+  /** Pick-up or sit-in: the branches serving that type. Null for a delivery. */
+  availableBranches: Branch[] | null
+  addressAccepted: boolean
+  branchChosen: boolean
+  deliveryTitle: string
+  pickupTitle: string
+  timeOptions: string[]
+  /** The branches whose delivery areas hold the address, in the order received. */
+  deliveryGroups: AvailableGroup[]
+  /** A setup was confirmed and its menu is on its way. */
+  saving: boolean
+}
+
+function emptySetup(): OrderSetup {
+  return {
+    orderType: null,
+    selectedBranch: null,
+    selectedBranchandGroup: null,
+    deliveryAddress: emptyAddress(),
+    selectedDeliveryTime: null,
+  }
+}
+
+/** The new-order screen: order type, then address or branch, then serving time; confirming loads the menu. */
+export class newOrderCtrl {
+  readonly state: NewOrderState
+  readonly addressForm: AddressForm
+
+  constructor(
+    private readonly services: NewOrderServices,
+    private readonly components: { messageDialog: Component },
+  ) {
+    this.state = reactive<NewOrderState>({
+      order: emptySetup(),
+      user: null,
+      availableBranches: null,
+      addressAccepted: false,
+      branchChosen: false,
+      deliveryTitle: TITLES.delivery,
+      pickupTitle: TITLES.pickup,
+      timeOptions: [],
+      deliveryGroups: [],
+      saving: false,
+    })
+    this.addressForm = new AddressForm(this.state.order.deliveryAddress, services, (kind) => this.showMessage(kind))
+  }
+
+  /** Each visit starts with no held setup, from the saved address. */
+  async start(): Promise<void> {
+    const { newOrderSvc, appCtrl } = this.services
+    newOrderSvc.resetOrder()
+    const user = appCtrl.read<UserDetails>('userDetails')
+    this.state.user = user && typeof user === 'object' ? user : null
+    await this.addressForm.start(this.state.user)
+  }
+
+  setOrderType(type: OrderType): void {
+    const order = this.state.order
+    order.orderType = type
+    if (type === 'delivery') return
+    const serves = type === 'takeaway' ? (b: Branch) => b.IsTakeAway === true : (b: Branch) => b.IsSit === true
+    const available = this.services.appCtrl.state.branches.filter(serves)
+    this.state.availableBranches = available
+    if (available.length === 1) {
+      order.selectedBranch = available[0]
+      this.onBranchSelect()
+    }
+  }
+
+  /** The pick-up and sit-in drop-down; a branch closed today cannot be chosen. */
+  chooseBranch(id: number | null): void {
+    const branch = this.state.availableBranches?.find((b) => b.Id === id)
+    this.state.order.selectedBranch = branch && !branch.IsClosedToday ? branch : null
+  }
+
+  /** The delivery branch choice, by the entry's `branchID`. */
+  chooseBranchGroup(branchID: number | null): void {
+    this.state.order.selectedBranchandGroup = this.state.deliveryGroups.find((g) => g.branchID === branchID) ?? null
+  }
+
+  async submitAddressForm(): Promise<void> {
+    const groups = await this.addressForm.submit()
+    if (!groups) return
+    this.state.addressAccepted = true
+    this.state.deliveryGroups = groups
+    if (groups.length === 1) {
+      this.state.order.selectedBranchandGroup = groups[0]
+      this.onBranchSelect()
+    } else if (groups.length > 1) {
+      this.state.deliveryTitle = TITLES.branchChoice
+    }
+  }
+
+  onBranchSelect(): void {
+    const { appCtrl, platform } = this.services
+    const order = this.state.order
+    if (order.orderType === 'delivery') {
+      const entry = order.selectedBranchandGroup
+      if (!entry) return
+      order.selectedBranch = appCtrl.state.branches.find((b) => b.Id === entry.branchID) ?? null
+      order.selectedDeliveryGroup = entry.group
+    }
+    const branch = order.selectedBranch
+    if (!branch || !order.orderType) return
+    const now = platform.clock.now()
+    const open = isOpenNow(branch.OpeningTime, branch.ClosingTime, now)
+    if (order.orderType === 'eatinbranch' || appCtrl.state.franchise?.IsFutureOrderAvailable !== true) {
+      if (open) this.saveOrder()
+      else this.showMessage('branchClosed')
+      return
+    }
+    const options = composeTimeWheel(branch, order.orderType, now)
+    // Past the last mark of the day there is no time left to order for: the branch counts as closed.
+    if (options.length === 0) {
+      this.showMessage('branchClosed')
+      return
+    }
+    this.state.deliveryTitle = TITLES.futureDelivery
+    this.state.pickupTitle = TITLES.pickupTime
+    this.state.timeOptions = options
+    order.selectedDeliveryTime = options[0]
+    this.state.branchChosen = true
+  }
+
+  chooseTime(option: string): void {
+    if (this.state.timeOptions.includes(option)) this.state.order.selectedDeliveryTime = option
+  }
+
+  /** Stores the setup, keeps the address in the user's details and asks for the branch's menu. */
+  saveOrder(): void {
+    const { newOrderSvc, appCtrl } = this.services
+    const working = toRaw(this.state.order)
+    const branch = working.selectedBranch
+    const orderType = working.orderType
+    if (!branch || !orderType || this.state.saving) return
+    newOrderSvc.saveOrder({ ...working, deliveryAddress: { ...working.deliveryAddress } })
+    this.saveAddressToUser(orderType)
+    this.state.saving = true
+    void appCtrl.getCombos(branch.Id, orderType)
+    void appCtrl.getMenu(branch.Id, orderType).finally(() => {
+      this.state.saving = false
+    })
+  }
+
+  closeDialog(): void {
+    this.services.dialogs.close()
+  }
+
+  /** Nothing is written without a stored user: stored details are what the login gate looks for. */
+  private saveAddressToUser(orderType: OrderType): void {
+    const user = this.state.user
+    if (!user) return
+    const address = toRaw(this.state.order.deliveryAddress)
+    const details: UserDetails = {
+      ...user,
+      Street: address.street ?? undefined,
+      StreetNum: address.streetNumber ?? undefined,
+      ApartmentNum: address.aptNumber ?? undefined,
+      Floor: address.floor ?? undefined,
+    }
+    // Until the city list has arrived the saved city could not be matched, so it is kept.
+    if (this.addressForm.state.citiesLoaded) details.City = address.city ?? undefined
+    if (orderType === 'delivery') {
+      details.Lat = address.Lat
+      details.Lng = address.Lng
+    } else {
+      delete details.Lat
+      delete details.Lng
+    }
+    this.state.user = details
+    this.services.appCtrl.store('userDetails', details)
+  }
+
+  private showMessage(kind: MessageKind): void {
+    const { dialogs } = this.services
+    const message = MESSAGES[kind]
+    dialogs.open(this.components.messageDialog, { ...message }, { closeOnOutside: true })
+  }
+}
+
+export { newOrderCtrl as NewOrderCtrl }
