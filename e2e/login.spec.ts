@@ -12,6 +12,8 @@ const texts = () => tables[test.info().project.name] ?? tables.he
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 
 async function expectNoAxeViolations(page: Page) {
+  // A panel fading in has not its final colours yet.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze()
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
@@ -90,13 +92,11 @@ test.describe('login by SMS code', () => {
   })
 
   test('Skip leads to the menu location and stores nothing', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = ((window as unknown as { hashesSeen: string[] }).hashesSeen = [])
-      window.addEventListener('hashchange', () => seen.push(location.hash))
-    })
     await openLogin(page)
+    // The menu leads on to the order setup when none is held, so the landing is caught as it happens.
+    const landed = page.waitForURL((url) => url.hash === '#/menu')
     await page.getByRole('button', { name: texts().LOGIN.SKIP }).click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { hashesSeen: string[] }).hashesSeen)).toContain('#/menu')
+    await landed
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
   })
 

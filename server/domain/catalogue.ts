@@ -2,9 +2,14 @@ import type { Database } from 'better-sqlite3'
 import type { Combo, ComboItemPlace, ComboPizzaPlace, Item, Menu, MenuCategory, Pizza, Topping } from '../../src/menu/records'
 import type { OrderType } from '../../src/shell/records'
 
-interface StoredCombo extends Omit<Combo, 'ItemCombos' | 'PizzaCombos'> {
-  ItemCombos: (Omit<ComboItemPlace, 'Items'> & { itemIds: number[] })[]
-  PizzaCombos: (Omit<ComboPizzaPlace, 'Pizza'> & { pizzaId: number })[]
+/** Combos are kept with the ids of their places' items and pizza, filled in when handed out. */
+interface StoredCombo {
+  Id: number
+  Name: string
+  ImageUrl: string
+  Price: number
+  ItemCombos: { Id: number; Name: string; Quantity: number; MaxGarnishes: number; itemIds: number[] }[]
+  PizzaCombos: { Id: number; SizeId: number; Quantity: number; MaxToppings: number; pizzaId: number }[]
 }
 
 interface CategoryRow {
@@ -120,11 +125,11 @@ export class Catalogue {
     const { ItemCombos, PizzaCombos, ...rest } = stored
     return {
       ...structuredClone(rest),
-      ItemCombos: ItemCombos.map(({ itemIds, ...place }) => ({
+      ItemCombos: ItemCombos.map(({ itemIds, ...place }): ComboItemPlace => ({
         ...place,
         Items: itemIds.map((itemId) => this.item(itemId)).filter((i): i is Item => i !== undefined),
       })),
-      PizzaCombos: PizzaCombos.flatMap(({ pizzaId, ...place }) => {
+      PizzaCombos: PizzaCombos.flatMap(({ pizzaId, ...place }): ComboPizzaPlace[] => {
         const Pizza = this.pizza(pizzaId)
         return Pizza ? [{ ...place, Pizza }] : []
       }),

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import I18NextVue from 'i18next-vue'
-import i18next from 'i18next'
 import en from '../i18n/en.json'
 import { initI18n, type TranslationTable } from '../shell/i18n'
 import { servicesKey } from '../shell/services'
@@ -14,7 +12,7 @@ function gateOver(screen: string) {
   const top = test.services.dialogs.top!
   const wrapper = mount(top.component, {
     props: top.props,
-    global: { plugins: [[I18NextVue, { i18next }]], provide: { [servicesKey as symbol]: test.services } },
+    global: { provide: { [servicesKey as symbol]: test.services } },
   })
   return { ...test, opened, top, wrapper }
 }

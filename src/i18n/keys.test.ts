@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import i18next from 'i18next'
+import { initI18n, translate, type TranslationTable } from '../shell/i18n'
 import heTable from './he.json'
 import enTable from './en.json'
 
@@ -118,13 +118,8 @@ describe('translation tables: placeholders', () => {
     ['he', 'ERRORS.GARNISHSELCTEDMIN', { selected: 1, min: 2 }, 'נבחרו 1 מוצרים. יש לבחור לפחות 2.'],
     ['en', 'ERRORS.GARNISHSELECTEDMAX', { selected: 4, max: 3 }, 'Selected 4 products. Select Maximum 3.'],
   ] as const)('%s %s is filled at lookup', async (language, address, values, shown) => {
-    const translator = i18next.createInstance()
-    await translator.init({
-      lng: language,
-      resources: { [language]: { translation: language === 'he' ? he : en } },
-      interpolation: { escapeValue: false },
-    })
-    expect(translator.t(address, values)).toBe(shown)
+    await initI18n(language, (language === 'he' ? he : en) as TranslationTable)
+    expect(translate(address, values)).toBe(shown)
   })
 })
 

@@ -114,13 +114,20 @@ describe('checkIfCodeSent', () => {
 
   it('verifies a reopened code form against the stored number unchanged', async () => {
     const { ctrl, server } = loginScreen({
+      consts: { country: 'us' },
       storage: { codeSentDate: JSON.stringify(NOW), phone: '"+15551234567"' },
-      routes: { 'Account/VerifyLoginCode': loginAnswer },
+      routes: { ...codeSent, 'Account/VerifyLoginCode': loginAnswer },
     })
     ctrl.checkIfCodeSent()
     ctrl.state.code = '1234'
     await ctrl.verifyCode()
     expect(server.to('Account/VerifyLoginCode')[0].body).toEqual({ franchiseId: 148, phone: '+15551234567', code: 1234 })
+
+    // Back on the phone form the field holds the ten digits beside its "+1" mark, so a new request works.
+    ctrl.backToPhoneEnter()
+    expect(ctrl.state.phone).toBe('5551234567')
+    await ctrl.sendCode()
+    expect(server.to('Account/CreateUserAndGetCode').map((r) => (r.body as { phone: string }).phone)).toEqual(['+15551234567'])
   })
 })
 

@@ -59,9 +59,11 @@ export class LoginCtrl {
     if (typeof sentAt !== 'string') return
     const elapsed = platform.clock.now().getTime() - Date.parse(sentAt)
     if (!(elapsed >= 0 && elapsed < codeExpirationMinutes * 60_000)) return
-    const phone = appCtrl.read<string>('phone')
-    this.state.phone = typeof phone === 'string' ? phone : ''
-    this.codePhone = this.state.phone
+    const stored = appCtrl.read<string>('phone')
+    this.codePhone = typeof stored === 'string' ? stored : ''
+    // The field's "+1" mark stands for the prefix: kept in the field, it would make 11 digits on a new request.
+    const usPrefixed = this.state.country === 'us' && this.codePhone.startsWith('+1')
+    this.state.phone = usPrefixed ? this.codePhone.slice(2) : this.codePhone
     this.goToCodeEnter()
   }
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import i18next from 'i18next'
-import I18NextVue from 'i18next-vue'
 import DiscountDialog from '../dialogs/DiscountDialog.vue'
 import he from '../i18n/he.json'
 import en from '../i18n/en.json'
@@ -68,7 +66,7 @@ describe('the discount announcement', () => {
 describe('DiscountDialog', () => {
   async function render(discount: Discount, language: 'he' | 'en' = 'he') {
     await initI18n(language, (language === 'he' ? he : en) as unknown as TranslationTable)
-    return mount(DiscountDialog, { props: { discount }, global: { plugins: [[I18NextVue, { i18next }]] } })
+    return mount(DiscountDialog, { props: { discount } })
   }
 
   it.each([

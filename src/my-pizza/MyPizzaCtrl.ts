@@ -64,7 +64,11 @@ export class MyPizzaCtrl {
 
   contactUsDialog(): void {
     this.services.appCtrl.slideUp()
-    this.contactDialog = this.services.dialogs.open(this.dialogComponents.contactUsDialog, { ctrl: this })
+    this.contactDialog = this.services.dialogs.open(
+      this.dialogComponents.contactUsDialog,
+      { ctrl: this },
+      { label: this.state.translation || translate('ABOUT.WRITEUS') },
+    )
   }
 
   /** Closes the dialog on the answer; a failure leaves it open with the text. */

@@ -69,6 +69,8 @@ export function screenWith(options: {
       'Locations/GetCityStreets': [' ביאליק ', "ז'בוטינסקי", 'קריניצי'],
       'Menu/GetMenuForBranch': { categories: [], pizzas: [], startingPage: null },
       'MetaData/GetCombosForBranch': [],
+      'MetaData/GetDiscount': {},
+      'MetaData/GetAllDiscounts': {},
       ...options.routes,
     },
   })

@@ -190,3 +190,15 @@ describe('new-order screen: delivery branch', () => {
     expect(ctrl.state.addressAccepted).toBe(true)
   })
 })
+
+describe('new-order screen: leaving', () => {
+  it('closes its dialogs and shows none once the screen is left', async () => {
+    const { ctrl, dialogTitles } = screenWith({ branches: [branch({ Id: 1 })], now: '08:00' })
+    await ctrl.start()
+    ctrl.setOrderType('eatinbranch')
+    expect(dialogTitles()).toEqual([BRANCH_CLOSED])
+    ctrl.leave()
+    ctrl.addressForm.onCityBlur()
+    expect(dialogTitles()).toEqual([])
+  })
+})

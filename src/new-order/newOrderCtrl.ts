@@ -1,5 +1,6 @@
 import { reactive, toRaw, type Component } from 'vue'
 import type { Services } from '../shell/services'
+import type { OpenDialog } from '../shell/dialogs'
 import type { Branch, OrderType, UserDetails } from '../shell/records'
 import { AddressForm } from './addressForm'
 import { composeTimeWheel, isOpenNow } from './hours'
@@ -42,6 +43,8 @@ function emptySetup(): OrderSetup {
 export class newOrderCtrl {
   readonly state: NewOrderState
   readonly addressForm: AddressForm
+  private openMessages: OpenDialog[] = []
+  private left = false
 
   constructor(
     private readonly services: NewOrderServices,
@@ -163,6 +166,13 @@ export class newOrderCtrl {
     this.services.dialogs.close()
   }
 
+  /** Leaving the screen takes its dialogs along; a field losing focus on the way out shows none. */
+  leave(): void {
+    this.left = true
+    for (const dialog of this.openMessages) this.services.dialogs.closeDialog(dialog)
+    this.openMessages = []
+  }
+
   /** Nothing is written without a stored user: stored details are what the login gate looks for. */
   private saveAddressToUser(orderType: OrderType): void {
     const user = this.state.user
@@ -189,9 +199,10 @@ export class newOrderCtrl {
   }
 
   private showMessage(kind: MessageKind): void {
-    const { dialogs } = this.services
-    const message = MESSAGES[kind]
-    dialogs.open(this.components.messageDialog, { ...message }, { closeOnOutside: true })
+    if (this.left) return
+    const dialog = this.services.dialogs.open(this.components.messageDialog, { ...MESSAGES[kind] }, { closeOnOutside: true })
+    this.openMessages.push(dialog)
+    void dialog.closed.then(() => (this.openMessages = this.openMessages.filter((d) => d !== dialog)))
   }
 }
 

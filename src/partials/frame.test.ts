@@ -1,7 +1,5 @@
 import { describe, expect, it, beforeAll } from 'vitest'
 import { mount } from '@vue/test-utils'
-import i18next from 'i18next'
-import I18NextVue from 'i18next-vue'
 import he from '../i18n/he.json'
 import { initI18n } from '../shell/i18n'
 import { servicesKey } from '../shell/services'
@@ -16,7 +14,7 @@ function mountFrame(setup: (s: ReturnType<typeof createTestServices>['services']
   const test = createTestServices()
   setup(test.services)
   const wrapper = mount(AppLayout, {
-    global: { plugins: [[I18NextVue, { i18next }]], provide: { [servicesKey as symbol]: test.services } },
+    global: { provide: { [servicesKey as symbol]: test.services } },
     slots: { default: '<p>screen</p>' },
   })
   return { wrapper, ...test }

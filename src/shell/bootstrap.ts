@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-import i18next from 'i18next'
-import I18NextVue from 'i18next-vue'
 import '@fontsource/heebo/400.css'
 import '@fontsource/heebo/700.css'
 import './base.css'
@@ -50,7 +48,6 @@ export async function startApp(platform: Platform): Promise<void> {
 
   const vueApp = createApp(AppRoot)
   vueApp.use(router)
-  vueApp.use(I18NextVue, { i18next })
   vueApp.directive('auto-focus', autoFocus)
   provideServices(vueApp, services)
   vueApp.mount('#app')

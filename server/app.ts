@@ -1,0 +1,115 @@
+import Database from 'better-sqlite3'
+import fastifyStatic from '@fastify/static'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify'
+import { mkdirSync } from 'node:fs'
+import { STATUS_CODES } from 'node:http'
+import { dirname, resolve } from 'node:path'
+import { type Context, DEFAULT_SCRATCH_WIN_EVERY, type ServerOptions } from './context'
+import { createSchema } from './db/schema'
+import { seedDemoChain } from './db/seed'
+import { Catalogue } from './domain/catalogue'
+import { newKey, parseKey } from './domain/crypto'
+import { demoGateway } from './gateway'
+import { createLineLogger } from './logger'
+import { validatorCompiler } from './validation'
+import { accountRoutes } from './routes/account'
+import { imageRoutes } from './routes/images'
+import { locationRoutes } from './routes/locations'
+import { menuRoutes } from './routes/menu'
+import { metaDataRoutes } from './routes/metaData'
+import { orderRoutes } from './routes/order'
+import { payaRoutes } from './routes/paya'
+import { paymentRoutes } from './routes/payment'
+import { scratchCouponRoutes } from './routes/scratchCoupon'
+
+export type { ServerOptions } from './context'
+
+/** The key that seals card data: from the setting, else made once and kept in the database. */
+function encryptionKey(db: Database.Database, configured: string | undefined): Buffer {
+  if (configured) return parseKey(configured)
+  const stored = db.prepare("SELECT value FROM settings WHERE key = 'encryption_key'").get() as { value: string } | undefined
+  if (stored) return parseKey(stored.value)
+  const key = newKey()
+  db.prepare("INSERT INTO settings (key, value) VALUES ('encryption_key', ?)").run(key)
+  return parseKey(key)
+}
+
+function openDatabase(path: string): Database.Database {
+  if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true })
+  const db = new Database(path)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('synchronous = NORMAL')
+  createSchema(db)
+  seedDemoChain(db)
+  return db
+}
+
+/** The stand-in ordering server: the API under /api/, and the built app at "/" when asked. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const log = options.logger ?? createLineLogger('silent')
+  const db = openDatabase(options.dbPath ?? ':memory:')
+  const ctx: Context = {
+    db,
+    catalogue: new Catalogue(db),
+    now: options.now ?? (() => new Date()),
+    log,
+    smsCode: options.smsCode,
+    scratchWinEvery: options.scratchWinEvery ?? DEFAULT_SCRATCH_WIN_EVERY,
+    encryptionKey: encryptionKey(db, options.encryptionKey),
+    publicUrl: options.publicUrl,
+    onCode: options.onCode ?? ((phone, code) => console.log(`[sms] code ${code} for ${phone}`)),
+    gateway: options.cardGateway ?? demoGateway,
+  }
+
+  const app = Fastify({
+    loggerInstance: log,
+    // Request lines would carry query strings, and with them tokens and card data: we log our own.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 256 * 1024,
+  })
+    // Query values are converted from text; bodies must carry the right JSON types as they are.
+    .setValidatorCompiler(validatorCompiler)
+    .withTypeProvider<TypeBoxTypeProvider>()
+
+  app.addHook('onResponse', async (request, reply) => {
+    const route = request.routeOptions.url ?? request.url.split('?')[0]
+    log.info(`${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+  })
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    if (status >= 500) {
+      log.error({ err: error }, 'request failed')
+      return reply.status(500).send({ statusCode: 500, error: 'Internal Server Error', message: 'internal error' })
+    }
+    return reply.status(status).send({ statusCode: status, error: STATUS_CODES[status] ?? 'Error', message: error.message })
+  })
+
+  app.addHook('onClose', async () => db.close())
+
+  await app.register(
+    async (api) => {
+      api.setNotFoundHandler((request, reply) =>
+        reply.status(404).send({ statusCode: 404, error: 'Not Found', message: `no such path: ${request.url.split('?')[0]}` }),
+      )
+      await api.register(imageRoutes(ctx))
+      await api.register(metaDataRoutes(ctx))
+      await api.register(accountRoutes(ctx))
+      await api.register(menuRoutes(ctx))
+      await api.register(locationRoutes(ctx))
+      await api.register(paymentRoutes(ctx))
+      await api.register(payaRoutes(ctx))
+      await api.register(scratchCouponRoutes(ctx))
+      await api.register(orderRoutes(ctx))
+    },
+    { prefix: '/api' },
+  )
+
+  if (options.serveApp) {
+    await app.register(fastifyStatic, { root: resolve(options.serveApp), prefix: '/', index: ['index.html'] })
+  }
+
+  return app
+}

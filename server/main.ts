@@ -1,0 +1,73 @@
+/**
+ * Starts the stand-in ordering server with the demo chain.
+ *
+ *   HOST (127.0.0.1)  PORT (4300)  DB_PATH (data/crumb.sqlite, or :memory:)
+ *   SMS_CODE          every login code is this value (tests); otherwise a random code is printed
+ *   SCRATCH_WIN_EVERY every Nth order of a user wins a scratch coupon (3; 0 never)
+ *   ENCRYPTION_KEY    32 bytes (64 hex digits or base64) that seal card data; else one is kept in the database
+ *   FIXED_NOW         a local date-time ("2026-03-04T12:30") the server's clock stands still at (journeys)
+ *   PUBLIC_URL        the address the app reaches this server by, when it is not the request's host
+ *   LOG_LEVEL         info, or warn, error, silent
+ *   --serve-app <dir> also serve the built app from <dir> at "/"
+ */
+import { buildServer } from './app'
+import { DEFAULT_SCRATCH_WIN_EVERY } from './context'
+import { createLineLogger, type LogLevel } from './logger'
+
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(name)
+  return index >= 0 ? process.argv[index + 1] : undefined
+}
+
+function fixedClock(text: string | undefined): (() => Date) | undefined {
+  if (!text) return undefined
+  const at = new Date(text)
+  if (Number.isNaN(at.getTime())) throw new Error(`FIXED_NOW is not a date-time: ${text}`)
+  return () => new Date(at)
+}
+
+async function main(): Promise<void> {
+  const env = process.env
+  const host = env.HOST || '127.0.0.1'
+  const port = Number(env.PORT || 4300)
+  const smsCode = env.SMS_CODE || undefined
+  if (smsCode !== undefined && !/^[1-9][0-9]{3,5}$/.test(smsCode)) throw new Error('SMS_CODE must be 4 to 6 digits, not starting with 0')
+  const winEvery = env.SCRATCH_WIN_EVERY === undefined || env.SCRATCH_WIN_EVERY === '' ? DEFAULT_SCRATCH_WIN_EVERY : Number(env.SCRATCH_WIN_EVERY)
+  if (!Number.isInteger(winEvery) || winEvery < 0) throw new Error('SCRATCH_WIN_EVERY must be a whole number, 0 or more')
+  const serveApp = argument('--serve-app')
+
+  const logger = createLineLogger((env.LOG_LEVEL as LogLevel) || 'info')
+  const app = await buildServer({
+    dbPath: env.DB_PATH || 'data/crumb.sqlite',
+    smsCode,
+    scratchWinEvery: winEvery,
+    encryptionKey: env.ENCRYPTION_KEY || undefined,
+    now: fixedClock(env.FIXED_NOW),
+    serveApp,
+    publicUrl: env.PUBLIC_URL || undefined,
+    logger,
+    onCode: (phone, code) => console.log(`[sms] login code for ${phone}: ${code}`),
+  })
+  await app.listen({ host, port })
+
+  const shownHost = host.includes(':') ? `[${host}]` : host
+  const address = `http://${shownHost}:${port}/`
+  console.log('')
+  console.log(serveApp ? `Crumb Pizza is running at ${address}` : `Stand-in ordering server at ${address}api/`)
+  console.log(`  API base: ${address}api/   database: ${env.DB_PATH || 'data/crumb.sqlite'}`)
+  console.log('  Log in with any 10-digit phone number, e.g. 0501234567.')
+  console.log(smsCode ? `  Every login code is ${smsCode} (SMS_CODE).` : '  The login code is printed here, on a line starting with [sms].')
+  console.log('  Demo addresses: תל אביב - יפו, דרך נמיר 40 (two branches); דיזנגוף 100 (one); שדרות ירושלים 10 (none).')
+  console.log('')
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0))
+    })
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
+})

@@ -1,0 +1,41 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import type { Menu } from '../../src/menu/records'
+import type { ItemAnswer } from '../../src/shell/api'
+import type { Context } from '../context'
+import { branchRecord, branchRow } from '../domain/branches'
+import { favoritesOf } from '../domain/favorites'
+import { imageBase, withImages } from '../domain/images'
+import { HttpError, requireFranchise, requireUser } from '../http'
+import { FranchiseId, Id, OrderTypeSchema, Token } from './schemas'
+
+export const menuRoutes =
+  (ctx: Context): FastifyPluginAsyncTypebox =>
+  async (app) => {
+    app.get(
+      '/Menu/GetMenuForBranch',
+      { schema: { querystring: Type.Object({ franchiseId: FranchiseId, branchID: Id, method: OrderTypeSchema }) } },
+      async (request): Promise<Menu> => {
+        const { franchiseId, branchID, method } = request.query
+        requireFranchise(ctx, franchiseId)
+        const row = branchRow(ctx, branchID)
+        if (!row || row.franchise_id !== franchiseId) throw new HttpError(404, `no branch ${branchID} in franchise ${franchiseId}`)
+        const branch = branchRecord(row, 'he', ctx.now())
+        const serves = method === 'delivery' ? branch.IsDelivery : method === 'takeaway' ? branch.IsTakeAway : branch.IsSit
+        // A branch asked for an order type it does not serve has nothing to sell for it.
+        const menu = serves ? ctx.catalogue.menuFor(branchID, method) : { categories: [], pizzas: [], pizzaToppings: [], startingPage: null }
+        return withImages(menu, imageBase(request, ctx.publicUrl))
+      },
+    )
+
+    app.get('/Menu/GetFavorites', { schema: { querystring: Type.Object({ franchiseId: FranchiseId, loginToken: Token }) } }, async (request) => {
+      requireFranchise(ctx, request.query.franchiseId)
+      const user = requireUser(ctx, request.query.loginToken)
+      return withImages(favoritesOf(ctx, user.id), imageBase(request, ctx.publicUrl))
+    })
+
+    // Called as "Menu/GetItem?itemId=" followed by the id.
+    app.get('/Menu/GetItem', { schema: { querystring: Type.Object({ itemId: Id }) } }, async (request): Promise<ItemAnswer> => {
+      return withImages({ item: ctx.catalogue.item(request.query.itemId) ?? null }, imageBase(request, ctx.publicUrl))
+    })
+  }

@@ -1,0 +1,83 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import type { CashRegisterSetting, PaymentOptions } from '../../src/my-order/paymentRecords'
+import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
+import type { Context } from '../context'
+import { branchRow } from '../domain/branches'
+import { readCard, sealCard } from '../domain/cards'
+import { placeOrder } from '../domain/placement'
+import { HttpError, requireFranchise, requireUser } from '../http'
+import { FranchiseId, Id, OptionalToken, ServerOrderSchema, Token } from './schemas'
+
+const Country = Type.Union([Type.Literal('il'), Type.Literal('us')])
+
+export const paymentRoutes =
+  (ctx: Context): FastifyPluginAsyncTypebox =>
+  async (app) => {
+    app.post(
+      '/Payment/PaymentRequest',
+      {
+        schema: {
+          body: Type.Object({
+            order: ServerOrderSchema,
+            userLoginToken: OptionalToken,
+            tranzilaToken: Type.Optional(Type.String({ maxLength: 100 })),
+            cardExpiration: Type.Optional(Type.String({ maxLength: 4 })),
+            country: Country,
+          }),
+        },
+      },
+      async (request): Promise<PaymentResult> => {
+        const { order, userLoginToken, tranzilaToken, cardExpiration } = request.body
+        const user = requireUser(ctx, userLoginToken)
+        return placeOrder(ctx, user, order as ServerOrder, (priced) =>
+          tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total) : undefined,
+        )
+      },
+    )
+
+    app.post(
+      '/Payment/PaymentRequestCashRegister',
+      {
+        schema: {
+          body: Type.Object({
+            order: ServerOrderSchema,
+            userLoginToken: OptionalToken,
+            encryptedCreditCard: Type.String({ maxLength: 2000 }),
+            country: Country,
+          }),
+        },
+      },
+      async (request): Promise<PaymentResult> => {
+        const { order, userLoginToken, encryptedCreditCard } = request.body
+        const user = requireUser(ctx, userLoginToken)
+        return placeOrder(ctx, user, order as ServerOrder, (priced) => {
+          const card = readCard(ctx, user.id, encryptedCreditCard)
+          return card ? ctx.gateway.chargeCard(card, priced.total, ctx.now()) : { approved: false, reason: 'the sealed card cannot be read' }
+        })
+      },
+    )
+
+    // The query holds card data: it is never logged (request logging is off; see app.ts).
+    app.get(
+      '/Payment/AppDataEncryption',
+      { schema: { querystring: Type.Object({ appUserToken: Token, data: Type.String({ maxLength: 1000 }) }) } },
+      async (request, reply) => {
+        const user = requireUser(ctx, request.query.appUserToken)
+        const sealed = sealCard(ctx, user.id, request.query.data)
+        if (!sealed) throw new HttpError(400, 'querystring/data is not a card details record')
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(sealed))
+      },
+    )
+
+    app.get('/Payment/GetPaymentOptions', { schema: { querystring: Type.Object({ franchiseId: FranchiseId }) } }, async (request): Promise<PaymentOptions> => {
+      const { Cash, CreditCard, CustomPayment, IsCustomPayment } = requireFranchise(ctx, request.query.franchiseId).paymentOptions
+      return { Cash, CreditCard, CustomPayment, IsCustomPayment }
+    })
+
+    app.get('/Payment/GetCashRegister', { schema: { querystring: Type.Object({ branchId: Id }) } }, async (request): Promise<CashRegisterSetting> => {
+      const row = branchRow(ctx, request.query.branchId)
+      if (!row) throw new HttpError(404, `no branch ${request.query.branchId}`)
+      return { isUseCashRegister: Boolean(row.use_cash_register) }
+    })
+  }

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import he from '../i18n/he.json'
+import { initI18n, type TranslationTable } from '../shell/i18n'
+import { servicesKey } from '../shell/services'
+import { createTestServices } from '../shell/testing'
+import LoginScreen from './LoginScreen.vue'
+
+function mountOnCodeForm() {
+  const test = createTestServices({
+    storage: { codeSentDate: JSON.stringify('2026-12-23T09:50:00.000Z'), phone: '"0541234567"' },
+    routes: { 'Account/VerifyLoginCode': { success: true, token: 't', user: {} } },
+  })
+  const wrapper = mount(LoginScreen, {
+    global: { provide: { [servicesKey as symbol]: test.services } },
+  })
+  return { ...test, wrapper }
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  await initI18n('he', he as TranslationTable)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the code field', () => {
+  it("offers the phone's one-time-code fill with a numeric keyboard", async () => {
+    const { wrapper } = mountOnCodeForm()
+    vi.advanceTimersByTime(800)
+    await flushPromises()
+    const field = wrapper.get('#login-code')
+    expect(field.attributes()).toMatchObject({ autocomplete: 'one-time-code', inputmode: 'numeric' })
+  })
+
+  it('keeps only the digits of a pasted text and sends them as a number', async () => {
+    const { wrapper, server } = mountOnCodeForm()
+    vi.advanceTimersByTime(800)
+    await flushPromises()
+    await wrapper.get('#login-code').setValue('קוד: 12 34')
+    expect((wrapper.get('#login-code').element as HTMLInputElement).value).toBe('1234')
+    await wrapper.get('form').trigger('submit')
+    await flushPromises()
+    expect(server.to('Account/VerifyLoginCode')[0].body).toEqual({ franchiseId: 148, phone: '0541234567', code: 1234 })
+  })
+})
