@@ -49,9 +49,9 @@ test.describe('app shell', () => {
   })
 
   test('an unknown location shows home', async ({ page }) => {
-    await seedStorage(page, { userDetails: '{"Id":5}', loginToken: 't' })
     await scriptServer(page)
     await page.goto('./')
+    await expect.poll(() => hashOf(page)).toBe('#/login')
     await page.evaluate(() => (location.hash = '#/no-such-place'))
     await expect.poll(() => hashOf(page)).toBe('#/home')
   })

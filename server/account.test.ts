@@ -122,13 +122,12 @@ describe('Account: the login token', () => {
     server = await testServer()
     const { token, userId } = await server.login(PHONE)
     const saved = await server.post('Account/SaveAppUserPushToken', { pushToken: 'device-push-1', loginToken: token })
-    expect(saved.status).toBe(200)
-    const row = server.app.inject
-    expect(row).toBeDefined()
-    const refused = await server.post('Account/SaveAppUserPushToken', { pushToken: 'device-push-1', loginToken: 'stale' })
+    expect(saved).toMatchObject({ status: 200, body: { success: true } })
+    expect(server.app.crumb.db.prepare('SELECT push_token FROM users WHERE id = ?').get(userId)).toEqual({ push_token: 'device-push-1' })
+    const refused = await server.post('Account/SaveAppUserPushToken', { pushToken: 'device-push-2', loginToken: 'stale' })
     expect(refused.status).toBe(401)
-    expect(refused.body).toMatchObject({ statusCode: 401, message: 'login token refused' })
-    expect(userId).toBeGreaterThan(0)
+    expect(refused.body).toMatchObject({ statusCode: 401, error: 'Unauthorized', message: 'login token refused' })
+    expect((await server.post('Account/SaveAppUserPushToken', { pushToken: '', loginToken: token })).status).toBe(400)
   })
 
   it('keeps the user details whole, by the token, and hands them back at the next login', async () => {

@@ -25,6 +25,13 @@ import { scratchCouponRoutes } from './routes/scratchCoupon'
 
 export type { ServerOptions } from './context'
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, catalogue, clock and settings, for routes registered later (the gateway stand-ins). */
+    crumb: Context
+  }
+}
+
 /** The key that seals card data: from the setting, else made once and kept in the database. */
 function encryptionKey(db: Database.Database, configured: string | undefined): Buffer {
   if (configured) return parseKey(configured)
@@ -87,13 +94,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.status(status).send({ statusCode: status, error: STATUS_CODES[status] ?? 'Error', message: error.message })
   })
 
+  app.decorate('crumb', ctx)
   app.addHook('onClose', async () => db.close())
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.status(404).send({ statusCode: 404, error: 'Not Found', message: `no such path: ${request.url.split('?')[0]}` }),
+  )
 
   await app.register(
     async (api) => {
-      api.setNotFoundHandler((request, reply) =>
-        reply.status(404).send({ statusCode: 404, error: 'Not Found', message: `no such path: ${request.url.split('?')[0]}` }),
-      )
       await api.register(imageRoutes(ctx))
       await api.register(metaDataRoutes(ctx))
       await api.register(accountRoutes(ctx))

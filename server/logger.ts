@@ -13,7 +13,7 @@ export function createLineLogger(level: LogLevel = 'info', write: (line: string)
   const emit = (at: LogLevel) => (first?: unknown, second?: unknown) => {
     if (order.indexOf(at) < threshold) return
     const message = typeof first === 'string' ? first : typeof second === 'string' ? second : ''
-    const data = typeof first === 'object' && first !== null ? describe(first as Record<string, unknown>) : ''
+    const data = typeof first === 'object' && first !== null ? describe(first as Record<string, unknown>, at === 'error' || at === 'fatal') : ''
     const time = new Date().toTimeString().slice(0, 8)
     write(`${time} ${at.toUpperCase().padEnd(5)} ${message}${data ? ` ${data}` : ''}`)
   }
@@ -31,8 +31,10 @@ export function createLineLogger(level: LogLevel = 'info', write: (line: string)
   return logger as unknown as FastifyBaseLogger
 }
 
-function describe(data: Record<string, unknown>): string {
+/** Only an error is ever described; other objects handed to the logger are not written out. */
+function describe(data: Record<string, unknown>, withStack: boolean): string {
   const error = data.err
-  if (error instanceof Error) return `(${error.name}: ${error.message})`
-  return ''
+  if (!(error instanceof Error)) return ''
+  const stack = withStack && error.stack ? `\n${error.stack.split('\n').slice(1, 6).join('\n')}` : ''
+  return `(${error.name}: ${error.message})${stack}`
 }

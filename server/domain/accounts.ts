@@ -103,6 +103,7 @@ export function verifyCode(ctx: Context, franchiseId: number, phone: string, cod
 
 /** Keeps the details whole, as the app sent them; the number and phone stay the server's. */
 export function saveUserDetails(ctx: Context, user: UserRow, details: UserDetails): void {
-  const { Id: _id, Phone: _phone, ...rest } = details
-  ctx.db.prepare('UPDATE users SET details_json = ? WHERE id = ?').run(JSON.stringify({ ...rest, Phone: user.phone }), user.id)
+  const kept: Record<string, unknown> = { ...details, Phone: user.phone }
+  delete kept.Id
+  ctx.db.prepare('UPDATE users SET details_json = ? WHERE id = ?').run(JSON.stringify(kept), user.id)
 }

@@ -19,16 +19,26 @@ export function isOpenAt(openingTime: string, closingTime: string, at: Date): bo
   return now >= from || now < to
 }
 
+const GRACE_MS = 5 * 60_000
+
+function on(day: Date, time: { h: number; m: number }, addDays = 0): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + addDays, time.h, time.m)
+}
+
 /**
- * Whether `at` is a serving time of the service that is running at `now` or the next one to
- * start today: the same day for a same-day service, or up to the closing time after midnight.
+ * Whether `at` is a serving time of today's service, as the app offers them: from the opening
+ * (or from now, a few minutes' grace allowed) to the closing minute itself; a service past
+ * midnight runs into the next morning, and after midnight it is still yesterday's service.
  */
 export function isServingTime(openingTime: string, closingTime: string, now: Date, at: Date): boolean {
-  if (!isOpenAt(openingTime, closingTime, at)) {
-    // The closing minute itself is offered as a serving time.
-    const close = readTime(closingTime)
-    if (at.getHours() !== close.h || at.getMinutes() !== close.m) return false
-  }
-  const hoursAhead = (at.getTime() - now.getTime()) / 3_600_000
-  return hoursAhead > -0.1 && hoursAhead < 24
+  const open = readTime(openingTime)
+  const close = readTime(closingTime)
+  const pastMidnight = close.h < open.h
+  const nowMinutes = now.getHours() * 60 + now.getMinutes()
+  const afterMidnight = pastMidnight && nowMinutes < close.h * 60 + close.m
+  const start = on(now, open, afterMidnight ? -1 : 0)
+  const end = on(now, close, pastMidnight && !afterMidnight ? 1 : 0)
+  if (start >= end) return false
+  const earliest = Math.max(start.getTime(), now.getTime() - GRACE_MS)
+  return at.getTime() >= earliest && at.getTime() <= end.getTime()
 }

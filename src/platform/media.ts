@@ -15,6 +15,8 @@ function pageAudio(address: string): SoundPlayer {
   const audio = typeof Audio === 'undefined' ? null : new Audio(address)
   return {
     play() {
+      // A second play while the first still sounds starts it over instead of doing nothing.
+      if (audio) audio.currentTime = 0
       void audio?.play().catch((error: unknown) => console.warn('sound did not play', address, error))
     },
     release() {

@@ -293,7 +293,7 @@ export class AppCtrl {
   /** The login gate: without stored user details, the not-logged-in dialog opens. */
   isLogedIn(): boolean {
     if (this.deps.storage.getItem('userDetails') !== null) return true
-    if (this.seams.notLoggedInDialog) this.deps.dialogs.open(this.seams.notLoggedInDialog, {}, { label: 'login' })
+    if (this.seams.notLoggedInDialog) this.deps.dialogs.open(this.seams.notLoggedInDialog)
     return false
   }
 
