@@ -180,6 +180,6 @@ describe('MetaData: discounts', () => {
   it('announces the coupon, in English too, when no user is given', async () => {
     server = await testServer()
     const { body } = await server.get<Discount>('MetaData/GetDiscount', { franchiseId: 148, lang: 'en' })
-    expect(body).toMatchObject({ active: true, type: 'Percent', sum: 10, minSum: 100, name: '10% off the whole menu', endTime: '23:00' })
+    expect(body).toMatchObject({ active: true, type: 'Percent', sum: 10, minSum: 100, name: "This week's deal", endTime: '23:00' })
   })
 })

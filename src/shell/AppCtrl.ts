@@ -1,45 +1,21 @@
 import { reactive, type Component } from 'vue'
-import type { Combo, Favorites, MenuCategory, Pizza, Topping } from '../menu/records'
 import { showCategoryInBranch, showFavoriteInBranch, showFavoritePizaInBranch } from '../menu/lookups'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { PhoneBridge, PushBridge } from '../platform/bridge'
-import type { SoundPlayer } from '../platform/media'
-import type { MediaBridge } from '../platform/media'
+import type { MediaBridge, SoundPlayer } from '../platform/media'
 import type { DeviceStorage } from '../platform/storage'
 import type { App } from './App'
 import type { DialogStack } from './dialogs'
 import type { AppEventBus } from './events'
 import type { Loader } from './loader'
 import type { Navigator } from './navigator'
-import type { Branch, Franchise, FranchiseGraphics, OrderType } from './records'
+import type { OrderType } from './records'
+import { initialAppRootState, type AppRootState } from './appRootState'
 import { PersistedStore } from './persistedStore'
 import { displayDate, fixDate, getVersion, roundToOneDecimal } from './dates'
 import { startScreenPath } from './startScreen'
 
 export const PUSH_TOKEN_DELAY_MS = 5000
-
-export interface AppRootState {
-  franchise: Franchise | undefined
-  branches: Branch[]
-  franchiseGraphics: FranchiseGraphics
-  IsDelivery: boolean | undefined
-  IsTakeAway: boolean | undefined
-  IsSit: boolean | undefined
-  menu: { categories: MenuCategory[]; pizzas: Pizza[] } | undefined
-  pizzaToppings: Topping[]
-  showPizzaInMenu: boolean
-  combos: Combo[]
-  favorites: Favorites | []
-  order: OrderSetup | null
-  itemsInOrderCount: number
-  currentLocation: string
-  mainViewClasses: string
-  discount: Record<string, unknown>
-  scratchCouponWasDisplayed: boolean
-  scratchCoupons: unknown[]
-  scratchCoupon: unknown
-  isUsedInNextTime: boolean
-}
 
 /** Pieces that later features plug into the app root. */
 export interface AppRootSeams {
@@ -84,28 +60,7 @@ export class AppCtrl {
   constructor(private readonly deps: AppCtrlDeps) {
     this.seams = deps.seams ?? {}
     this.persisted = new PersistedStore(deps.storage)
-    this.state = reactive<AppRootState>({
-      franchise: undefined,
-      branches: [],
-      franchiseGraphics: {},
-      IsDelivery: undefined,
-      IsTakeAway: undefined,
-      IsSit: undefined,
-      menu: undefined,
-      pizzaToppings: [],
-      showPizzaInMenu: false,
-      combos: [],
-      favorites: [],
-      order: deps.newOrderSvc.getOrder(),
-      itemsInOrderCount: 0,
-      currentLocation: '',
-      mainViewClasses: '',
-      discount: {},
-      scratchCouponWasDisplayed: false,
-      scratchCoupons: [],
-      scratchCoupon: undefined,
-      isUsedInNextTime: true,
-    })
+    this.state = reactive<AppRootState>(initialAppRootState(deps.newOrderSvc.getOrder()))
     this.garnishErrorSound = deps.media.createPageAudio('sounds/garnError.wav')
   }
 

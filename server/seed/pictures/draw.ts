@@ -88,16 +88,16 @@ export function pizza(cx: number, cy: number, r: number, kinds: Bit[], seed: str
   const sauce = white ? palette.cream : palette.sauce
   const random = randomFrom(`${seed}-cheese`)
   let cheese = ''
-  for (let i = 0; i < 9; i++) {
+  for (let i = 0; i < 16; i++) {
     const angle = random() * Math.PI * 2
-    const distance = Math.sqrt(random()) * r * 0.62
-    cheese += `<circle cx="${r1(cx + Math.cos(angle) * distance)}" cy="${r1(cy + Math.sin(angle) * distance)}" r="${r1(r * (0.16 + random() * 0.1))}" fill="${palette.cheese}" opacity="0.9"/>`
+    const distance = Math.sqrt(random()) * r * 0.66
+    cheese += `<circle cx="${r1(cx + Math.cos(angle) * distance)}" cy="${r1(cy + Math.sin(angle) * distance)}" r="${r1(r * (0.09 + random() * 0.08))}" fill="${palette.cheese}" opacity="0.85"/>`
   }
   return (
     `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${palette.crust}" stroke="${palette.crustEdge}" stroke-width="${r * 0.04}"/>` +
     `<circle cx="${cx}" cy="${cy}" r="${r * 0.84}" fill="${sauce}"/>` +
     cheese +
-    scatter(kinds.length ? kinds : ['basil'], cx, cy, r * 0.7, kinds.length ? 16 : 5, r * 0.08, seed)
+    scatter(kinds.length ? kinds : ['basil'], cx, cy, r * 0.7, kinds.length ? 22 : 5, r * 0.075, seed)
   )
 }
 

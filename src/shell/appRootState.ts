@@ -1,0 +1,52 @@
+import type { Combo, Favorites, MenuCategory, Pizza, Topping } from '../menu/records'
+import type { OrderSetup } from '../new-order/orderSetup'
+import type { Branch, Franchise, FranchiseGraphics } from './records'
+
+/** What the app root holds for every screen; screens read it by reference. */
+export interface AppRootState {
+  franchise: Franchise | undefined
+  branches: Branch[]
+  franchiseGraphics: FranchiseGraphics
+  IsDelivery: boolean | undefined
+  IsTakeAway: boolean | undefined
+  IsSit: boolean | undefined
+  menu: { categories: MenuCategory[]; pizzas: Pizza[] } | undefined
+  pizzaToppings: Topping[]
+  showPizzaInMenu: boolean
+  combos: Combo[]
+  favorites: Favorites | []
+  order: OrderSetup | null
+  itemsInOrderCount: number
+  currentLocation: string
+  mainViewClasses: string
+  discount: Record<string, unknown>
+  scratchCouponWasDisplayed: boolean
+  scratchCoupons: unknown[]
+  scratchCoupon: unknown
+  isUsedInNextTime: boolean
+}
+
+export function initialAppRootState(order: OrderSetup | null): AppRootState {
+  return {
+    franchise: undefined,
+    branches: [],
+    franchiseGraphics: {},
+    IsDelivery: undefined,
+    IsTakeAway: undefined,
+    IsSit: undefined,
+    menu: undefined,
+    pizzaToppings: [],
+    showPizzaInMenu: false,
+    combos: [],
+    favorites: [],
+    order,
+    itemsInOrderCount: 0,
+    currentLocation: '',
+    mainViewClasses: '',
+    discount: {},
+    scratchCouponWasDisplayed: false,
+    scratchCoupons: [],
+    scratchCoupon: undefined,
+    isUsedInNextTime: true,
+  }
+}
