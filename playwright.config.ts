@@ -5,7 +5,8 @@ const dist = process.env.E2E_DIST ?? 'dist'
 const distEn = process.env.E2E_DIST_EN ?? '.e2e/dist-en'
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
-const serverEnv = { HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SCRATCH_WIN_EVERY: '0' }
+// The stand-in judges opening hours in its own local time: the chain's, like the browser's.
+const serverEnv = { HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SCRATCH_WIN_EVERY: '0', TZ: 'Asia/Jerusalem' }
 
 function standIn(folder: string, at: number) {
   return {

@@ -21,6 +21,7 @@ export async function scriptServer(page: Page, script: Script = {}): Promise<str
     'MetaData/GetFranchiseWithBranches': chain,
     'Account/VerifyLoginToken': true,
     'Menu/GetFavorites': {},
+    'Locations/GetCities': [],
     ...script,
   }
   await page.route('**/api/**', async (route) => {

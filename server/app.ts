@@ -57,6 +57,13 @@ function openDatabase(path: string): Database.Database {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const log = options.logger ?? createLineLogger('silent')
   const db = openDatabase(options.dbPath ?? ':memory:')
+  let key: Buffer
+  try {
+    key = encryptionKey(db, options.encryptionKey)
+  } catch (error) {
+    db.close()
+    throw error
+  }
   const ctx: Context = {
     db,
     catalogue: new Catalogue(db),
@@ -64,7 +71,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     log,
     smsCode: options.smsCode,
     scratchWinEvery: options.scratchWinEvery ?? DEFAULT_SCRATCH_WIN_EVERY,
-    encryptionKey: encryptionKey(db, options.encryptionKey),
+    encryptionKey: key,
     publicUrl: options.publicUrl,
     onCode: options.onCode ?? ((phone, code) => console.log(`[sms] code ${code} for ${phone}`)),
     gateway: options.cardGateway ?? demoGateway,
@@ -115,6 +122,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     { prefix: '/api' },
   )
+
+  // The card-gateway stand-ins (card page, direct-process endpoint, US client) belong here,
+  // outside /api/, reaching the database and settings through `app.crumb`.
 
   if (options.serveApp) {
     await app.register(fastifyStatic, { root: resolve(options.serveApp), prefix: '/', index: ['index.html'] })

@@ -61,3 +61,26 @@ describe('the database file', () => {
     await expect(testServer({ encryptionKey: 'abcd' })).rejects.toThrow(/ENCRYPTION_KEY/)
   })
 })
+
+describe('a changed fixture', () => {
+  it('is written again over an older seed, keeping the orders', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'crumb-'))
+    const dbPath = join(folder, 'crumb.sqlite')
+    try {
+      server = await testServer({ dbPath })
+      const { token } = await server.login()
+      await server.post('Payment/PaymentRequest', { order: takeawayOrder(), userLoginToken: token, country: 'il' })
+      server.app.crumb.db.prepare("UPDATE settings SET value = 'older' WHERE key = 'fixture_version'").run()
+      server.app.crumb.db.prepare("UPDATE branches SET opening_time = '03:00' WHERE id = 1").run()
+      await server.app.close()
+
+      server = await testServer({ dbPath })
+      const { body } = await server.get<{ branches: { Id: number; OpeningTime: string }[] }>('MetaData/GetFranchiseWithBranches', { franchiseId: 148, currentVersion: 70, lang: 'he' })
+      expect(body.branches[0].OpeningTime).toBe('10:00')
+      expect((await server.get<PreviousOrder[]>('Order/GetPreviouseOrders', { loginToken: token })).body).toHaveLength(1)
+    } finally {
+      await server.app.close()
+      rmSync(folder, { recursive: true, force: true })
+    }
+  })
+})

@@ -1,19 +1,33 @@
 import type { Database } from 'better-sqlite3'
+import { createHash } from 'node:crypto'
 import type { Garnish, GarnishGroup, Item, Pizza, PizzaPrice, Topping } from '../../src/menu/records'
 import * as chain from '../seed/chain'
 import { cities } from '../seed/locations'
 import * as menu from '../seed/menu'
 import { picture } from '../domain/images'
 
-/** Seeds the demo chain once; a database that holds it already is left as it is. */
+/** A digest of the fixture: a database seeded from another version of it is brought up to date. */
+function fixtureVersion(): string {
+  return createHash('sha256').update(JSON.stringify({ chain, cities, menu })).digest('hex')
+}
+
+/**
+ * Seeds the demo chain on first start. When the fixture has changed since, the chain's data is
+ * written again; users, tokens, orders and coupons stay as they are.
+ */
 export function seedDemoChain(db: Database): void {
-  if (db.prepare("SELECT 1 FROM settings WHERE key = 'seeded'").get()) return
+  const version = fixtureVersion()
+  const stored = db.prepare("SELECT value FROM settings WHERE key = 'fixture_version'").get() as { value: string } | undefined
+  if (stored?.value === version) return
   db.transaction(() => {
+    for (const table of ['catalogue_records', 'category_items', 'branch_offers', 'delivery_group_cities', 'delivery_groups', 'streets']) {
+      db.prepare(`DELETE FROM ${table}`).run()
+    }
     insertFranchise(db)
     insertLocations(db)
     insertBranches(db)
     insertCatalogue(db)
-    db.prepare("INSERT INTO settings (key, value) VALUES ('seeded', ?)").run(new Date().toISOString())
+    db.prepare("INSERT INTO settings (key, value) VALUES ('fixture_version', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(version)
   })()
 }
 
@@ -24,11 +38,11 @@ function insertFranchise(db: Database): void {
     paymentOptions: chain.paymentOptions,
     scratchPrizes: chain.scratchPrizes,
   }
-  db.prepare('INSERT INTO franchises (id, record_json) VALUES (?, ?)').run(chain.FRANCHISE_ID, JSON.stringify(record))
+  db.prepare('INSERT INTO franchises (id, record_json) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET record_json = excluded.record_json').run(chain.FRANCHISE_ID, JSON.stringify(record))
 }
 
 function insertLocations(db: Database): void {
-  const city = db.prepare('INSERT INTO cities (id, code, name) VALUES (?, ?, ?)')
+  const city = db.prepare('INSERT INTO cities (id, code, name) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET code = excluded.code, name = excluded.name')
   const street = db.prepare(
     'INSERT INTO streets (city_id, position, name, first_lat, first_lng, last_lat, last_lng, last_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
@@ -41,7 +55,10 @@ function insertLocations(db: Database): void {
 function insertBranches(db: Database): void {
   const branch = db.prepare(
     `INSERT INTO branches (id, franchise_id, position, opening_time, closing_time, closed_today, use_cash_register, starting_page, record_json)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET franchise_id = excluded.franchise_id, position = excluded.position, opening_time = excluded.opening_time,
+       closing_time = excluded.closing_time, closed_today = excluded.closed_today, use_cash_register = excluded.use_cash_register,
+       starting_page = excluded.starting_page, record_json = excluded.record_json`,
   )
   const group = db.prepare(
     'INSERT INTO delivery_groups (id, branch_id, name, delivery_fee, min_sum, min_sum_free, area_json) VALUES (?, ?, ?, ?, ?, ?, ?)',

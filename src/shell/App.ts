@@ -31,8 +31,9 @@ export class App {
     return this.api.savePushToken({ pushToken, loginToken })
   }
 
-  updateUserDetails(user: UserDetails) {
-    return this.api.updateUserDetails({ user })
+  /** The login token goes along so the server can tell whose details these are. */
+  updateUserDetails(user: UserDetails, loginToken: string | null) {
+    return this.api.updateUserDetails({ user, loginToken })
   }
 
   getMenu(branchID: number, method: OrderType) {
