@@ -1,15 +1,5 @@
-import { readFileSync } from 'node:fs'
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { hashOf } from './support'
-
-type Table = Record<string, Record<string, string>>
-const tables: Record<string, Table> = {
-  he: JSON.parse(readFileSync('src/i18n/he.json', 'utf8')),
-  en: JSON.parse(readFileSync('src/i18n/en.json', 'utf8')),
-}
-const texts = () => tables[test.info().project.name] ?? tables.he
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+import { expectNoAxeViolations, hashOf, texts } from './support'
 
 /** The demo chain's branches as the stand-in serves them. */
 const demoBranches = [
@@ -18,15 +8,6 @@ const demoBranches = [
   { phone: '03-5710148', geo: 'geo:32.0702,34.8114' },
   { phone: '02-6240148', geo: 'geo:31.7833,35.2158' },
 ]
-
-async function expectNoAxeViolations(page: Page) {
-  // A dialog or picture still moving has not its final place and colours yet.
-  await page.waitForFunction(
-    () => !document.querySelector('[class*="-enter-"], [class*="-leave-"]') && document.getAnimations().every((a) => a.playState !== 'running'),
-  )
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze()
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
 
 async function openAbout(page: Page) {
   await page.goto('./')

@@ -1,24 +1,5 @@
-import { readFileSync } from 'node:fs'
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { hashOf } from './support'
-
-type Table = Record<string, Record<string, string>>
-const tables: Record<string, Table> = {
-  he: JSON.parse(readFileSync('src/i18n/he.json', 'utf8')),
-  en: JSON.parse(readFileSync('src/i18n/en.json', 'utf8')),
-}
-const texts = () => tables[test.info().project.name] ?? tables.he
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
-
-async function expectNoAxeViolations(page: Page) {
-  // A panel fading in has not its final colours yet.
-  await page.waitForFunction(
-    () => !document.querySelector('[class*="-enter-"], [class*="-leave-"]') && document.getAnimations().every((a) => a.playState !== 'running'),
-  )
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze()
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
+import { expectNoAxeViolations, hashOf, texts } from './support'
 
 async function openLogin(page: Page) {
   await page.goto('./')

@@ -1,14 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { hashOf } from './support'
+import { expectNoAxeViolations, hashOf } from './support'
 
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 const FRANCHISE_ID = 148
-
-async function expectNoAxeViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze()
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
 
 /** Logs a fresh user in through the stand-in and leaves token and details where the app keeps them. */
 async function logIn(page: Page, request: APIRequestContext, details: Record<string, unknown> = {}) {

@@ -1,4 +1,6 @@
-import type { Page, Route } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page, type Route } from '@playwright/test'
 
 type Handler = (route: Route) => Promise<void> | void
 export type Script = Record<string, Handler | object | boolean | string | number | null>
@@ -45,3 +47,24 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
 }
 
 export const hashOf = (page: Page) => new URL(page.url()).hash
+
+type Table = Record<string, Record<string, string>>
+const tables: Record<string, Table> = {
+  he: JSON.parse(readFileSync('src/i18n/he.json', 'utf8')),
+  en: JSON.parse(readFileSync('src/i18n/en.json', 'utf8')),
+}
+
+/** The translation table of the running project's build. */
+export const texts = (): Table => tables[test.info().project.name] ?? tables.he
+
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+
+/** axe with the WCAG 2.2 AA tags, once nothing on the page is still moving. */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  // A dialog, panel or picture still moving has not its final place and colours yet.
+  await page.waitForFunction(
+    () => !document.querySelector('[class*="-enter-"], [class*="-leave-"]') && document.getAnimations().every((a) => a.playState !== 'running'),
+  )
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze()
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
