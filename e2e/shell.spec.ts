@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { hashOf, scriptServer, seedStorage } from './support'
+import { expectNoAxeViolations, hashOf, scriptServer, seedStorage } from './support'
 
 test.describe('app shell', () => {
   test('a first start with empty storage lands on the login location, titled crumbApp @en', async ({ page }) => {
@@ -65,5 +65,23 @@ test.describe('app shell', () => {
     await scriptServer(page, { 'MetaData/GetFranchiseGraphics': (route) => route.abort() })
     await page.goto('./')
     await expect(page.getByRole('heading', { name: 'ERRORS.NOCONNECTION' })).toBeVisible()
+  })
+
+  test('axe finds nothing on the information screens and the frame @en', async ({ page }) => {
+    await scriptServer(page, { 'MetaData/GetCombosForBranch': [] })
+    await page.goto('./')
+    await expect.poll(() => hashOf(page)).toBe('#/login')
+    for (const location of ['#/home', '#/help', '#/no-connection']) {
+      await page.evaluate((hash) => (location.hash = hash), location)
+      await expect.poll(() => hashOf(page)).toBe(location)
+      await expectNoAxeViolations(page)
+    }
+  })
+
+  test('axe finds nothing on the version-conflict screen', async ({ page }) => {
+    await scriptServer(page, { 'MetaData/GetFranchiseWithBranches': { franchise: {}, branches: [], versionConflict: true } })
+    await page.goto('./')
+    await expect.poll(() => hashOf(page)).toBe('#/version-conflict')
+    await expectNoAxeViolations(page)
   })
 })
