@@ -1,13 +1,36 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { resolve } from 'node:path'
+import { resolve, sep } from 'node:path'
 
 const root = import.meta.dirname
+const language = process.env.VITE_LANGUAGE === 'en' ? 'en' : 'he'
+
+/**
+ * The first screen waits for its translation table; announcing the table in the page lets the
+ * browser fetch it beside the scripts instead of after them.
+ */
+function preloadTranslationTable(): Plugin {
+  return {
+    name: 'preload-translation-table',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle || !context.filename.endsWith(`${sep}index.html`) || context.filename.includes('card-entry')) return
+        const table = Object.values(context.bundle).find(
+          (file) => file.type === 'asset' && file.fileName.startsWith(`assets/${language}-`) && file.fileName.endsWith('.json'),
+        )
+        if (!table) return
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', href: `./${table.fileName}`, crossorigin: '' }, injectTo: 'head' }]
+      },
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), preloadTranslationTable()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
