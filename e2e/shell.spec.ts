@@ -71,9 +71,9 @@ test.describe('app shell', () => {
     await scriptServer(page, { 'MetaData/GetCombosForBranch': [] })
     await page.goto('./')
     await expect.poll(() => hashOf(page)).toBe('#/login')
-    for (const location of ['#/home', '#/help', '#/no-connection']) {
-      await page.evaluate((hash) => (location.hash = hash), location)
-      await expect.poll(() => hashOf(page)).toBe(location)
+    for (const target of ['#/home', '#/help', '#/no-connection']) {
+      await page.evaluate((hash) => (window.location.hash = hash), target)
+      await expect.poll(() => hashOf(page)).toBe(target)
       await expectNoAxeViolations(page)
     }
   })
