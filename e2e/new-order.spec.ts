@@ -76,6 +76,7 @@ test.describe('order setup', () => {
     await page.getByRole('button', { name: 'איסוף עצמי' }).click()
     const choice = page.getByRole('combobox', { name: 'בחר סניף' })
     await expect(choice.locator('option', { hasText: 'סגור היום לרגל שיפוצים' })).toBeDisabled()
+    await expectNoAxeViolations(page)
     await choice.selectOption({ index: 1 })
     await page.getByRole('button', { name: 'המשך' }).click()
     await expect(page.getByRole('heading', { name: 'בחר שעת איסוף' })).toBeVisible()

@@ -47,7 +47,8 @@ function openDatabase(path: string): Database.Database {
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  db.pragma('synchronous = NORMAL')
+  // An accepted order must outlive a power cut too, not only a restart: every commit reaches the disk.
+  db.pragma('synchronous = FULL')
   createSchema(db)
   seedDemoChain(db)
   return db

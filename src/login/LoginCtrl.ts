@@ -103,6 +103,7 @@ export class LoginCtrl {
     // A second verification of a code the first one used up would show a wrong-code error over a login that succeeded.
     if (this.state.verifying) return
     const code = phoneDigits(this.state.code)
+    // An empty field holds no number for the server to check.
     if (code === '') return
     this.state.errorMessage = ''
     this.state.verifying = true

@@ -20,6 +20,7 @@ export interface AddressFormState {
 
 export type AddressField = 'city' | 'street' | 'streetNumber'
 
+// Both sides lower-cased: a name that arrives capitalised ("Tel Aviv") must still be found by what the user types.
 function startsWithTyped(name: string, typed: string): boolean {
   return name.toLowerCase().startsWith(typed.trim().toLowerCase())
 }
