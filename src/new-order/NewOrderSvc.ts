@@ -1,9 +1,23 @@
 import { shallowReactive } from 'vue'
+import type { OrderingServerApi } from '../shell/api'
+import type { Consts } from '../shell/consts'
+import type { City } from '../shell/records'
 import type { OrderSetup } from './orderSetup'
+import type { CoordinatesAnswer, DeliveryGroupAnswer } from './records'
 
-/** Holds at most one order setup record. Readers get the held record itself. */
+type LookupApi = Pick<OrderingServerApi, 'getCities' | 'getCityStreets' | 'getCoordinates' | 'getDeliveryGroup'>
+
+/**
+ * Holds at most one order setup record (readers get the held record itself) and carries the
+ * delivery address lookups: cities, a city's streets, an address's point, the point's delivery groups.
+ */
 export class NewOrderSvc {
   private readonly held = shallowReactive<{ order: OrderSetup | null }>({ order: null })
+
+  constructor(
+    private readonly api: LookupApi,
+    private readonly consts: Pick<Consts, 'franchiseId'>,
+  ) {}
 
   saveOrder(order: OrderSetup): void {
     this.held.order = order
@@ -15,5 +29,21 @@ export class NewOrderSvc {
 
   resetOrder(): void {
     this.held.order = null
+  }
+
+  getCities(): Promise<City[]> {
+    return this.api.getCities()
+  }
+
+  getCityStreets(cityCode: City['Code']): Promise<string[]> {
+    return this.api.getCityStreets({ cityCode })
+  }
+
+  getCoordinates(city: string, street: string, number: string): Promise<CoordinatesAnswer> {
+    return this.api.getCoordinates({ city, street, number })
+  }
+
+  GetDeliveryGroup(lat: number, lng: number): Promise<DeliveryGroupAnswer> {
+    return this.api.getDeliveryGroup({ franchiseId: this.consts.franchiseId, lat, lng })
   }
 }

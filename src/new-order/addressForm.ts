@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Loader } from '../shell/loader'
 import type { City, UserDetails } from '../shell/records'
-import type { AddressData } from './AddressData'
+import type { NewOrderSvc } from './NewOrderSvc'
 import type { MessageKind } from './messages'
 import type { DeliveryAddress } from './orderSetup'
 import type { AvailableGroup } from './records'
@@ -37,7 +37,7 @@ export class AddressForm {
   constructor(
     /** The working record's address, edited in place. */
     private readonly address: DeliveryAddress,
-    private readonly deps: { addressData: AddressData; loader: Loader },
+    private readonly deps: { newOrderSvc: NewOrderSvc; loader: Loader },
     private readonly showMessage: (kind: MessageKind) => void,
   ) {
     this.state = reactive<AddressFormState>({
@@ -62,7 +62,7 @@ export class AddressForm {
     }
     let cities: unknown
     try {
-      cities = await this.deps.addressData.getCities()
+      cities = await this.deps.newOrderSvc.getCities()
     } catch {
       return
     }
@@ -136,11 +136,11 @@ export class AddressForm {
     this.state.submitted = true
     const { city, street, streetNumber } = this.address
     if (!city || this.isMissing('street') || this.isMissing('streetNumber') || this.state.busy) return null
-    const { addressData, loader } = this.deps
+    const { newOrderSvc, loader } = this.deps
     this.state.busy = true
     loader.showLoader()
     try {
-      const point = await addressData.getCoordinates(city.Name, street!, streetNumber!)
+      const point = await newOrderSvc.getCoordinates(city.Name, street!, streetNumber!)
       const lat = point?.lat
       const lng = point?.lng
       if (point?.success !== true || typeof lat !== 'number' || typeof lng !== 'number') {
@@ -149,7 +149,7 @@ export class AddressForm {
       }
       this.address.Lat = lat
       this.address.Lng = lng
-      const answer = await addressData.GetDeliveryGroup(lat, lng)
+      const answer = await newOrderSvc.GetDeliveryGroup(lat, lng)
       if (answer?.sucess !== true) {
         this.showMessage('noDelivery')
         return null
@@ -173,7 +173,7 @@ export class AddressForm {
     }
     let streets: unknown
     try {
-      streets = await this.deps.addressData.getCityStreets(city.Code)
+      streets = await this.deps.newOrderSvc.getCityStreets(city.Code)
     } catch {
       return
     }

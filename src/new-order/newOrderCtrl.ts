@@ -10,7 +10,7 @@ import type { AvailableGroup } from './records'
 
 export type NewOrderServices = Pick<
   Services,
-  'appCtrl' | 'newOrderSvc' | 'addressData' | 'dialogs' | 'loader' | 'platform'
+  'appCtrl' | 'newOrderSvc' | 'dialogs' | 'loader' | 'platform'
 >
 
 export interface NewOrderState {

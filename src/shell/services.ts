@@ -1,7 +1,6 @@
 import { inject, type App as VueApp, type InjectionKey } from 'vue'
 import type { Platform } from '../platform'
 import { NewOrderSvc } from '../new-order/NewOrderSvc'
-import { AddressData } from '../new-order/AddressData'
 import { App } from './App'
 import { AppCtrl, type AppRootSeams } from './AppCtrl'
 import { createOrderingServerApi, type OrderingServerApi } from './api'
@@ -31,7 +30,6 @@ export interface Services {
   app: App
   appCtrl: AppCtrl
   newOrderSvc: NewOrderSvc
-  addressData: AddressData
   login: Login
   sounds: Sounds
   myPizza: MyPizza
@@ -58,8 +56,7 @@ export function createServices(options: {
   })
   const api = createOrderingServerApi(client)
   const app = new App(api, consts, events)
-  const newOrderSvc = new NewOrderSvc()
-  const addressData = new AddressData(api, consts)
+  const newOrderSvc = new NewOrderSvc(api, consts)
   const myOrder = new MyOrder({ api, events, consts })
   const seams: AppRootSeams = { orderTotal: () => myOrder.getTotalOrderPrice() }
   seams.notLoggedInDialog = NotLogedInDialog
@@ -82,7 +79,7 @@ export function createServices(options: {
   })
   seams.announceDiscount = () =>
     announceDiscount({ api, dialogs, loader, storage: platform.storage, consts, appState: appCtrl.state })
-  return { consts, platform, navigator, events, loader, dialogs, api, app, appCtrl, newOrderSvc, addressData, login, sounds, myPizza, myOrder }
+  return { consts, platform, navigator, events, loader, dialogs, api, app, appCtrl, newOrderSvc, login, sounds, myPizza, myOrder }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {
