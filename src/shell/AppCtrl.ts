@@ -13,6 +13,7 @@ import type { OrderType } from './records'
 import { initialAppRootState, type AppRootState } from './appRootState'
 import { PersistedStore } from './persistedStore'
 import { displayDate, fixDate, getVersion, roundToOneDecimal } from './dates'
+import { registerPushToken } from './pushToken'
 import { startScreenPath } from './startScreen'
 
 export const PUSH_TOKEN_DELAY_MS = 5000
@@ -146,20 +147,9 @@ export class AppCtrl {
     }
   }
 
-  async pushTokenStep(): Promise<void> {
-    const { push, storage, app } = this.deps
-    if (!push.available) return
-    let token: string
-    try {
-      token = await push.getToken()
-    } catch (error) {
-      console.warn('push registration failed', error)
-      return
-    }
-    if (!token) return
-    storage.setItem('pushToken', token)
-    const loginToken = storage.getItem('loginToken')
-    if (loginToken !== null) app.savePushToken(token, loginToken).catch(() => {})
+  /** Once per start on a phone: the device's push token, kept and sent with the login token. */
+  pushTokenStep(): Promise<void> {
+    return registerPushToken(this.deps)
   }
 
   /**
