@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { resolve, sep } from 'node:path'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const root = import.meta.dirname
 const language = process.env.VITE_LANGUAGE === 'en' ? 'en' : 'he'
@@ -28,9 +30,30 @@ function preloadTranslationTable(): Plugin {
   }
 }
 
+/** A gzip copy beside every text file of the build, for servers that send files as they lie. */
+function gzipCopies(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'gzip-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+          entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+        )
+      for (const file of walk(outDir)) {
+        if (/\.(js|css|html|json|svg)$/.test(file)) writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }))
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadTranslationTable()],
+  plugins: [vue(), preloadTranslationTable(), gzipCopies()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

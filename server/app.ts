@@ -128,7 +128,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // outside /api/, reaching the database and settings through `app.crumb`.
 
   if (options.serveApp) {
-    await app.register(fastifyStatic, { root: resolve(options.serveApp), prefix: '/', index: ['index.html'] })
+    // The build leaves a .gz beside every text file; a browser that takes gzip is sent that one.
+    await app.register(fastifyStatic, { root: resolve(options.serveApp), prefix: '/', index: ['index.html'], preCompressed: true })
   }
 
   return app
