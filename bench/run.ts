@@ -28,12 +28,18 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1)
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build')
   copyFileSync('bench/static.html', 'dist/bench-static.html')
-  const server = spawn('npx', ['tsx', 'server/main.ts', '--serve-app', 'dist'], {
+  // One process (node with tsx's loader), so killing it ends the server; a port already taken
+  // would otherwise leave an older server answering the measurements.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--serve-app', 'dist'], {
     env: { ...process.env, PORT: String(port), DB_PATH: ':memory:', SMS_CODE: '1234' },
     stdio: 'ignore',
   })
+  const exited = new Promise<never>((_, reject) =>
+    server.once('exit', (code) => reject(new Error(`the stand-in server stopped (exit ${code}); is port ${port} free?`))),
+  )
+  exited.catch(() => {}) // its own kill at the end is no failure
   try {
-    await waitFor(`${base}bench-static.html`)
+    await Promise.race([waitFor(`${base}bench-static.html`), exited])
 
     const transfer = await firstScreenTransfer(base, chromiumPath)
     const js = transfer.filter((r) => r.kind === 'js').reduce((s, r) => s + r.gzipBytes, 0)
