@@ -88,6 +88,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     .setValidatorCompiler(validatorCompiler)
     .withTypeProvider<TypeBoxTypeProvider>()
 
+  // A build on a phone or another origin calls the API across origins. No cookies are involved
+  // (tokens travel in the query or body), so any origin may read the answers.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return
+    reply.header('access-control-allow-origin', '*')
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-headers', 'content-type, accept')
+        .header('access-control-max-age', '600')
+        .send()
+    }
+  })
+
   app.addHook('onResponse', async (request, reply) => {
     const route = request.routeOptions.url ?? request.url.split('?')[0]
     log.info(`${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)

@@ -13,6 +13,20 @@ afterEach(() => server?.app.close())
 const franchise = (query: Record<string, string | number> = {}) =>
   server.get<FranchiseAnswer>('MetaData/GetFranchiseWithBranches', { franchiseId: 148, currentVersion: 70, lang: 'he', ...query })
 
+describe('calls from another origin', () => {
+  it('answers a preflight and lets any origin read API answers, but not the app', async () => {
+    server = await testServer()
+    const preflight = await server.app.inject({ method: 'OPTIONS', url: '/api/Account/VerifyLoginCode', headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' } })
+    expect(preflight.statusCode).toBe(204)
+    expect(preflight.headers['access-control-allow-origin']).toBe('*')
+    expect(preflight.headers['access-control-allow-methods']).toBe('GET, POST')
+    const answer = await server.app.inject({ url: '/api/MetaData/GetFranchiseGraphics?franchiseId=148', headers: { origin: 'capacitor://localhost' } })
+    expect(answer.headers['access-control-allow-origin']).toBe('*')
+    const elsewhere = await server.app.inject({ url: '/index.html' })
+    expect(elsewhere.headers['access-control-allow-origin']).toBeUndefined()
+  })
+})
+
 describe('MetaData: the chain', () => {
   it('answers the graphics with pictures that load from this server', async () => {
     server = await testServer()
