@@ -6,6 +6,7 @@
 import { performance } from 'node:perf_hooks'
 import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../src/menu/records'
 import { MemoryStorage } from '../src/platform/storage'
+import { DeviceData } from '../src/shell/deviceData'
 import type { OrderingServerApi } from '../src/shell/api'
 import { createEvents } from '../src/shell/events'
 import { combo, comboItem, garnish, item, itemPlace, pizza, pizzaPlace, size, topping } from '../src/my-order/fixtures/builders'
@@ -68,7 +69,7 @@ export async function orderBench(): Promise<Array<{ name: string; size: number; 
   const results: Array<{ name: string; size: number; msPerOp: number }> = []
   for (const lines of SIZES) {
     const myOrder = orderOf(lines)
-    const prices = new OrderPrices({ myOrder, storage: new MemoryStorage(), consts: { franchiseId: 1 } })
+    const prices = new OrderPrices({ myOrder, deviceData: new DeviceData(new MemoryStorage()), consts: { franchiseId: 1 } })
     prices.state.cupon = { active: true, type: 'Percent', sum: 10, minSum: 50 }
     results.push({ name: 'calcTotalPrice', size: lines, msPerOp: timePerOp(() => prices, (p) => p.calcTotalPrice()) })
 

@@ -2,6 +2,7 @@ import { reactive, type Component } from 'vue'
 import type { Services } from '../shell/services'
 import type { OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
+import type { UserDetails } from '../shell/records'
 import { normalisePhone, phoneDigits } from './phone'
 
 export const codeExpirationMinutes = 60
@@ -9,7 +10,7 @@ export const codeExpirationMinutes = 60
 export const CODE_FORM_DELAY_MS = 800
 export const PHONE_FORM_DELAY_MS = 1000
 
-export type LoginServices = Pick<Services, 'consts' | 'platform' | 'loader' | 'dialogs' | 'appCtrl' | 'app' | 'login'>
+export type LoginServices = Pick<Services, 'consts' | 'platform' | 'deviceData' | 'loader' | 'dialogs' | 'appCtrl' | 'app' | 'login'>
 
 export interface LoginState {
   phone: string
@@ -54,12 +55,12 @@ export class LoginCtrl {
 
   /** Within the hour after a code request the screen reopens on the code form. */
   checkIfCodeSent(): void {
-    const { appCtrl, platform } = this.services
-    const sentAt = appCtrl.read<string>('codeSentDate')
+    const { deviceData, platform } = this.services
+    const sentAt = deviceData.get('codeSentDate')
     if (typeof sentAt !== 'string') return
     const elapsed = platform.clock.now().getTime() - Date.parse(sentAt)
     if (!(elapsed >= 0 && elapsed < codeExpirationMinutes * 60_000)) return
-    const stored = appCtrl.read<string>('phone')
+    const stored = deviceData.get('phone')
     this.codePhone = typeof stored === 'string' ? stored : ''
     // The field's "+1" mark stands for the prefix: kept in the field, it would make 11 digits on a new request.
     const usPrefixed = this.state.country === 'us' && this.codePhone.startsWith('+1')
@@ -68,7 +69,7 @@ export class LoginCtrl {
   }
 
   async sendCode(): Promise<void> {
-    const { consts, loader, appCtrl, platform, login } = this.services
+    const { consts, loader, deviceData, platform, login } = this.services
     this.state.errorTitle = ''
     this.state.phoneError = false
     const phone = normalisePhone(this.state.phone, consts.country)
@@ -90,8 +91,8 @@ export class LoginCtrl {
       loader.hideLoader()
     }
     if (answer?.success === true) {
-      appCtrl.store('codeSentDate', platform.clock.now().toISOString())
-      appCtrl.store('phone', phone)
+      deviceData.set('codeSentDate', platform.clock.now().toISOString())
+      deviceData.set('phone', phone)
       this.goToCodeEnter()
     } else {
       this.state.errorMessage = translate('LOGIN.MSGSENT')
@@ -125,11 +126,11 @@ export class LoginCtrl {
     this.openErrorDialog()
   }
 
-  private loggedIn(token: string, user: unknown): void {
-    const { platform, appCtrl, app } = this.services
-    platform.storage.setItem('loginToken', token)
-    appCtrl.store('userDetails', user)
-    const pushToken = platform.storage.getItem('pushToken')
+  private loggedIn(token: string, user: UserDetails): void {
+    const { deviceData, appCtrl, app } = this.services
+    deviceData.set('loginToken', token)
+    deviceData.set('userDetails', user)
+    const pushToken = deviceData.get('pushToken')
     if (pushToken) app.savePushToken(pushToken, token).catch(() => {})
     appCtrl.goTo('new-order')
   }

@@ -1,3 +1,4 @@
+import { listOrEmpty } from '../shell/lists'
 import type { BranchMenu, Item, Pizza, PizzaPrice, Topping, ToppingPrice } from './records'
 
 /**
@@ -11,17 +12,13 @@ function sameId(a: unknown, b: Id): boolean {
   return a !== null && a !== undefined && Number(a) === Number(b)
 }
 
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : []
-}
-
 export function showCategoryInBranch(menu: BranchMenu | null | undefined, categoryId: Id): boolean {
-  return listOf(menu?.categories).some((category) => sameId(category.Id, categoryId))
+  return listOrEmpty(menu?.categories).some((category) => sameId(category.Id, categoryId))
 }
 
 export function findItemInMenu(menu: BranchMenu | null | undefined, itemId: Id): Item | undefined {
-  for (const category of listOf(menu?.categories)) {
-    const item = listOf(category.Items).find((entry) => sameId(entry.Id, itemId))
+  for (const category of listOrEmpty(menu?.categories)) {
+    const item = listOrEmpty(category.Items).find((entry) => sameId(entry.Id, itemId))
     if (item) return item
   }
   return undefined
@@ -33,17 +30,17 @@ export function showFavoriteInBranch(menu: BranchMenu | null | undefined, itemId
 
 /** The id given is that of the favourite's `Pizza`. */
 export function showFavoritePizaInBranch(menu: BranchMenu | null | undefined, pizzaId: Id): boolean {
-  return listOf(menu?.pizzas).some((pizza) => sameId(pizza.Id, pizzaId))
+  return listOrEmpty(menu?.pizzas).some((pizza) => sameId(pizza.Id, pizzaId))
 }
 
 export function sizePrice(pizza: Pick<Pizza, 'PizzaPrices'>, sizeId: Id): PizzaPrice | undefined {
-  return listOf(pizza.PizzaPrices).find((price) => sameId(price.PizzaSizeId, sizeId))
+  return listOrEmpty(pizza.PizzaPrices).find((price) => sameId(price.PizzaSizeId, sizeId))
 }
 
 export function toppingPriceForSize(topping: Pick<Topping, 'ToppingPrices'>, sizeId: Id): ToppingPrice | undefined {
-  return listOf(topping.ToppingPrices).find((price) => sameId(price.PizzaSizeId, sizeId))
+  return listOrEmpty(topping.ToppingPrices).find((price) => sameId(price.PizzaSizeId, sizeId))
 }
 
 export function toppingById(pizzaToppings: Topping[] | null | undefined, toppingId: Id): Topping | undefined {
-  return listOf(pizzaToppings).find((topping) => sameId(topping.Id, toppingId))
+  return listOrEmpty(pizzaToppings).find((topping) => sameId(topping.Id, toppingId))
 }

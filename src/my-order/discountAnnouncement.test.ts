@@ -4,6 +4,7 @@ import DiscountDialog from '../dialogs/DiscountDialog.vue'
 import he from '../i18n/he.json'
 import en from '../i18n/en.json'
 import { MemoryStorage } from '../platform/storage'
+import { DeviceData } from '../shell/deviceData'
 import { createOrderingServerApi } from '../shell/api'
 import { DialogStack } from '../shell/dialogs'
 import { initI18n, type TranslationTable } from '../shell/i18n'
@@ -22,7 +23,7 @@ function announcement(answer: unknown, storage: Record<string, string> = {}) {
     api: createOrderingServerApi(createServerClient({ serverUrl, transport: server.transport })),
     dialogs: new DialogStack(),
     loader: new Loader(),
-    storage: new MemoryStorage(storage),
+    deviceData: new DeviceData(new MemoryStorage(storage)),
     consts: { franchiseId: 148, languege: 'he' as const },
     appState: { discount: {} as Record<string, unknown> },
   }

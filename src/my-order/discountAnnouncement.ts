@@ -1,18 +1,17 @@
-import type { DeviceStorage } from '../platform/storage'
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
+import type { DeviceData } from '../shell/deviceData'
 import type { DialogStack } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
 import type { Loader } from '../shell/loader'
 import DiscountDialog from '../dialogs/DiscountDialog.vue'
 import type { Discount } from './records'
-import { readStoredUser } from './storedUser'
 
 export interface AnnounceDiscountDeps {
   api: Pick<OrderingServerApi, 'getDiscount'>
   dialogs: DialogStack
   loader: Loader
-  storage: DeviceStorage
+  deviceData: DeviceData
   consts: Pick<Consts, 'franchiseId' | 'languege'>
   /** The app root's state, which keeps the announced discount. */
   appState: { discount: Record<string, unknown> }
@@ -23,13 +22,13 @@ export interface AnnounceDiscountDeps {
  * now. It only informs; the cart prices with the user's own two discounts. Failures are silent.
  */
 export async function announceDiscount(deps: AnnounceDiscountDeps): Promise<void> {
-  const { api, dialogs, loader, storage, consts, appState } = deps
+  const { api, dialogs, loader, deviceData, consts, appState } = deps
   loader.showLoader()
   let discount: Discount | null | undefined
   try {
     discount = await api.getDiscount({
       franchiseId: consts.franchiseId,
-      userId: readStoredUser(storage)?.Id,
+      userId: deviceData.get('userDetails')?.Id,
       lang: consts.languege,
     })
   } catch {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryStorage } from '../platform/storage'
+import { DeviceData } from '../shell/deviceData'
 import type { Branch } from '../shell/records'
 import { flush } from '../shell/testing'
 import { item } from './fixtures/builders'
@@ -18,7 +19,7 @@ function pricesFor(total: number, options: { order?: Partial<Order>; coupon?: Sc
   Object.assign(service.myOrder.getOrder(), options.order)
   const prices = new OrderPrices({
     myOrder: service.myOrder,
-    storage: new MemoryStorage(options.storage ?? storedUser),
+    deviceData: new DeviceData(new MemoryStorage(options.storage ?? storedUser)),
     consts: service.consts,
     scratchCoupon: () => options.coupon,
   })

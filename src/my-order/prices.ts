@@ -1,11 +1,10 @@
 import { reactive } from 'vue'
-import type { DeviceStorage } from '../platform/storage'
 import type { Consts } from '../shell/consts'
+import type { DeviceData } from '../shell/deviceData'
 import { formatMoney } from '../shell/money'
 import type { MyOrder } from './MyOrder'
 import { branchTaxPercent, chooseDiscount, isDeliveryFeeCharged, isScratchCouponAvailable, priceWithTax, resultPrice } from './priceRules'
 import type { Discount, Order, ScratchCoupon } from './records'
-import { readStoredUser } from './storedUser'
 
 export interface OrderPricesState {
   cupon: Discount
@@ -21,7 +20,7 @@ export interface OrderPricesState {
 
 export interface OrderPricesDeps {
   myOrder: Pick<MyOrder, 'getOrder' | 'addDiscountToOrder' | 'GetAllDiscounts'>
-  storage: DeviceStorage
+  deviceData: DeviceData
   consts: Pick<Consts, 'franchiseId'>
   /** The order the screen shows; the current one unless said otherwise. */
   order?: () => Order
@@ -88,7 +87,7 @@ export class OrderPrices {
 
   /** Without stored user details no discount is asked for and none applies. */
   async GetAllDiscounts(): Promise<void> {
-    const user = readStoredUser(this.deps.storage)
+    const user = this.deps.deviceData.get('userDetails')
     if (!user) return
     const load = ++this.discountsLoad
     let answer

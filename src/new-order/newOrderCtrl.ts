@@ -10,7 +10,7 @@ import type { AvailableGroup } from './records'
 
 export type NewOrderServices = Pick<
   Services,
-  'appCtrl' | 'newOrderSvc' | 'dialogs' | 'loader' | 'platform'
+  'appCtrl' | 'menuSvc' | 'newOrderSvc' | 'dialogs' | 'loader' | 'platform' | 'deviceData'
 >
 
 export interface NewOrderState {
@@ -67,10 +67,9 @@ export class newOrderCtrl {
 
   /** Each visit starts with no held setup, from the saved address. */
   async start(): Promise<void> {
-    const { newOrderSvc, appCtrl } = this.services
+    const { newOrderSvc, deviceData } = this.services
     newOrderSvc.resetOrder()
-    const user = appCtrl.read<UserDetails>('userDetails')
-    this.state.user = user && typeof user === 'object' ? user : null
+    this.state.user = deviceData.get('userDetails') ?? null
     await this.addressForm.start(this.state.user)
   }
 
@@ -148,7 +147,7 @@ export class newOrderCtrl {
 
   /** Stores the setup, keeps the address in the user's details and asks for the branch's menu. */
   saveOrder(): void {
-    const { newOrderSvc, appCtrl } = this.services
+    const { newOrderSvc, appCtrl, menuSvc } = this.services
     const working = toRaw(this.state.order)
     const branch = working.selectedBranch
     const orderType = working.orderType
@@ -156,10 +155,10 @@ export class newOrderCtrl {
     newOrderSvc.saveOrder({ ...working, deliveryAddress: { ...working.deliveryAddress } })
     this.saveAddressToUser(orderType)
     this.state.saving = true
-    void appCtrl.getCombos(branch.Id, orderType)
     void appCtrl.getMenu(branch.Id, orderType).finally(() => {
       this.state.saving = false
     })
+    void menuSvc.getCombos(branch.Id, orderType)
   }
 
   closeDialog(): void {
@@ -195,7 +194,7 @@ export class newOrderCtrl {
       delete details.Lng
     }
     this.state.user = details
-    this.services.appCtrl.store('userDetails', details)
+    this.services.deviceData.set('userDetails', details)
   }
 
   private showMessage(kind: MessageKind): void {

@@ -56,7 +56,7 @@ describe('frame', () => {
   })
 
   it('highlights the current entry; Specials is inert without combos', async () => {
-    const { wrapper, navigator, services } = mountFrame((s) => {
+    const { wrapper, navigator, services, server } = mountFrame((s) => {
       s.appCtrl.state.currentLocation = 'category'
     })
     const entries = wrapper.findAll('.bottom-menu .entry')
@@ -64,7 +64,8 @@ describe('frame', () => {
     expect(entries[2].classes()).toContain('active')
     await entries[1].trigger('click')
     expect(navigator.history).toEqual(['/'])
-    services.appCtrl.state.combos = [{ Id: 1 } as never]
+    server.routes['MetaData/GetCombosForBranch'] = [{ Id: 1 }]
+    await services.menuSvc.getCombos(1, 'takeaway')
     await wrapper.vm.$nextTick()
     await entries[1].trigger('click')
     expect(navigator.currentPath()).toBe('/combo')

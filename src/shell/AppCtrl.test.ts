@@ -131,11 +131,11 @@ describe('loading a branch', () => {
     })
     const ready = vi.fn()
     services.events.on('menuReady', ready)
-    await Promise.all([services.appCtrl.getMenu(3, 'takeaway'), services.appCtrl.getCombos(3, 'takeaway')])
+    await Promise.all([services.appCtrl.getMenu(3, 'takeaway'), services.menuSvc.getCombos(3, 'takeaway')])
     expect(server.to('Menu/GetMenuForBranch')[0].query).toEqual({ franchiseId: '148', branchID: '3', method: 'takeaway' })
     expect(navigator.currentPath()).toBe('/category/4')
-    expect(services.appCtrl.state.showPizzaInMenu).toBe(true)
-    expect(services.appCtrl.state.combos).toEqual([{ Id: 9 }])
+    expect(services.menuSvc.state.showPizzaInMenu).toBe(true)
+    expect(services.menuSvc.state.combos).toEqual([{ Id: 9 }])
     expect(ready).toHaveBeenCalledOnce()
     expect(services.loader.visible).toBe(false)
   })
@@ -151,8 +151,8 @@ describe('loading a branch', () => {
     await newer
     first.resolve(menu('old', [{ Id: 1 }]))
     await older
-    expect(services.appCtrl.state.menu?.categories[0].Name).toBe('מבצעים-ב')
-    expect(services.appCtrl.state.showPizzaInMenu).toBe(false)
+    expect(services.menuSvc.state.menu?.categories[0].Name).toBe('מבצעים-ב')
+    expect(services.menuSvc.state.showPizzaInMenu).toBe(false)
     expect(navigator.history.filter((p) => p.startsWith('/category'))).toHaveLength(1)
   })
 
@@ -160,9 +160,9 @@ describe('loading a branch', () => {
     const answers: unknown[] = [menu('x', [{ Id: 1 }]), menu('y'), { status: 500, data: null }]
     const { services } = createTestServices({ routes: { 'Menu/GetMenuForBranch': () => answers.shift() } })
     await services.appCtrl.getMenu(1, 'delivery')
-    expect(services.appCtrl.state.showPizzaInMenu).toBe(true)
+    expect(services.menuSvc.state.showPizzaInMenu).toBe(true)
     await services.appCtrl.getMenu(2, 'delivery')
-    expect(services.appCtrl.state.showPizzaInMenu).toBe(false)
+    expect(services.menuSvc.state.showPizzaInMenu).toBe(false)
     await services.appCtrl.getMenu(3, 'delivery')
     expect(services.loader.visible).toBe(false)
   })
@@ -189,14 +189,6 @@ describe('shared operations', () => {
     expect(services.appCtrl.state.itemsInOrderCount).toBe(3)
     services.appCtrl.seams.orderTotal = () => 12.25
     expect(services.appCtrl.getTotalOrderPrice()).toBe(12.3)
-  })
-
-  it('stores JSON and reads it back; a missing key reads as absent', () => {
-    const { services, storage } = createTestServices()
-    services.appCtrl.store('phone', '0521234567')
-    expect(storage.getItem('phone')).toBe('"0521234567"')
-    expect(services.appCtrl.read('phone')).toBe('0521234567')
-    expect(services.appCtrl.read('paymentData')).toBeUndefined()
   })
 
   it('the login gate opens its dialog only without user details', () => {

@@ -1,9 +1,8 @@
 import { reactive, type Component } from 'vue'
-import { showCategoryInBranch, showFavoriteInBranch, showFavoritePizaInBranch } from '../menu/lookups'
+import type { MenuSvc } from '../menu/MenuSvc'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { PhoneBridge, PushBridge } from '../platform/bridge'
 import type { MediaBridge, SoundPlayer } from '../platform/media'
-import type { DeviceStorage } from '../platform/storage'
 import type { App } from './App'
 import type { DialogStack } from './dialogs'
 import type { AppEventBus } from './events'
@@ -11,8 +10,10 @@ import type { Loader } from './loader'
 import type { Navigator } from './navigator'
 import type { OrderType } from './records'
 import { initialAppRootState, type AppRootState } from './appRootState'
-import { PersistedStore } from './persistedStore'
-import { displayDate, fixDate, getVersion, roundToOneDecimal } from './dates'
+import { displayDate, fixDate } from './dates'
+import type { DeviceData } from './deviceData'
+import { listOrEmpty } from './lists'
+import { roundToOneDecimal } from './money'
 import { registerPushToken } from './pushToken'
 import { startScreenPath } from './startScreen'
 
@@ -32,7 +33,8 @@ export interface AppRootSeams {
 
 export interface AppCtrlDeps {
   app: App
-  storage: DeviceStorage
+  deviceData: DeviceData
+  menuSvc: MenuSvc
   navigator: Navigator
   loader: Loader
   dialogs: DialogStack
@@ -45,35 +47,27 @@ export interface AppCtrlDeps {
   scrollToTop?: () => void
 }
 
-function listOrEmpty<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : []
-}
-
 /** The logic unit of the whole page: loads the chain, keeps the shared state, offers shared operations. */
 export class AppCtrl {
   readonly state: AppRootState
   readonly garnishErrorSound: SoundPlayer
   readonly seams: AppRootSeams
-  private readonly persisted: PersistedStore
-  private menuLoad = 0
-  private combosLoad = 0
 
   constructor(private readonly deps: AppCtrlDeps) {
     this.seams = deps.seams ?? {}
-    this.persisted = new PersistedStore(deps.storage)
     this.state = reactive<AppRootState>(initialAppRootState(deps.newOrderSvc.getOrder()))
     this.garnishErrorSound = deps.media.createPageAudio('sounds/garnError.wav')
   }
 
   /** The start sequence: listeners, push step, first screen, then the three start-up requests. */
   start(): void {
-    const { events, bridge, storage } = this.deps
+    const { events, bridge, deviceData } = this.deps
     events.on('itemAddedToOrder', (count) => {
       this.state.itemsInOrderCount = count
     })
     if (bridge.isNative) setTimeout(() => void this.pushTokenStep(), PUSH_TOKEN_DELAY_MS)
     this.state.isUsedInNextTime = true
-    this.goTo(storage.getItem('userDetails') === null ? 'login' : 'new-order')
+    this.goTo(deviceData.has('userDetails') ? 'new-order' : 'login')
     void this.getFranchiseGraphics()
     void this.getFranchise()
     void this.verifyToken()
@@ -113,8 +107,8 @@ export class AppCtrl {
   }
 
   async verifyToken(): Promise<void> {
-    const token = this.deps.storage.getItem('loginToken')
-    if (token === null) {
+    const token = this.deps.deviceData.get('loginToken')
+    if (token === undefined) {
       this.goTo('login')
       return
     }
@@ -127,24 +121,14 @@ export class AppCtrl {
     if (valid === true) {
       void this.init()
     } else {
-      this.deps.storage.clear()
+      this.deps.deviceData.clear()
       this.goTo('login')
     }
   }
 
   /** After a valid token: the favourites. */
   async init(): Promise<void> {
-    await this.getFavorites()
-  }
-
-  async getFavorites(): Promise<void> {
-    const token = this.deps.storage.getItem('loginToken')
-    if (token === null) return
-    try {
-      this.state.favorites = (await this.deps.app.getFavorites(token)) ?? []
-    } catch {
-      // Favourites are optional; the screens show none.
-    }
+    await this.deps.menuSvc.getFavorites()
   }
 
   /** Once per start on a phone: the device's push token, kept and sent with the login token. */
@@ -153,47 +137,26 @@ export class AppCtrl {
   }
 
   /**
-   * Loads the branch's menu. Only the latest load counts: an answer for a load that a newer one
-   * replaced is dropped, so one branch's menu never shows while the order goes to another.
+   * Loads the branch's menu, then leads to its start screen and runs the coupon offer and the
+   * discount announcement. A load that a newer one replaced leaves the loader to the newer one.
    */
   async getMenu(branchId: number, orderType: OrderType): Promise<void> {
-    const { loader, app, events } = this.deps
-    const load = ++this.menuLoad
+    const { loader, events, menuSvc } = this.deps
     loader.showLoader()
-    let answer
-    try {
-      answer = await app.getMenu(branchId, orderType)
-    } catch {
-      if (load === this.menuLoad) loader.hideLoader()
-      return
-    }
-    if (load !== this.menuLoad) return
-    const categories = listOrEmpty(answer?.categories)
-    const pizzas = listOrEmpty(answer?.pizzas)
-    this.state.menu = { categories, pizzas }
-    this.state.pizzaToppings = listOrEmpty(answer?.pizzaToppings)
-    events.emit('menuReady')
+    const load = await menuSvc.loadMenu(branchId, orderType)
+    if (load.outcome === 'replaced') return
     loader.hideLoader()
-    this.goTo(startScreenPath(answer?.startingPage, categories))
-    this.state.showPizzaInMenu = pizzas.length > 0
+    if (load.outcome === 'failed') return
+    events.emit('menuReady')
+    this.goTo(startScreenPath(load.startingPage, menuSvc.state.menu?.categories ?? []))
     await this.getActiveCoupons()
-  }
-
-  async getCombos(branchId: number, orderType: OrderType): Promise<void> {
-    const load = ++this.combosLoad
-    try {
-      const combos = await this.deps.app.getCombos(branchId, orderType)
-      if (load === this.combosLoad) this.state.combos = listOrEmpty(combos)
-    } catch {
-      // No specials for this load.
-    }
   }
 
   /** Runs after each menu load: refreshes the header's setup, offers a coupon, announces the discount. */
   async getActiveCoupons(): Promise<void> {
     this.state.order = this.deps.newOrderSvc.getOrder()
     await this.seams.offerScratchCoupon?.()
-    if (this.deps.storage.getItem('loginToken') !== null) await this.getDiscount()
+    if (this.deps.deviceData.has('loginToken')) await this.getDiscount()
   }
 
   async getDiscount(): Promise<void> {
@@ -223,46 +186,23 @@ export class AppCtrl {
     this.deps.scrollToTop?.()
   }
 
-  store(key: string, value: unknown): void {
-    this.persisted.store(key, value)
-  }
-
-  read<T = unknown>(key: string): T | undefined {
-    return this.persisted.read<T>(key)
-  }
-
   getTotalOrderPrice(): number {
     return roundToOneDecimal(this.seams.orderTotal?.() ?? 0)
   }
 
   /** The login gate: without stored user details, the not-logged-in dialog opens. */
   isLogedIn(): boolean {
-    if (this.deps.storage.getItem('userDetails') !== null) return true
+    if (this.deps.deviceData.has('userDetails')) return true
     if (this.seams.notLoggedInDialog) this.deps.dialogs.open(this.seams.notLoggedInDialog)
     return false
   }
 
+  /** For the previous orders' dates. */
   fixDate(text: string): string {
     return fixDate(text)
   }
 
   displayDate(date: Date | string | number): string {
     return displayDate(date)
-  }
-
-  getVersion(address: string | null | undefined): string {
-    return getVersion(address)
-  }
-
-  showCategoryInBranch(id: number): boolean {
-    return showCategoryInBranch(this.state.menu, id)
-  }
-
-  showFavoriteInBranch(id: number): boolean {
-    return showFavoriteInBranch(this.state.menu, id)
-  }
-
-  showFavoritePizaInBranch(id: number): boolean {
-    return showFavoritePizaInBranch(this.state.menu, id)
   }
 }

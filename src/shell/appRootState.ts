@@ -1,4 +1,3 @@
-import type { Combo, Favorites, MenuCategory, Pizza, Topping } from '../menu/records'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { Branch, Franchise, FranchiseGraphics } from './records'
 
@@ -10,11 +9,6 @@ export interface AppRootState {
   IsDelivery: boolean | undefined
   IsTakeAway: boolean | undefined
   IsSit: boolean | undefined
-  menu: { categories: MenuCategory[]; pizzas: Pizza[] } | undefined
-  pizzaToppings: Topping[]
-  showPizzaInMenu: boolean
-  combos: Combo[]
-  favorites: Favorites | []
   order: OrderSetup | null
   itemsInOrderCount: number
   currentLocation: string
@@ -34,11 +28,6 @@ export function initialAppRootState(order: OrderSetup | null): AppRootState {
     IsDelivery: undefined,
     IsTakeAway: undefined,
     IsSit: undefined,
-    menu: undefined,
-    pizzaToppings: [],
-    showPizzaInMenu: false,
-    combos: [],
-    favorites: [],
     order,
     itemsInOrderCount: 0,
     currentLocation: '',

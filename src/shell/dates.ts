@@ -1,8 +1,3 @@
-/** The order strip's total: to one decimal, halves upward. */
-export function roundToOneDecimal(total: number): number {
-  return Math.round(total * 10) / 10
-}
-
 /**
  * Reads a server date-time: ISO 8601 text, or a text whose first six and last two characters
  * wrap the milliseconds since 1970 ("/Date(1700000000000)/"). Gives the date's full text form,
@@ -23,10 +18,4 @@ function twoDigits(n: number): string {
 export function displayDate(date: Date | string | number): string {
   const d = date instanceof Date ? date : new Date(date)
   return `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}`
-}
-
-/** A suffix that keeps an image address from coming out of a cache; new on every call. */
-export function getVersion(address: string | null | undefined, nowMs: number = Date.now()): string {
-  const joiner = address && !address.includes('?') ? '?' : '&'
-  return `${joiner}versn=${nowMs}`
 }

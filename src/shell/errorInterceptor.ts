@@ -1,4 +1,4 @@
-import type { DeviceStorage } from '../platform/storage'
+import type { DeviceData } from './deviceData'
 import type { Loader } from './loader'
 import type { Navigator } from './navigator'
 import type { RequestError } from './serverClient'
@@ -7,10 +7,10 @@ import type { RequestError } from './serverClient'
  * The common reaction to a failed ordering-server request. It never turns a failure into a
  * success: the caller still gets the rejection afterwards.
  */
-export function createErrorInterceptor(deps: { storage: DeviceStorage; loader: Loader; navigator: Navigator }) {
+export function createErrorInterceptor(deps: { deviceData: DeviceData; loader: Loader; navigator: Navigator }) {
   return function errorInterceptor(error: RequestError): void {
     if (error.status === 401) {
-      deps.storage.clear()
+      deps.deviceData.clear()
       deps.loader.hideLoader()
       deps.navigator.goTo('login')
     } else if (error.status === -1 || error.status === 404) {

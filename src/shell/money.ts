@@ -17,3 +17,8 @@ export function formatMoney(amount: number | string | null | undefined): string 
 export function roundMoney(amount: number | string | null | undefined): number {
   return Number(formatMoney(amount))
 }
+
+/** The order strip's total: to one decimal, halves upward. */
+export function roundToOneDecimal(total: number): number {
+  return Math.round(total * 10) / 10
+}

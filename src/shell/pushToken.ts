@@ -1,13 +1,13 @@
 import type { PushBridge } from '../platform/bridge'
-import type { DeviceStorage } from '../platform/storage'
 import type { App } from './App'
+import type { DeviceData } from './deviceData'
 
 /**
  * Asks the phone for its push registration token, keeps a non-empty one under `pushToken` and,
  * when a login token is stored, sends both. Failing to get a token is only logged.
  */
-export async function registerPushToken(deps: { push: PushBridge; storage: DeviceStorage; app: App }): Promise<void> {
-  const { push, storage, app } = deps
+export async function registerPushToken(deps: { push: PushBridge; deviceData: DeviceData; app: App }): Promise<void> {
+  const { push, deviceData, app } = deps
   if (!push.available) return
   let token: string
   try {
@@ -17,7 +17,7 @@ export async function registerPushToken(deps: { push: PushBridge; storage: Devic
     return
   }
   if (!token) return
-  storage.setItem('pushToken', token)
-  const loginToken = storage.getItem('loginToken')
-  if (loginToken !== null) app.savePushToken(token, loginToken).catch(() => {})
+  deviceData.set('pushToken', token)
+  const loginToken = deviceData.get('loginToken')
+  if (loginToken !== undefined) app.savePushToken(token, loginToken).catch(() => {})
 }

@@ -95,17 +95,3 @@ export interface UserDetails {
 
 /** The order types, as the server names them. */
 export type OrderType = 'delivery' | 'takeaway' | 'eatinbranch'
-
-/** Keys of the device storage. `loginToken` and `pushToken` hold plain text, the rest JSON. */
-export const PERSISTED_KEYS = [
-  'loginToken',
-  'pushToken',
-  'userDetails',
-  'phone',
-  'codeSentDate',
-  'paymentData',
-  'creditCardEncrypted',
-  'creditCard4Digits',
-] as const
-
-export type PersistedKey = (typeof PERSISTED_KEYS)[number]

@@ -1,10 +1,12 @@
 import { inject, type App as VueApp, type InjectionKey } from 'vue'
 import type { Platform } from '../platform'
+import { MenuSvc } from '../menu/MenuSvc'
 import { NewOrderSvc } from '../new-order/NewOrderSvc'
 import { App } from './App'
 import { AppCtrl, type AppRootSeams } from './AppCtrl'
 import { createOrderingServerApi, type OrderingServerApi } from './api'
 import { consts as defaultConsts, type Consts } from './consts'
+import { DeviceData } from './deviceData'
 import { DialogStack } from './dialogs'
 import { createErrorInterceptor } from './errorInterceptor'
 import { createEvents, type AppEventBus } from './events'
@@ -22,6 +24,8 @@ import { announceDiscount } from '../my-order/discountAnnouncement'
 export interface Services {
   consts: Consts
   platform: Platform
+  /** The device's storage by key; the one way to it. */
+  deviceData: DeviceData
   navigator: Navigator
   events: AppEventBus
   loader: Loader
@@ -29,6 +33,7 @@ export interface Services {
   api: OrderingServerApi
   app: App
   appCtrl: AppCtrl
+  menuSvc: MenuSvc
   newOrderSvc: NewOrderSvc
   login: Login
   sounds: Sounds
@@ -46,26 +51,29 @@ export function createServices(options: {
 }): Services {
   const { platform, navigator } = options
   const consts = options.consts ?? defaultConsts
+  const deviceData = new DeviceData(platform.storage)
   const events = createEvents()
   const loader = new Loader()
   const dialogs = new DialogStack()
   const client = createServerClient({
     serverUrl: consts.serverUrl,
     transport: platform.transport,
-    onError: createErrorInterceptor({ storage: platform.storage, loader, navigator }),
+    onError: createErrorInterceptor({ deviceData, loader, navigator }),
   })
   const api = createOrderingServerApi(client)
   const app = new App(api, consts, events)
+  const menuSvc = new MenuSvc(app, deviceData)
   const newOrderSvc = new NewOrderSvc(api, consts)
   const myOrder = new MyOrder({ api, events, consts })
   const seams: AppRootSeams = { orderTotal: () => myOrder.getTotalOrderPrice() }
   seams.notLoggedInDialog = NotLogedInDialog
   const login = new Login(api, consts)
   const sounds = new Sounds(platform.bridge, platform.media)
-  const myPizza = new MyPizza(api, consts, platform.storage)
+  const myPizza = new MyPizza(api, consts, deviceData)
   const appCtrl = new AppCtrl({
     app,
-    storage: platform.storage,
+    deviceData,
+    menuSvc,
     navigator,
     loader,
     dialogs,
@@ -78,8 +86,8 @@ export function createServices(options: {
     scrollToTop: options.scrollToTop,
   })
   seams.announceDiscount = () =>
-    announceDiscount({ api, dialogs, loader, storage: platform.storage, consts, appState: appCtrl.state })
-  return { consts, platform, navigator, events, loader, dialogs, api, app, appCtrl, newOrderSvc, login, sounds, myPizza, myOrder }
+    announceDiscount({ api, dialogs, loader, deviceData, consts, appState: appCtrl.state })
+  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestServices } from '../shell/testing'
+
+const topping = (Id: number) => ({ Id, Name: `t${Id}`, ImageUrl: '', QuarterPizzaImageUrl: '', ToppingPrices: [], currentPrice: 8 })
+
+describe('the menu service', () => {
+  it.each([
+    ['an answer without lists', {}],
+    ['lists that are not lists', { categories: null, pizzas: 'x', pizzaToppings: {} }],
+  ])('reads %s as an empty menu', async (_case, answer) => {
+    const { services } = createTestServices({ routes: { 'Menu/GetMenuForBranch': answer } })
+    expect(await services.menuSvc.loadMenu(1, 'delivery')).toEqual({ outcome: 'loaded', startingPage: undefined })
+    expect(services.menuSvc.state).toMatchObject({ menu: { categories: [], pizzas: [] }, pizzaToppings: [], showPizzaInMenu: false })
+  })
+
+  it('keeps the combos of the latest load only', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    const { services } = createTestServices({
+      routes: { 'MetaData/GetCombosForBranch': () => new Promise((resolve) => answers.push(resolve)) },
+    })
+    const older = services.menuSvc.getCombos(1, 'delivery')
+    const newer = services.menuSvc.getCombos(2, 'delivery')
+    answers[1]([{ Id: 2 }])
+    await newer
+    answers[0]([{ Id: 1 }])
+    await older
+    expect(services.menuSvc.state.combos).toEqual([{ Id: 2 }])
+  })
+
+  it('asks for favourites with the stored login token only', async () => {
+    const guest = createTestServices({ routes: { 'Menu/GetFavorites': { favoriteItems: [] } } })
+    await guest.services.menuSvc.getFavorites()
+    expect(guest.server.sent).toHaveLength(0)
+    const user = createTestServices({ storage: { loginToken: 'tok' }, routes: { 'Menu/GetFavorites': { favoriteItems: [{ Item: { Id: 5 } }] } } })
+    await user.services.menuSvc.getFavorites()
+    expect(user.server.to('Menu/GetFavorites')[0].query).toEqual({ franchiseId: '148', loginToken: 'tok' })
+    expect(user.services.menuSvc.state.favorites).toEqual({ favoriteItems: [{ Item: { Id: 5 } }] })
+  })
+
+  it('is read-only to others; the topping marks change through its methods', async () => {
+    const { services } = createTestServices({ routes: { 'Menu/GetMenuForBranch': { categories: [], pizzas: [], pizzaToppings: [topping(1), topping(2)] } } })
+    await services.menuSvc.loadMenu(1, 'delivery')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    ;(services.menuSvc.state as { showPizzaInMenu: boolean }).showPizzaInMenu = true
+    expect(services.menuSvc.state.showPizzaInMenu).toBe(false)
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
+    services.menuSvc.markTopping(2, { firstQuarter: true, forthQuarter: true, totalPrice: 4 })
+    expect(services.menuSvc.state.pizzaToppings[1]).toMatchObject({ firstQuarter: true, forthQuarter: true, totalPrice: 4 })
+    services.menuSvc.clearGlobalPizzaToppings()
+    expect(services.menuSvc.state.pizzaToppings[1]).toMatchObject({ firstQuarter: false, secondQuarter: false, thirdQuarter: false, forthQuarter: false, currentPrice: 8 })
+    expect(services.menuSvc.state.pizzaToppings[1]).not.toHaveProperty('totalPrice')
+  })
+})
