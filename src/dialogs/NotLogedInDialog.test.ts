@@ -1,29 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import en from '../i18n/en.json'
-import { initI18n, type TranslationTable } from '../shell/i18n'
-import { servicesKey } from '../shell/services'
+import { describe, expect, it } from 'vitest'
+import { mountWithServices } from '../shell/mountWithServices'
 import { createTestServices } from '../shell/testing'
 import NotLogedInDialog from './NotLogedInDialog.vue'
 
-function gateOver(screen: string) {
+async function gateOver(screen: string) {
   const test = createTestServices({ start: screen })
   const opened = test.services.appCtrl.isLogedIn()
   const top = test.services.dialogs.top!
-  const wrapper = mount(top.component, {
-    props: top.props,
-    global: { provide: { [servicesKey as symbol]: test.services } },
-  })
-  return { ...test, opened, top, wrapper }
+  const mounted = await mountWithServices(top.component, { services: test, props: top.props, language: 'en' })
+  return { ...mounted, opened, top }
 }
 
-beforeEach(async () => {
-  await initI18n('en', en as TranslationTable)
-})
-
 describe('the login gate without stored user details', () => {
-  it('opens the not-logged-in dialog with its title and text', () => {
-    const { opened, top, wrapper } = gateOver('/category/3')
+  it('opens the not-logged-in dialog with its title and text', async () => {
+    const { opened, top, wrapper } = await gateOver('/category/3')
     expect(opened).toBe(false)
     expect(top.component).toBe(NotLogedInDialog)
     expect(wrapper.get('h2').text()).toBe('You are not logged in')
@@ -31,14 +21,14 @@ describe('the login gate without stored user details', () => {
   })
 
   it('Cancel closes it and leaves the user where they were', async () => {
-    const { wrapper, services, navigator } = gateOver('/category/3')
+    const { wrapper, services, navigator } = await gateOver('/category/3')
     await wrapper.findAll('button').find((b) => b.text() === 'Cancel')!.trigger('click')
     expect(services.dialogs.stack).toHaveLength(0)
     expect(navigator.history).toEqual(['/category/3'])
   })
 
   it('Login goes to the login screen and closes it', async () => {
-    const { wrapper, navigator } = gateOver('/category/3')
+    const { wrapper, navigator } = await gateOver('/category/3')
     await wrapper.findAll('button').find((b) => b.text() === 'Login')!.trigger('click')
     expect(navigator.currentPath()).toBe('/login')
     expect(wrapper.emitted('close')).toHaveLength(1)

@@ -53,6 +53,10 @@ export class LoginCtrl {
     })
   }
 
+  start(): void {
+    this.checkIfCodeSent()
+  }
+
   /** Within the hour after a code request the screen reopens on the code form. */
   checkIfCodeSent(): void {
     const { deviceData, platform } = this.services
@@ -163,7 +167,7 @@ export class LoginCtrl {
   }
 
   /** Timers die with the screen. */
-  dispose(): void {
+  stop(): void {
     clearTimeout(this.panelTimer)
     this.closeErrorDialog()
   }

@@ -1,31 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import he from '../i18n/he.json'
-import { initI18n, type TranslationTable } from '../shell/i18n'
-import { servicesKey } from '../shell/services'
-import { createTestServices } from '../shell/testing'
+import { flushPromises } from '@vue/test-utils'
+import { mountWithServices } from '../shell/mountWithServices'
 import LoginScreen from './LoginScreen.vue'
 
 function mountOnCodeForm() {
-  const test = createTestServices({
+  return mountWithServices(LoginScreen, {
     storage: { codeSentDate: JSON.stringify('2026-12-23T09:50:00.000Z'), phone: '"0541234567"' },
     routes: { 'Account/VerifyLoginCode': { success: true, token: 't', user: {} } },
   })
-  const wrapper = mount(LoginScreen, {
-    global: { provide: { [servicesKey as symbol]: test.services } },
-  })
-  return { ...test, wrapper }
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers()
-  await initI18n('he', he as TranslationTable)
 })
 afterEach(() => vi.useRealTimers())
 
 describe('the code field', () => {
   it("offers the phone's one-time-code fill with a numeric keyboard", async () => {
-    const { wrapper } = mountOnCodeForm()
+    const { wrapper } = await mountOnCodeForm()
     vi.advanceTimersByTime(800)
     await flushPromises()
     const field = wrapper.get('#login-code')
@@ -33,7 +25,7 @@ describe('the code field', () => {
   })
 
   it('keeps only the digits of a pasted text and sends them as a number', async () => {
-    const { wrapper, server } = mountOnCodeForm()
+    const { wrapper, server } = await mountOnCodeForm()
     vi.advanceTimersByTime(800)
     await flushPromises()
     await wrapper.get('#login-code').setValue('קוד: 12 34')

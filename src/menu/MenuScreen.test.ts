@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { createRouter, createMemoryHistory } from 'vue-router'
-import { servicesKey } from '../shell/services'
+import { mountWithServices } from '../shell/mountWithServices'
 import { createTestServices } from '../shell/testing'
 import { emptyAddress } from '../new-order/orderSetup'
 import MenuScreen from './MenuScreen.vue'
@@ -17,17 +15,15 @@ function mountMenu(held: boolean) {
       selectedDeliveryTime: null,
     })
   }
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: MenuScreen }] })
-  mount(MenuScreen, { global: { plugins: [router], provide: { [servicesKey as symbol]: test.services } } })
-  return test
+  return mountWithServices(MenuScreen, { services: test, router: true })
 }
 
 describe('menu screen', () => {
-  it('without a held order setup sends the user to the order setup at once', () => {
-    expect(mountMenu(false).navigator.currentPath()).toBe('/new-order')
+  it('without a held order setup sends the user to the order setup at once', async () => {
+    expect((await mountMenu(false)).navigator.currentPath()).toBe('/new-order')
   })
 
-  it('with a held setup stays', () => {
-    expect(mountMenu(true).navigator.currentPath()).toBe('/menu')
+  it('with a held setup stays', async () => {
+    expect((await mountMenu(true)).navigator.currentPath()).toBe('/menu')
   })
 })

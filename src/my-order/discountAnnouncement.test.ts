@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import DiscountDialog from '../dialogs/DiscountDialog.vue'
-import he from '../i18n/he.json'
-import en from '../i18n/en.json'
 import { MemoryStorage } from '../platform/storage'
 import { DeviceData } from '../shell/deviceData'
 import { createOrderingServerApi } from '../shell/api'
 import { DialogStack } from '../shell/dialogs'
-import { initI18n, type TranslationTable } from '../shell/i18n'
+import { mountWithServices } from '../shell/mountWithServices'
 import { Loader } from '../shell/loader'
 import { createServerClient } from '../shell/serverClient'
 import { fakeServer } from '../shell/testing'
@@ -66,8 +63,7 @@ describe('the discount announcement', () => {
 
 describe('DiscountDialog', () => {
   async function render(discount: Discount, language: 'he' | 'en' = 'he') {
-    await initI18n(language, (language === 'he' ? he : en) as unknown as TranslationTable)
-    return mount(DiscountDialog, { props: { discount } })
+    return (await mountWithServices(DiscountDialog, { props: { discount }, language })).wrapper
   }
 
   it.each([

@@ -197,7 +197,7 @@ describe('new-order screen: leaving', () => {
     await ctrl.start()
     ctrl.setOrderType('eatinbranch')
     expect(dialogTitles()).toEqual([BRANCH_CLOSED])
-    ctrl.leave()
+    ctrl.stop()
     ctrl.addressForm.onCityBlur()
     expect(dialogTitles()).toEqual([])
   })

@@ -166,7 +166,7 @@ export class newOrderCtrl {
   }
 
   /** Leaving the screen takes its dialogs along; a field losing focus on the way out shows none. */
-  leave(): void {
+  stop(): void {
     this.left = true
     for (const dialog of this.openMessages) this.services.dialogs.closeDialog(dialog)
     this.openMessages = []

@@ -1,28 +1,17 @@
-import { describe, expect, it, beforeAll } from 'vitest'
-import { mount } from '@vue/test-utils'
-import he from '../i18n/he.json'
-import { initI18n } from '../shell/i18n'
-import { servicesKey } from '../shell/services'
-import { createTestServices } from '../shell/testing'
+import { describe, expect, it } from 'vitest'
+import { mountWithServices } from '../shell/mountWithServices'
+import { createTestServices, type TestServices } from '../shell/testing'
 import AppLayout from './AppLayout.vue'
 
-beforeAll(async () => {
-  await initI18n('he', he)
-})
-
-function mountFrame(setup: (s: ReturnType<typeof createTestServices>['services']) => void = () => {}) {
+function mountFrame(setup: (s: TestServices['services']) => void = () => {}) {
   const test = createTestServices()
   setup(test.services)
-  const wrapper = mount(AppLayout, {
-    global: { provide: { [servicesKey as symbol]: test.services } },
-    slots: { default: '<p>screen</p>' },
-  })
-  return { wrapper, ...test }
+  return mountWithServices(AppLayout, { services: test, slots: { default: '<p>screen</p>' } })
 }
 
 describe('frame', () => {
   it('shows the order setup in the header and leads to new-order from "שינוי"', async () => {
-    const { wrapper, services, navigator } = mountFrame((s) => {
+    const { wrapper, services, navigator } = await mountFrame((s) => {
       s.appCtrl.state.order = {
         orderType: 'takeaway',
         selectedBranch: { Id: 1, Name: 'מרכז' } as never,
@@ -44,7 +33,7 @@ describe('frame', () => {
     [120, 'category', true, '..'],
     [3, 'myOrder', false, '3'],
   ])('with %d units on %s the order strip shows: %s, badge %s', async (units, location, strip, badge) => {
-    const { wrapper } = mountFrame((s) => {
+    const { wrapper } = await mountFrame((s) => {
       s.appCtrl.state.itemsInOrderCount = units
       s.appCtrl.state.currentLocation = location
       s.appCtrl.seams.orderTotal = () => 45.25
@@ -56,7 +45,7 @@ describe('frame', () => {
   })
 
   it('highlights the current entry; Specials is inert without combos', async () => {
-    const { wrapper, navigator, services, server } = mountFrame((s) => {
+    const { wrapper, navigator, services, server } = await mountFrame((s) => {
       s.appCtrl.state.currentLocation = 'category'
     })
     const entries = wrapper.findAll('.bottom-menu .entry')

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
 import DialogHost from './DialogHost.vue'
 import LoaderOverlay from './LoaderOverlay.vue'
-import { servicesKey } from './services'
-import { createTestServices } from './testing'
+import { mountWithServices } from './mountWithServices'
 
 const Message = defineComponent({
   props: { text: { type: String, required: true } },
@@ -14,17 +12,12 @@ const Message = defineComponent({
 })
 
 function mountHost() {
-  const test = createTestServices()
-  const wrapper = mount(
-    defineComponent(() => () => [h(DialogHost), h(LoaderOverlay)]),
-    { attachTo: document.body, global: { provide: { [servicesKey as symbol]: test.services } } },
-  )
-  return { wrapper, ...test }
+  return mountWithServices(defineComponent(() => () => [h(DialogHost), h(LoaderOverlay)]), { attachTo: document.body })
 }
 
 describe('dialog stack on the page', () => {
   it('draws the stack in order, names each dialog by its heading and closes from inside with a value', async () => {
-    const { wrapper, services } = mountHost()
+    const { wrapper, services } = await mountHost()
     const first = services.dialogs.open(Message, { text: 'first' })
     services.dialogs.open(Message, { text: 'second' })
     await nextTick()
@@ -40,7 +33,7 @@ describe('dialog stack on the page', () => {
   })
 
   it('closes on a tap outside only when the dialog asks for it; Escape closes the dialog', async () => {
-    const { wrapper, services } = mountHost()
+    const { wrapper, services } = await mountHost()
     services.dialogs.open(Message, { text: 'stays' })
     services.dialogs.open(Message, { text: 'goes' }, { closeOnOutside: true })
     await nextTick()
@@ -54,7 +47,7 @@ describe('dialog stack on the page', () => {
   })
 
   it('one hide hides the loader, however many shows came before', async () => {
-    const { wrapper, services } = mountHost()
+    const { wrapper, services } = await mountHost()
     services.loader.showLoader()
     services.loader.showLoader()
     await nextTick()

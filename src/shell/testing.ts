@@ -50,15 +50,21 @@ export function silentPlayer(): SoundPlayer & { plays: number } {
   return player
 }
 
-/** The whole service graph over fakes: memory storage and navigation, a fixed clock, a fake server. */
-export function createTestServices(options: {
+export interface TestServicesOptions {
   routes?: Record<string, Handler | Reply>
+  /** Raw device storage, key by key, as a phone would hold it. */
   storage?: Record<string, string>
   now?: string | Date
   consts?: Partial<Consts>
   platform?: Partial<Platform>
+  /** The location the run starts on. */
   start?: string
-} = {}) {
+}
+
+export type TestServices = ReturnType<typeof createTestServices>
+
+/** The whole service graph over fakes: memory storage and navigation, a fixed clock, a fake server. */
+export function createTestServices(options: TestServicesOptions = {}) {
   const consts: Consts = { ...defaultConsts, ...options.consts }
   const server = fakeServer(options.routes, consts.serverUrl)
   const storage = new MemoryStorage(options.storage)

@@ -17,6 +17,10 @@ export class VersionConflictCtrl {
     },
   ) {}
 
+  start(): Promise<void> {
+    return this.defineAppName()
+  }
+
   async defineAppName(): Promise<void> {
     if (!this.deps.bridge.isNative) return
     const platform = (await this.deps.bridge.getPlatform()).toLowerCase()
