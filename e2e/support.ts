@@ -1,16 +1,18 @@
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page, type Route } from '@playwright/test'
+import type { ApiAnswers, ApiPath } from '../src/shell/apiAnswers'
+import { branch, favorites, franchiseAnswer } from '../src/shell/recordBuilders'
+import type { FranchiseGraphics } from '../src/shell/records'
 
 type Handler = (route: Route) => Promise<void> | void
-export type Script = Record<string, Handler | object | boolean | string | number | null>
+/** Scripted answers by path, typed by the client's own table: an answer, or a route handler. */
+export type Script = { [P in ApiPath]?: Handler | ApiAnswers[P] }
 
-const graphics = { cover: '', logo: 'images/logo.svg', buttonColor: '#b3261e', menuColor: '#b3261e', gallery: [] }
-const chain = {
+const graphics: FranchiseGraphics = { cover: '', logo: 'images/logo.svg', buttonColor: '#b3261e', menuColor: '#b3261e', gallery: [] }
+const chain = franchiseAnswer([branch({ Id: 1, Name: 'סניף', OpeningTime: '00:00', ClosingTime: '23:59' })], {
   franchise: { Name: 'demo', Branches: [] },
-  branches: [{ Id: 1, Name: 'סניף', IsDelivery: true, IsTakeAway: true, IsSit: true, IsOpen: true, IsClosedToday: false, OpeningTime: '00:00', ClosingTime: '23:59' }],
-  versionConflict: false,
-}
+})
 
 /**
  * Answers the app's ordering-server requests from a script instead of the stand-in: keys are
@@ -22,14 +24,14 @@ export async function scriptServer(page: Page, script: Script = {}): Promise<str
     'MetaData/GetFranchiseGraphics': graphics,
     'MetaData/GetFranchiseWithBranches': chain,
     'Account/VerifyLoginToken': true,
-    'Menu/GetFavorites': {},
+    'Menu/GetFavorites': favorites(),
     'Locations/GetCities': [],
     ...script,
   }
   await page.route('**/api/**', async (route) => {
     const path = new URL(route.request().url()).pathname.replace(/^.*\/api\//, '')
     seen.push(path)
-    const answer = answers[path]
+    const answer = answers[path as ApiPath]
     if (typeof answer === 'function') return (answer as Handler)(route)
     if (answer === undefined) return route.fulfill({ status: 404, body: '' })
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) })

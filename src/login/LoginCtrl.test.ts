@@ -5,6 +5,7 @@ import en from '../i18n/en.json'
 import { initI18n, type TranslationTable } from '../shell/i18n'
 import { createTestServices, flush } from '../shell/testing'
 import type { Consts } from '../shell/consts'
+import type { VerifyLoginCodeAnswer } from '../shell/api'
 import { LoginCtrl } from './LoginCtrl'
 
 const ErrorDialogStub = defineComponent({ name: 'ErrorDialogStub', render: () => null })
@@ -173,7 +174,7 @@ describe('verifyCode', () => {
 
   it('ignores a second tap while the verification is under way', async () => {
     // The server takes the code once: a second verification of it would be refused.
-    const pending: ((value: unknown) => void)[] = []
+    const pending: ((value: VerifyLoginCodeAnswer) => void)[] = []
     const { ctrl, server, services, navigator } = await onCodeForm({
       routes: { 'Account/VerifyLoginCode': () => new Promise((resolve) => pending.push(resolve)) },
     })

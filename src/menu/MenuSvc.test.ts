@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestServices } from '../shell/testing'
+import { combo, favorites, item, menu, pizzaTopping } from '../shell/recordBuilders'
+import { createTestServices, raw } from '../shell/testing'
+import type { Combo } from './records'
 
-const topping = (Id: number) => ({ Id, Name: `t${Id}`, ImageUrl: '', QuarterPizzaImageUrl: '', ToppingPrices: [], currentPrice: 8 })
 
 describe('the menu service', () => {
   it.each([
-    ['an answer without lists', {}],
-    ['lists that are not lists', { categories: null, pizzas: 'x', pizzaToppings: {} }],
+    ['an answer without lists', raw({})],
+    ['lists that are not lists', raw({ categories: null, pizzas: 'x', pizzaToppings: {} })],
   ])('reads %s as an empty menu', async (_case, answer) => {
     const { services } = createTestServices({ routes: { 'Menu/GetMenuForBranch': answer } })
     expect(await services.menuSvc.loadMenu(1, 'delivery')).toEqual({ outcome: 'loaded', startingPage: undefined })
@@ -14,31 +15,31 @@ describe('the menu service', () => {
   })
 
   it('keeps the combos of the latest load only', async () => {
-    const answers: Array<(v: unknown) => void> = []
+    const answers: Array<(combos: Combo[]) => void> = []
     const { services } = createTestServices({
       routes: { 'MetaData/GetCombosForBranch': () => new Promise((resolve) => answers.push(resolve)) },
     })
     const older = services.menuSvc.getCombos(1, 'delivery')
     const newer = services.menuSvc.getCombos(2, 'delivery')
-    answers[1]([{ Id: 2 }])
+    answers[1]([combo(2, 40, [], [])])
     await newer
-    answers[0]([{ Id: 1 }])
+    answers[0]([combo(1, 40, [], [])])
     await older
-    expect(services.menuSvc.state.combos).toEqual([{ Id: 2 }])
+    expect(services.menuSvc.state.combos).toMatchObject([{ Id: 2 }])
   })
 
   it('asks for favourites with the stored login token only', async () => {
-    const guest = createTestServices({ routes: { 'Menu/GetFavorites': { favoriteItems: [] } } })
+    const guest = createTestServices({ routes: { 'Menu/GetFavorites': favorites() } })
     await guest.services.menuSvc.getFavorites()
     expect(guest.server.sent).toHaveLength(0)
-    const user = createTestServices({ storage: { loginToken: 'tok' }, routes: { 'Menu/GetFavorites': { favoriteItems: [{ Item: { Id: 5 } }] } } })
+    const user = createTestServices({ storage: { loginToken: 'tok' }, routes: { 'Menu/GetFavorites': favorites([{ Item: item(5, 20) }]) } })
     await user.services.menuSvc.getFavorites()
     expect(user.server.to('Menu/GetFavorites')[0].query).toEqual({ franchiseId: '148', loginToken: 'tok' })
-    expect(user.services.menuSvc.state.favorites).toEqual({ favoriteItems: [{ Item: { Id: 5 } }] })
+    expect(user.services.menuSvc.state.favorites).toMatchObject({ favoriteItems: [{ Item: { Id: 5 } }] })
   })
 
   it('is read-only to others; the topping marks change through its methods', async () => {
-    const { services } = createTestServices({ routes: { 'Menu/GetMenuForBranch': { categories: [], pizzas: [], pizzaToppings: [topping(1), topping(2)] } } })
+    const { services } = createTestServices({ routes: { 'Menu/GetMenuForBranch': menu({ pizzaToppings: [pizzaTopping(1, { currentPrice: 8 }), pizzaTopping(2, { currentPrice: 8 })] }) } })
     await services.menuSvc.loadMenu(1, 'delivery')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     ;(services.menuSvc.state as { showPizzaInMenu: boolean }).showPizzaInMenu = true

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import type { Pizza } from '../menu/records'
-import { combo, comboItem, item, itemPlace, pizza, pizzaPlace, size, topping } from './fixtures/builders'
+import { combo, comboItem, item, itemPlace, pizza, pizzaPlace, size, topping } from '../shell/recordBuilders'
+import type { ApiPath } from '../shell/apiAnswers'
+import { raw } from '../shell/testing'
 import { orderService } from './fixtures/orderService'
 import type { ComboLine } from './records'
 
@@ -158,10 +160,10 @@ describe('the thin server calls', () => {
     ['GetPaymentMethods', (o: ReturnType<typeof orderService>['myOrder']) => o.GetPaymentMethods(), 'GET', 'Payment/GetPaymentOptions', { franchiseId: '148' }],
     ['GetItem', (o: ReturnType<typeof orderService>['myOrder']) => o.GetItem(31), 'GET', 'Menu/GetItem', { itemId: '31' }],
   ])('%s sends %s %s', async (_name, call, method, path, query) => {
-    const { myOrder, server } = orderService({ [path]: true }, { franchiseId: 148 })
+    const { myOrder, server } = orderService({ [path]: raw(true) }, { franchiseId: 148 })
     await call(myOrder)
-    expect(server.to(path)).toHaveLength(1)
-    expect(server.to(path)[0]).toMatchObject({ method, query })
+    expect(server.to(path as ApiPath)).toHaveLength(1)
+    expect(server.to(path as ApiPath)[0]).toMatchObject({ method, query })
   })
 
   it.each([
@@ -169,10 +171,10 @@ describe('the thin server calls', () => {
     ['GetScratchCoupon', 'ScratchCoupon/ScratchCoupon', { loginToken: 'tok', orderId: 501 }],
     ['VerifyHash', 'Paya/PaymentResult', { toHash: { a: 1 }, payaHash: 'h' }],
   ])('%s posts its body', async (name, path, body) => {
-    const { myOrder, server } = orderService({ [path]: { Success: true } })
+    const { myOrder, server } = orderService({ [path]: raw({ Success: true }) })
     if (name === 'GetActiveCoupons') await myOrder.GetActiveCoupons('tok')
     else if (name === 'GetScratchCoupon') await myOrder.GetScratchCoupon('tok', 501)
     else await myOrder.VerifyHash({ a: 1 }, 'h')
-    expect(server.to(path)[0]).toMatchObject({ method: 'POST', body })
+    expect(server.to(path as ApiPath)[0]).toMatchObject({ method: 'POST', body })
   })
 })

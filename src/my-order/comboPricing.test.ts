@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Garnish, Pizza } from '../menu/records'
 import { deepCopy } from '../shell/deepCopy'
-import { combo, comboItem, garnish, garnishGroup, item, itemPlace, pizza, pizzaPlace, size, topping } from './fixtures/builders'
+import { combo, comboItem, garnish, garnishGroup, item, itemPlace, pizza, pizzaPlace, size, topping } from '../shell/recordBuilders'
 import { orderService } from './fixtures/orderService'
 import type { ComboLine } from './records'
 

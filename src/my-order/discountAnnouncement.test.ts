@@ -7,14 +7,14 @@ import { DialogStack } from '../shell/dialogs'
 import { mountWithServices } from '../shell/mountWithServices'
 import { Loader } from '../shell/loader'
 import { createServerClient } from '../shell/serverClient'
-import { fakeServer } from '../shell/testing'
+import { fakeServer, raw, type Route } from '../shell/testing'
 import { announceDiscount } from './discountAnnouncement'
 import type { Discount } from './records'
 
 const serverUrl = 'https://orders.example/api/'
 const active: Discount = { active: true, type: 'Percent', sum: 20, minSum: 60, name: 'שעה שמחה', endTime: '18:00', alwaysActive: false }
 
-function announcement(answer: unknown, storage: Record<string, string> = {}) {
+function announcement(answer: Route<'MetaData/GetDiscount'>, storage: Record<string, string> = {}) {
   const server = fakeServer({ 'MetaData/GetDiscount': answer }, serverUrl)
   const deps = {
     api: createOrderingServerApi(createServerClient({ serverUrl, transport: server.transport })),
@@ -45,8 +45,8 @@ describe('the discount announcement', () => {
 
   it.each([
     ['an inactive discount', { ...active, active: false }],
-    ['a failed request', { status: 500, data: null }],
-    ['an empty answer', null],
+    ['a failed request', raw(null, 500)],
+    ['an empty answer', raw(null)],
   ])('shows nothing for %s and hides the loader', async (_case, answer) => {
     const { deps, run } = announcement(answer)
     await run()

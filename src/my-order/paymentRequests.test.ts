@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Branch } from '../shell/records'
-import { item } from './fixtures/builders'
+import { item } from '../shell/recordBuilders'
 import { orderService } from './fixtures/orderService'
 import { readPaymentResult } from './paymentResult'
 import type { ScratchCoupon } from './records'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import type { Branch, UserDetails } from '../shell/records'
-import { combo, comboItem, garnish, item, itemPlace, pizza, pizzaPlace, size, topping } from './fixtures/builders'
+import { combo, comboItem, garnish, item, itemPlace, pizza, pizzaPlace, size, topping } from '../shell/recordBuilders'
 import { orderService } from './fixtures/orderService'
 import type { GiftItem, Order, ScratchCoupon } from './records'
 import { buildServerOrder } from './serverOrder'

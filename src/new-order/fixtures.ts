@@ -1,47 +1,10 @@
 import { defineComponent } from 'vue'
-import type { Branch, City, UserDetails } from '../shell/records'
-import { createTestServices, type SentRequest } from '../shell/testing'
+import type { Branch, UserDetails } from '../shell/records'
+import { createTestServices, type FakeRoutes } from '../shell/testing'
+import { cities, menu, savedUser } from '../shell/recordBuilders'
 import { newOrderCtrl } from './newOrderCtrl'
-import type { AvailableGroup } from './records'
 
-/** Builders for the new-order tests. */
-export function branch(overrides: Partial<Branch> & Pick<Branch, 'Id'>): Branch {
-  return {
-    Name: `branch ${overrides.Id}`,
-    IsDelivery: true,
-    IsTakeAway: true,
-    IsSit: true,
-    IsOpen: true,
-    IsClosedToday: false,
-    IsClosedTodayComment: '',
-    OpeningTime: '10:00',
-    ClosingTime: '22:00',
-    ...overrides,
-  }
-}
-
-export const cities: City[] = [
-  { Id: 1, Code: 5000, Name: 'תל אביב - יפו' },
-  { Id: 2, Code: 8600, Name: 'רמת גן' },
-  { Id: 3, Code: 6300, Name: 'גבעתיים' },
-]
-
-export function group(branchID: number, DeliveryFee: number): AvailableGroup {
-  return { branchID, branchName: `branch ${branchID}`, group: { DeliveryFee, MinSumForDelivery: 50, MinSumForFreeDelivery: 150 } }
-}
-
-export const savedUser: UserDetails = {
-  Id: 7,
-  Phone: '0501234567',
-  FirstName: 'דנה',
-  City: { Id: 2, Code: 8600, Name: 'רמת גן' },
-  Street: 'ביאליק',
-  StreetNum: '12',
-  ApartmentNum: '4',
-  Floor: 2,
-  Lat: 32.08,
-  Lng: 34.81,
-}
+export { branch, cities, group, savedUser } from '../shell/recordBuilders'
 
 export const MessageDialog = defineComponent({ name: 'MessageDialog', render: () => null })
 
@@ -57,7 +20,7 @@ export function screenWith(options: {
   now?: string
   future?: boolean
   user?: UserDetails | null
-  routes?: Record<string, unknown | ((request: SentRequest) => unknown)>
+  routes?: FakeRoutes
 }) {
   const user = options.user === undefined ? savedUser : options.user
   const test = createTestServices({
@@ -67,7 +30,7 @@ export function screenWith(options: {
     routes: {
       'Locations/GetCities': cities,
       'Locations/GetCityStreets': [' ביאליק ', "ז'בוטינסקי", 'קריניצי'],
-      'Menu/GetMenuForBranch': { categories: [], pizzas: [], startingPage: null },
+      'Menu/GetMenuForBranch': menu(),
       'MetaData/GetCombosForBranch': [],
       'MetaData/GetDiscount': {},
       'MetaData/GetAllDiscounts': {},

@@ -1,9 +1,12 @@
 import { toRaw } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { flush } from '../shell/testing'
+import type { Menu } from '../menu/records'
+import { menu } from '../shell/recordBuilders'
+import { flush, type FakeRoutes } from '../shell/testing'
 import { branch, group, screenWith } from './fixtures'
 import { IMMEDIATE_DELIVERY, IMMEDIATE_PICKUP } from './hours'
 import { MESSAGES, TITLES } from './messages'
+import type { AvailableGroup } from './records'
 
 const BRANCH_CLOSED = MESSAGES.branchClosed.title
 
@@ -41,11 +44,11 @@ describe('new-order screen: pick-up and sit-in', () => {
   })
 
   it('stays on the screen with the loader up until the menu arrives', async () => {
-    let answerMenu!: (menu: unknown) => void
-    const menu = new Promise((resolve) => (answerMenu = resolve))
+    let answerMenu!: (answer: Menu) => void
+    const menuAnswer = new Promise<Menu>((resolve) => (answerMenu = resolve))
     const { ctrl, services, navigator } = screenWith({
       branches: [branch({ Id: 1 })],
-      routes: { 'Menu/GetMenuForBranch': () => menu },
+      routes: { 'Menu/GetMenuForBranch': () => menuAnswer },
     })
     await ctrl.start()
     ctrl.setOrderType('takeaway')
@@ -53,7 +56,7 @@ describe('new-order screen: pick-up and sit-in', () => {
     await flush()
     expect(navigator.currentPath()).toBe('/new-order')
     expect(services.loader.visible).toBe(true)
-    answerMenu({ categories: [], pizzas: [], startingPage: null })
+    answerMenu(menu())
     await flush(10)
     expect(navigator.currentPath()).toBe('/menu')
     expect(services.loader.visible).toBe(false)
@@ -118,7 +121,7 @@ describe('new-order screen: pick-up and sit-in', () => {
 })
 
 describe('new-order screen: delivery branch', () => {
-  const deliveryRoutes = (groups: unknown[]) => ({
+  const deliveryRoutes = (groups: AvailableGroup[]): FakeRoutes => ({
     'Locations/GetCoordinates': { success: true, lat: 32.084, lng: 34.79 },
     'Polygon/GetDeliveryGroup': { sucess: true, avilibaleGroups: groups },
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountWithServices } from '../shell/mountWithServices'
+import { combo } from '../shell/recordBuilders'
 import { createTestServices, type TestServices } from '../shell/testing'
 import AppLayout from './AppLayout.vue'
 
@@ -53,7 +54,7 @@ describe('frame', () => {
     expect(entries[2].classes()).toContain('active')
     await entries[1].trigger('click')
     expect(navigator.history).toEqual(['/'])
-    server.routes['MetaData/GetCombosForBranch'] = [{ Id: 1 }]
+    server.routes['MetaData/GetCombosForBranch'] = [combo(1, 40, [], [])]
     await services.menuSvc.getCombos(1, 'takeaway')
     await wrapper.vm.$nextTick()
     await entries[1].trigger('click')

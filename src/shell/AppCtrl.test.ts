@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestServices, flush } from './testing'
+import type { Menu, Pizza } from '../menu/records'
+import { branch as anyBranch, category, combo, favorites, franchiseAnswer, menu as menuAnswer, pizza } from './recordBuilders'
+import { createTestServices, flush, raw, type FakeRoutes } from './testing'
 
-const branch = (Id: number, flags: Partial<Record<'IsDelivery' | 'IsTakeAway' | 'IsSit', boolean>>) => ({
-  Id,
-  Name: `branch ${Id}`,
-  IsDelivery: false,
-  IsTakeAway: false,
-  IsSit: false,
-  IsOpen: true,
-  IsClosedToday: false,
-  OpeningTime: '10:00',
-  ClosingTime: '22:00',
-  ...flags,
-})
+const branch = (Id: number, flags: Partial<Record<'IsDelivery' | 'IsTakeAway' | 'IsSit', boolean>>) =>
+  anyBranch({ Id, IsDelivery: false, IsTakeAway: false, IsSit: false, ...flags })
 
-const startRoutes = {
+const startRoutes: FakeRoutes = {
   'MetaData/GetFranchiseGraphics': { logo: 'logo.svg' },
-  'MetaData/GetFranchiseWithBranches': { franchise: { Name: 'chain' }, branches: [branch(1, { IsDelivery: true }), branch(2, { IsTakeAway: true })], versionConflict: false },
+  'MetaData/GetFranchiseWithBranches': franchiseAnswer([branch(1, { IsDelivery: true }), branch(2, { IsTakeAway: true })]),
   'Account/VerifyLoginToken': true,
-  'Menu/GetFavorites': { FavoriteItems: [] },
+  'Menu/GetFavorites': favorites(),
 }
 
 function deferred<T>() {
@@ -64,7 +56,7 @@ describe('app root start sequence', () => {
 
   it.each([false, null, ''])('a refused token (%j) empties every stored key and goes to login', async (answer) => {
     const { services, storage, navigator } = createTestServices({
-      routes: { ...startRoutes, 'Account/VerifyLoginToken': answer },
+      routes: { ...startRoutes, 'Account/VerifyLoginToken': raw(answer) },
       storage: { userDetails: '{}', loginToken: 'tok', pushToken: 'p', creditCardEncrypted: '"x"', paymentData: '{}' },
     })
     services.appCtrl.start()
@@ -75,7 +67,7 @@ describe('app root start sequence', () => {
 
   it('a version conflict keeps the chain, replaces the screen and locks every later move', async () => {
     const { services, navigator } = createTestServices({
-      routes: { ...startRoutes, 'MetaData/GetFranchiseWithBranches': { franchise: { AndroidName: 'a.b' }, branches: [branch(1, { IsSit: true })], versionConflict: true } },
+      routes: { ...startRoutes, 'MetaData/GetFranchiseWithBranches': franchiseAnswer([branch(1, { IsSit: true })], { franchise: { AndroidName: 'a.b' }, versionConflict: true }) },
       storage: { userDetails: '{}', loginToken: 'tok' },
     })
     services.appCtrl.start()
@@ -89,7 +81,7 @@ describe('app root start sequence', () => {
 
   it('a chain answer without lists is read as empty', async () => {
     const { services } = createTestServices({
-      routes: { ...startRoutes, 'MetaData/GetFranchiseWithBranches': { franchise: null }, 'MetaData/GetFranchiseGraphics': null },
+      routes: { ...startRoutes, 'MetaData/GetFranchiseWithBranches': { franchise: null }, 'MetaData/GetFranchiseGraphics': raw(null) },
     })
     services.appCtrl.start()
     await flush(10)
@@ -123,11 +115,11 @@ describe('push token step', () => {
 })
 
 describe('loading a branch', () => {
-  const menu = (name: string, pizzas: unknown[] = []) => ({ categories: [{ Id: 4, Name: name, Items: [] }], pizzas, pizzaToppings: [], startingPage: name })
+  const menu = (name: string, pizzas: Pizza[] = []) => menuAnswer({ categories: [category(4, name)], pizzas, startingPage: name })
 
   it('opens the start screen, sets the pizza flag and raises menuReady', async () => {
     const { services, server, navigator } = createTestServices({
-      routes: { 'Menu/GetMenuForBranch': menu('סלטים', [{ Id: 1 }]), 'MetaData/GetCombosForBranch': [{ Id: 9 }] },
+      routes: { 'Menu/GetMenuForBranch': menu('סלטים', [pizza(1)]), 'MetaData/GetCombosForBranch': [combo(9, 50, [], [])] },
     })
     const ready = vi.fn()
     services.events.on('menuReady', ready)
@@ -135,21 +127,21 @@ describe('loading a branch', () => {
     expect(server.to('Menu/GetMenuForBranch')[0].query).toEqual({ franchiseId: '148', branchID: '3', method: 'takeaway' })
     expect(navigator.currentPath()).toBe('/category/4')
     expect(services.menuSvc.state.showPizzaInMenu).toBe(true)
-    expect(services.menuSvc.state.combos).toEqual([{ Id: 9 }])
+    expect(services.menuSvc.state.combos).toMatchObject([{ Id: 9 }])
     expect(ready).toHaveBeenCalledOnce()
     expect(services.loader.visible).toBe(false)
   })
 
   it('drops a menu answer that a newer load replaced', async () => {
-    const first = deferred<unknown>()
-    const second = deferred<unknown>()
+    const first = deferred<Menu>()
+    const second = deferred<Menu>()
     const answers = [first, second]
     const { services, navigator } = createTestServices({ routes: { 'Menu/GetMenuForBranch': () => answers.shift()!.promise } })
     const older = services.appCtrl.getMenu(1, 'delivery')
     const newer = services.appCtrl.getMenu(2, 'delivery')
     second.resolve(menu('מבצעים-ב', []))
     await newer
-    first.resolve(menu('old', [{ Id: 1 }]))
+    first.resolve(menu('old', [pizza(1)]))
     await older
     expect(services.menuSvc.state.menu?.categories[0].Name).toBe('מבצעים-ב')
     expect(services.menuSvc.state.showPizzaInMenu).toBe(false)
@@ -157,8 +149,8 @@ describe('loading a branch', () => {
   })
 
   it('a branch without pizzas after one with pizzas hides the pizzas entry; a failure hides the loader', async () => {
-    const answers: unknown[] = [menu('x', [{ Id: 1 }]), menu('y'), { status: 500, data: null }]
-    const { services } = createTestServices({ routes: { 'Menu/GetMenuForBranch': () => answers.shift() } })
+    const answers = [menu('x', [pizza(1)]), menu('y'), raw(null, 500)]
+    const { services } = createTestServices({ routes: { 'Menu/GetMenuForBranch': () => answers.shift()! } })
     await services.appCtrl.getMenu(1, 'delivery')
     expect(services.menuSvc.state.showPizzaInMenu).toBe(true)
     await services.appCtrl.getMenu(2, 'delivery')

@@ -1,17 +1,14 @@
-import type { Combo, Favorites, Item, Menu } from '../menu/records'
-import type { CashRegisterSetting, PaymentOptions, PayaRequest } from '../my-order/paymentRecords'
+import type { Item } from '../menu/records'
 import type {
   Discount,
   PayaRequestBody,
   PaymentRequestBody,
   PaymentRequestCashRegisterBody,
-  PaymentResult,
   ScratchCoupon,
 } from '../my-order/records'
-import type { CoordinatesAnswer, DeliveryCity, DeliveryGroupAnswer } from '../new-order/records'
-import type { PreviousOrder } from '../settings/records'
-import type { City, Franchise, FranchiseGraphics, Branch, OrderType, UserDetails } from './records'
-import type { ServerClient } from './serverClient'
+import type { Franchise, Branch, OrderType, UserDetails } from './records'
+import type { ApiAnswers, ApiPath } from './apiAnswers'
+import type { QueryParams, ServerClient } from './serverClient'
 
 /**
  * One typed function per path of the ordering server. Parameter objects carry the wire names
@@ -89,51 +86,55 @@ interface DiscountParams {
 }
 
 export function createOrderingServerApi(client: ServerClient) {
+  // The answer type follows from the path; a value carried in the path text goes in `inPath`.
+  const get = <P extends ApiPath>(path: P, params?: QueryParams, inPath = '') => client.get<ApiAnswers[P]>(path + inPath, params)
+  const post = <P extends ApiPath>(path: P, body: unknown) => client.post<ApiAnswers[P]>(path, body)
+
   return {
     getFranchiseGraphics: ({ franchiseId }: FranchiseParam) =>
-      client.get<FranchiseGraphics>('MetaData/GetFranchiseGraphics', { franchiseId }),
+      get('MetaData/GetFranchiseGraphics', { franchiseId }),
 
     getFranchise: ({ franchiseId, currentVersion, lang }: { franchiseId: number; currentVersion: number; lang: string }) =>
-      client.get<FranchiseAnswer>('MetaData/GetFranchiseWithBranches', { franchiseId, currentVersion, lang }),
+      get('MetaData/GetFranchiseWithBranches', { franchiseId, currentVersion, lang }),
 
     verifyToken: ({ token, franchiseId }: { token: string; franchiseId: number }) =>
-      client.post<boolean>('Account/VerifyLoginToken', { token, franchiseId }),
+      post('Account/VerifyLoginToken', { token, franchiseId }),
 
     savePushToken: ({ pushToken, loginToken }: { pushToken: string; loginToken: string }) =>
-      client.post<unknown>('Account/SaveAppUserPushToken', { pushToken, loginToken }),
+      post('Account/SaveAppUserPushToken', { pushToken, loginToken }),
 
     /** The login token tells the server whose details these are; without it nothing is saved. */
     updateUserDetails: ({ user, loginToken }: { user: UserDetails; loginToken?: string | null }) =>
-      client.post<UpdateUserDetailsAnswer>('Account/UpdateUserDetails', { user, loginToken }),
+      post('Account/UpdateUserDetails', { user, loginToken }),
 
     createUserAndGetCode: ({ franchiseId, phone, country }: { franchiseId: number; phone: string; country: string }) =>
-      client.post<CreateUserAnswer>('Account/CreateUserAndGetCode', { franchiseId, phone, country }),
+      post('Account/CreateUserAndGetCode', { franchiseId, phone, country }),
 
     verifyLoginCode: ({ franchiseId, phone, code }: { franchiseId: number; phone: string; code: number }) =>
-      client.post<VerifyLoginCodeAnswer>('Account/VerifyLoginCode', { franchiseId, phone, code }),
+      post('Account/VerifyLoginCode', { franchiseId, phone, code }),
 
     contactUs: ({ text, userLoginToken, franchiseId, lang }: { text: string; userLoginToken: string | null; franchiseId: number; lang: string }) =>
-      client.post<unknown>('Account/ContactUs', { text, userLoginToken, franchiseId, lang }),
+      post('Account/ContactUs', { text, userLoginToken, franchiseId, lang }),
 
     getMenu: ({ franchiseId, branchID, method }: BranchMenuParams) =>
-      client.get<Menu>('Menu/GetMenuForBranch', { franchiseId, branchID, method }),
+      get('Menu/GetMenuForBranch', { franchiseId, branchID, method }),
 
     getFavorites: ({ franchiseId, loginToken }: { franchiseId: number; loginToken: string }) =>
-      client.get<Favorites>('Menu/GetFavorites', { franchiseId, loginToken }),
+      get('Menu/GetFavorites', { franchiseId, loginToken }),
 
     getCombos: ({ franchiseId, branchID, method }: BranchMenuParams) =>
-      client.get<Combo[]>('MetaData/GetCombosForBranch', { franchiseId, branchID, method }),
+      get('MetaData/GetCombosForBranch', { franchiseId, branchID, method }),
 
     getDiscount: ({ franchiseId, userId, lang }: DiscountParams) =>
-      client.get<Discount>('MetaData/GetDiscount', { franchiseId, userId, lang }),
+      get('MetaData/GetDiscount', { franchiseId, userId, lang }),
 
     getAllDiscounts: ({ franchiseId, userId, lang }: DiscountParams) =>
-      client.get<AllDiscountsAnswer>('MetaData/GetAllDiscounts', { franchiseId, userId, lang }),
+      get('MetaData/GetAllDiscounts', { franchiseId, userId, lang }),
 
-    isOpen: ({ branchId }: { branchId: number }) => client.get<boolean>('MetaData/IsOpen', { branchId }),
+    isOpen: ({ branchId }: { branchId: number }) => get('MetaData/IsOpen', { branchId }),
 
     paymentRequest: (body: PaymentRequestBody) =>
-      client.post<PaymentResult>('Payment/PaymentRequest', {
+      post('Payment/PaymentRequest', {
         order: body.order,
         userLoginToken: body.userLoginToken,
         tranzilaToken: body.tranzilaToken,
@@ -142,7 +143,7 @@ export function createOrderingServerApi(client: ServerClient) {
       }),
 
     paymentRequestCashRegister: (body: PaymentRequestCashRegisterBody) =>
-      client.post<PaymentResult>('Payment/PaymentRequestCashRegister', {
+      post('Payment/PaymentRequestCashRegister', {
         order: body.order,
         userLoginToken: body.userLoginToken,
         encryptedCreditCard: body.encryptedCreditCard,
@@ -150,46 +151,46 @@ export function createOrderingServerApi(client: ServerClient) {
       }),
 
     getPayaRequest: ({ order, userLoginToken }: PayaRequestBody) =>
-      client.post<PayaRequest | null>('Paya/GetRequest', { order, userLoginToken }),
+      post('Paya/GetRequest', { order, userLoginToken }),
 
     activeCoupons: ({ loginToken }: { loginToken: string }) =>
-      client.post<ActiveCouponsAnswer>('ScratchCoupon/ActiveCoupons', { loginToken }),
+      post('ScratchCoupon/ActiveCoupons', { loginToken }),
 
     scratchCoupon: ({ loginToken, orderId }: { loginToken: string; orderId: unknown }) =>
-      client.post<ScratchCouponAnswer>('ScratchCoupon/ScratchCoupon', { loginToken, orderId }),
+      post('ScratchCoupon/ScratchCoupon', { loginToken, orderId }),
 
     getItem: ({ itemId }: { itemId: number }) =>
-      client.get<ItemAnswer>('Menu/GetItem?itemId=' + encodeURIComponent(String(itemId))),
+      get('Menu/GetItem', undefined, '?itemId=' + encodeURIComponent(String(itemId))),
 
-    getCities: () => client.get<City[]>('Locations/GetCities'),
+    getCities: () => get('Locations/GetCities'),
 
     getCityStreets: ({ cityCode }: { cityCode: number | string }) =>
-      client.get<string[]>('Locations/GetCityStreets?cityCode=' + encodeURIComponent(String(cityCode))),
+      get('Locations/GetCityStreets', undefined, '?cityCode=' + encodeURIComponent(String(cityCode))),
 
     getCoordinates: ({ city, street, number }: { city: string; street: string; number: string | number }) =>
-      client.get<CoordinatesAnswer>('Locations/GetCoordinates', { city, street, number }),
+      get('Locations/GetCoordinates', { city, street, number }),
 
     getDeliveryGroup: ({ franchiseId, lat, lng }: { franchiseId: number; lat: number; lng: number }) =>
-      client.get<DeliveryGroupAnswer>('Polygon/GetDeliveryGroup', { franchiseId, lat, lng }),
+      get('Polygon/GetDeliveryGroup', { franchiseId, lat, lng }),
 
     /** `data` is the card details record as JSON text; the answer is the opaque encrypted text. */
     appDataEncryption: ({ appUserToken, data }: { appUserToken: string | null; data: string }) =>
-      client.get<string>('Payment/AppDataEncryption', { appUserToken, data }),
+      get('Payment/AppDataEncryption', { appUserToken, data }),
 
     getPaymentOptions: ({ franchiseId }: FranchiseParam) =>
-      client.get<PaymentOptions>('Payment/GetPaymentOptions', { franchiseId }),
+      get('Payment/GetPaymentOptions', { franchiseId }),
 
     getCashRegister: ({ branchId }: { branchId: number }) =>
-      client.get<CashRegisterSetting>('Payment/GetCashRegister', { branchId }),
+      get('Payment/GetCashRegister', { branchId }),
 
     payaPaymentResult: ({ toHash, payaHash }: { toHash: unknown; payaHash: string }) =>
-      client.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash }),
+      post('Paya/PaymentResult', { toHash, payaHash }),
 
     getDeliveryGroupCities: ({ branchId }: { branchId: number }) =>
-      client.get<DeliveryCity[]>('MetaData/GetDeliveryGroupCities', { branchId }),
+      get('MetaData/GetDeliveryGroupCities', { branchId }),
 
     getPreviouseOrders: ({ loginToken }: { loginToken: string }) =>
-      client.get<PreviousOrder[]>('Order/GetPreviouseOrders', { loginToken }),
+      get('Order/GetPreviouseOrders', { loginToken }),
   }
 }
 

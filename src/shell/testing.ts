@@ -4,6 +4,7 @@ import { fixedClock } from '../platform/clock'
 import { MemoryStorage } from '../platform/storage'
 import { MemorySecureStore } from '../platform/secureStore'
 import type { SoundPlayer } from '../platform/media'
+import type { ApiAnswers, ApiPath } from './apiAnswers'
 import { consts as defaultConsts, type Consts } from './consts'
 import { MemoryNavigator } from './navigator'
 import { createServices, type Services } from './services'
@@ -14,15 +15,27 @@ export interface SentRequest extends HttpRequest {
   query: Record<string, string>
 }
 
-type Reply = HttpResponse | unknown
-type Handler = (request: SentRequest) => Reply | Promise<Reply>
+/** A route's answer: the path's answer type, or a whole response (any status, any data). */
+export type Reply<P extends ApiPath> = ApiAnswers[P] | HttpResponse
+export type Route<P extends ApiPath> = Reply<P> | ((request: SentRequest) => Reply<P> | Promise<Reply<P>>)
+/** Answers by path, typed by the same table as the client. */
+export type FakeRoutes = { [P in ApiPath]?: Route<P> }
+
+/** A response as given, for answers that break the wire form on purpose (a malformed, partial answer). */
+export function raw(data: unknown, status = 200): HttpResponse {
+  return { status, data }
+}
+
+function isResponse(reply: unknown): reply is HttpResponse {
+  return typeof reply === 'object' && reply !== null && 'status' in reply && 'data' in reply
+}
 
 /**
  * A fake ordering server at the HTTP boundary. Routes are keyed by path ("Account/VerifyLoginToken");
- * a handler's plain value is answered with status 200, `{ status, data }` is answered as given.
+ * an answer is sent with status 200, a whole response (`raw(data, status)`) as given.
  * Unrouted paths answer 404. Every request is recorded in `sent`.
  */
-export function fakeServer(routes: Record<string, Handler | Reply> = {}, serverUrl = defaultConsts.serverUrl) {
+export function fakeServer(routes: FakeRoutes = {}, serverUrl = defaultConsts.serverUrl) {
   const sent: SentRequest[] = []
   const transport: HttpTransport = async (request) => {
     const rest = request.url.startsWith(serverUrl) ? request.url.slice(serverUrl.length) : request.url
@@ -30,18 +43,17 @@ export function fakeServer(routes: Record<string, Handler | Reply> = {}, serverU
     const query = Object.fromEntries(new URLSearchParams(queryPart))
     const entry: SentRequest = { ...request, path: pathPart, query }
     sent.push(entry)
-    const route = routes[pathPart]
+    const route = routes[pathPart as ApiPath] as Route<ApiPath> | undefined
     if (route === undefined) return { status: 404, data: null }
-    const reply = typeof route === 'function' ? await (route as Handler)(entry) : route
-    if (reply && typeof reply === 'object' && 'status' in reply && 'data' in reply) return reply as HttpResponse
-    return { status: 200, data: reply }
+    const reply = typeof route === 'function' ? await route(entry) : route
+    return isResponse(reply) ? reply : { status: 200, data: reply }
   }
   return {
     transport,
     sent,
     routes,
     /** The requests sent to one path. */
-    to: (path: string) => sent.filter((r) => r.path === path),
+    to: (path: ApiPath) => sent.filter((r) => r.path === path),
   }
 }
 
@@ -51,7 +63,7 @@ export function silentPlayer(): SoundPlayer & { plays: number } {
 }
 
 export interface TestServicesOptions {
-  routes?: Record<string, Handler | Reply>
+  routes?: FakeRoutes
   /** Raw device storage, key by key, as a phone would hold it. */
   storage?: Record<string, string>
   now?: string | Date

@@ -1,0 +1,55 @@
+import type { Combo, Favorites, Menu } from '../menu/records'
+import type { CashRegisterSetting, PaymentOptions, PayaRequest } from '../my-order/paymentRecords'
+import type { Discount, PaymentResult } from '../my-order/records'
+import type { CoordinatesAnswer, DeliveryCity, DeliveryGroupAnswer } from '../new-order/records'
+import type { PreviousOrder } from '../settings/records'
+import type {
+  ActiveCouponsAnswer,
+  AllDiscountsAnswer,
+  CreateUserAnswer,
+  FranchiseAnswer,
+  ItemAnswer,
+  ScratchCouponAnswer,
+  UpdateUserDetailsAnswer,
+  VerifyLoginCodeAnswer,
+} from './api'
+import type { City, FranchiseGraphics } from './records'
+
+/**
+ * What the ordering server answers on each path. The client's functions and the tests' fake
+ * servers are both typed by it, so a misspelled answer key fails the type check on either side.
+ */
+export interface ApiAnswers {
+  'MetaData/GetFranchiseGraphics': FranchiseGraphics
+  'MetaData/GetFranchiseWithBranches': FranchiseAnswer
+  'Account/VerifyLoginToken': boolean
+  'Account/SaveAppUserPushToken': unknown
+  'Account/UpdateUserDetails': UpdateUserDetailsAnswer
+  'Account/CreateUserAndGetCode': CreateUserAnswer
+  'Account/VerifyLoginCode': VerifyLoginCodeAnswer
+  'Account/ContactUs': unknown
+  'Menu/GetMenuForBranch': Menu
+  'Menu/GetFavorites': Favorites
+  'Menu/GetItem': ItemAnswer
+  'MetaData/GetCombosForBranch': Combo[]
+  'MetaData/GetDiscount': Discount
+  'MetaData/GetAllDiscounts': AllDiscountsAnswer
+  'MetaData/IsOpen': boolean
+  'MetaData/GetDeliveryGroupCities': DeliveryCity[]
+  'Payment/PaymentRequest': PaymentResult
+  'Payment/PaymentRequestCashRegister': PaymentResult
+  'Payment/AppDataEncryption': string
+  'Payment/GetPaymentOptions': PaymentOptions
+  'Payment/GetCashRegister': CashRegisterSetting
+  'Paya/GetRequest': PayaRequest | null
+  'Paya/PaymentResult': PaymentResult
+  'ScratchCoupon/ActiveCoupons': ActiveCouponsAnswer
+  'ScratchCoupon/ScratchCoupon': ScratchCouponAnswer
+  'Locations/GetCities': City[]
+  'Locations/GetCityStreets': string[]
+  'Locations/GetCoordinates': CoordinatesAnswer
+  'Polygon/GetDeliveryGroup': DeliveryGroupAnswer
+  'Order/GetPreviouseOrders': PreviousOrder[]
+}
+
+export type ApiPath = keyof ApiAnswers
