@@ -25,6 +25,13 @@ export interface ServerOptions {
   cardGateway?: CardGateway
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The one way routes and the gateway stand-ins reach the database, catalogue, clock and settings. */
+    crumb: Context
+  }
+}
+
 export interface Context {
   db: Database
   catalogue: Catalogue

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { CreateUserAnswer, UpdateUserDetailsAnswer, VerifyLoginCodeAnswer } from '../../src/shell/api'
-import type { UserDetails } from '../../src/shell/records'
-import type { Context } from '../context'
+import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../../src/login/records'
+import type { UpdateUserDetailsAnswer, UserDetails } from '../../src/shell/records'
 import { requestCode, saveUserDetails, userByToken, verifyCode } from '../domain/accounts'
 import { HttpError, requireFranchise, requireUser } from '../http'
 import { FranchiseId, Lang, OptionalToken, Phone, Token } from './schemas'
@@ -27,9 +26,9 @@ const UserDetailsSchema = Type.Object(
   { additionalProperties: true, maxProperties: 60 },
 )
 
-export const accountRoutes =
-  (ctx: Context): FastifyPluginAsyncTypebox =>
+export const accountRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
+    const ctx = app.crumb
     app.post(
       '/Account/VerifyLoginToken',
       { schema: { body: Type.Object({ token: Type.Union([Token, Type.Null()]), franchiseId: FranchiseId }) } },

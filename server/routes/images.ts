@@ -1,12 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { Context } from '../context'
 import { HttpError } from '../http'
 import { drawPicture } from '../seed/pictures'
 
 /** The chain's pictures, drawn as SVG. */
-export const imageRoutes =
-  (_ctx: Context): FastifyPluginAsyncTypebox =>
+export const imageRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
     app.get(
       '/images/:file',

@@ -1,75 +1,31 @@
-import type { Combo, Favorites, Item, Menu } from '../menu/records'
+import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../login/records'
+import type { Combo, Favorites, ItemAnswer, Menu } from '../menu/records'
 import type { CashRegisterSetting, PaymentOptions, PayaRequest } from '../my-order/paymentRecords'
 import type {
+  ActiveCouponsAnswer,
+  AllDiscountsAnswer,
   Discount,
   PayaRequestBody,
   PaymentRequestBody,
   PaymentRequestCashRegisterBody,
   PaymentResult,
-  ScratchCoupon,
+  ScratchCouponAnswer,
 } from '../my-order/records'
 import type { CoordinatesAnswer, DeliveryCity, DeliveryGroupAnswer } from '../new-order/records'
 import type { PreviousOrder } from '../settings/records'
-import type { City, Franchise, FranchiseGraphics, Branch, OrderType, UserDetails } from './records'
+import type { City, FranchiseAnswer, FranchiseGraphics, OrderType, UpdateUserDetailsAnswer, UserDetails } from './records'
 import type { ServerClient } from './serverClient'
+
+export type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../login/records'
+export type { ItemAnswer } from '../menu/records'
+export type { ActiveCouponsAnswer, AllDiscountsAnswer, ScratchCouponAnswer } from '../my-order/records'
+export type { FranchiseAnswer, UpdateUserDetailsAnswer } from './records'
 
 /**
  * One typed function per path of the ordering server. Parameter objects carry the wire names
  * exactly; callers fill the common values (franchise number, language, tokens). Query keys are
  * sent in the order written here, which the server's lookups expect.
  */
-
-export interface FranchiseAnswer {
-  franchise?: Franchise | null
-  branches?: Branch[] | null
-  versionConflict?: boolean
-  [key: string]: unknown
-}
-
-export interface CreateUserAnswer {
-  success: boolean
-  [key: string]: unknown
-}
-
-export interface VerifyLoginCodeAnswer {
-  success: boolean
-  token?: string
-  user?: UserDetails
-  /** A key of the ERRORS translation group. */
-  message?: string
-  /** The value for that text's placeholder. */
-  msgValue?: unknown
-  [key: string]: unknown
-}
-
-export interface UpdateUserDetailsAnswer {
-  success?: boolean
-  [key: string]: unknown
-}
-
-export interface AllDiscountsAnswer {
-  cupon?: Discount | null
-  firstTimeCupon?: Discount | null
-  [key: string]: unknown
-}
-
-export interface ActiveCouponsAnswer {
-  Success: boolean
-  ActiveCoupons?: ScratchCoupon[] | null
-  [key: string]: unknown
-}
-
-export interface ScratchCouponAnswer {
-  Success: boolean
-  IsFoundScratchCoupons?: boolean
-  ScratchCoupon?: ScratchCoupon | null
-  [key: string]: unknown
-}
-
-export interface ItemAnswer {
-  item?: Item | null
-  [key: string]: unknown
-}
 
 interface FranchiseParam {
   franchiseId: number

@@ -109,3 +109,15 @@ export const PERSISTED_KEYS = [
 ] as const
 
 export type PersistedKey = (typeof PERSISTED_KEYS)[number]
+
+export interface FranchiseAnswer {
+  franchise?: Franchise | null
+  branches?: Branch[] | null
+  versionConflict?: boolean
+  [key: string]: unknown
+}
+
+export interface UpdateUserDetailsAnswer {
+  success?: boolean
+  [key: string]: unknown
+}
