@@ -3,7 +3,7 @@ import { Type } from 'typebox'
 import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
 import { payaRequest, payaResult } from '../domain/paya'
 import { requireUser } from '../http'
-import { OptionalToken, ServerOrderSchema } from './schemas'
+import { OptionalToken, ServerOrderSchema, WholeRecord } from './schemas'
 
 export const payaRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
@@ -17,7 +17,7 @@ export const payaRoutes: FastifyPluginAsyncTypebox =
 
     app.post(
       '/Paya/PaymentResult',
-      { schema: { body: Type.Object({ toHash: Type.Union([Type.String({ maxLength: 8000 }), Type.Object({}, { additionalProperties: true })]), payaHash: Type.String({ maxLength: 200 }) }) } },
+      { schema: { body: Type.Object({ toHash: Type.Union([Type.String({ maxLength: 8000 }), WholeRecord({}, 40)]), payaHash: Type.String({ maxLength: 200 }) }) } },
       async (request): Promise<PaymentResult> => payaResult(ctx, request.body.toHash, request.body.payaHash),
     )
   }
