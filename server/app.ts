@@ -13,6 +13,7 @@ import { demoGateway } from './gateway'
 import { createLineLogger } from './logger'
 import { corsPlugin } from './plugins/cors'
 import { errorsPlugin } from './plugins/errors'
+import { DEFAULT_RATE_LIMITS, rateLimitsPlugin } from './plugins/rateLimits'
 import { requestLogPlugin } from './plugins/requestLog'
 import { validatorCompiler } from './validation'
 import { accountRoutes } from './routes/account'
@@ -88,6 +89,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(errorsPlugin)
   await app.register(requestLogPlugin)
   await app.register(corsPlugin, { prefix: '/api/' })
+  const limits = options.rateLimits ?? DEFAULT_RATE_LIMITS
+  if (limits) await app.register(rateLimitsPlugin, { settings: limits })
 
   await app.register(
     async (api) => {
