@@ -50,6 +50,18 @@ describe('Account: login by SMS code', () => {
     expect(await run()).toMatchObject({ success: false, ...expected })
   })
 
+  it('answers an unknown phone and a known one in the same shape and status, only the message telling them apart', async () => {
+    server = await testServer()
+    await requestCode()
+    const unknown = await server.post<VerifyLoginCodeAnswer>('Account/VerifyLoginCode', { franchiseId: 148, phone: '0549999999', code: 1111 })
+    const known = await server.post<VerifyLoginCodeAnswer>('Account/VerifyLoginCode', { franchiseId: 148, phone: PHONE, code: 1111 })
+    expect(unknown.status).toBe(known.status)
+    expect(Object.keys(unknown.body).sort()).toEqual(Object.keys(known.body).sort())
+    expect(unknown.headers['content-type']).toBe(known.headers['content-type'])
+    // A code request answers alike for both: it makes the user on first contact.
+    expect((await requestCode('0548888888')).body).toEqual({ success: true })
+  })
+
   it('locks for 15 minutes after five wrong codes, the right code included, then lets the user in again', async () => {
     server = await testServer()
     await requestCode()

@@ -15,6 +15,7 @@ import { corsPlugin } from './plugins/cors'
 import { errorsPlugin } from './plugins/errors'
 import { DEFAULT_RATE_LIMITS, rateLimitsPlugin } from './plugins/rateLimits'
 import { requestLogPlugin } from './plugins/requestLog'
+import { securityHeadersPlugin } from './plugins/securityHeaders'
 import { validatorCompiler } from './validation'
 import { accountRoutes } from './routes/account'
 import { imageRoutes } from './routes/images'
@@ -88,6 +89,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => db.close())
   await app.register(errorsPlugin)
   await app.register(requestLogPlugin)
+  await app.register(securityHeadersPlugin, { publicUrl: options.publicUrl })
   await app.register(corsPlugin, { prefix: '/api/' })
   const limits = options.rateLimits ?? DEFAULT_RATE_LIMITS
   if (limits) await app.register(rateLimitsPlugin, { settings: limits })

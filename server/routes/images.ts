@@ -15,7 +15,7 @@ export const imageRoutes: FastifyPluginAsyncTypebox =
         return reply
           .type('image/svg+xml; charset=utf-8')
           .header('Cache-Control', 'public, max-age=86400')
-          .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
           .header('X-Content-Type-Options', 'nosniff')
           .send(picture)
       },
