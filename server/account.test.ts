@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../src/shell/api'
+import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../src/login/records'
 import { TEST_CODE, type TestServer, testServer, WEDNESDAY_1300 } from './testing'
 
 const PHONE = '0521112233'
@@ -48,6 +48,18 @@ describe('Account: login by SMS code', () => {
   ])('answers %s', async (_name, run, expected) => {
     server = await testServer()
     expect(await run()).toMatchObject({ success: false, ...expected })
+  })
+
+  it('answers an unknown phone and a known one in the same shape and status, only the message telling them apart', async () => {
+    server = await testServer()
+    await requestCode()
+    const unknown = await server.post<VerifyLoginCodeAnswer>('Account/VerifyLoginCode', { franchiseId: 148, phone: '0549999999', code: 1111 })
+    const known = await server.post<VerifyLoginCodeAnswer>('Account/VerifyLoginCode', { franchiseId: 148, phone: PHONE, code: 1111 })
+    expect(unknown.status).toBe(known.status)
+    expect(Object.keys(unknown.body).sort()).toEqual(Object.keys(known.body).sort())
+    expect(unknown.headers['content-type']).toBe(known.headers['content-type'])
+    // A code request answers alike for both: it makes the user on first contact.
+    expect((await requestCode('0548888888')).body).toEqual({ success: true })
   })
 
   it('locks for 15 minutes after five wrong codes, the right code included, then lets the user in again', async () => {

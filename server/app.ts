@@ -1,17 +1,21 @@
 import Database from 'better-sqlite3'
 import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify'
+import Fastify, { type FastifyInstance, LogController } from 'fastify'
 import { mkdirSync } from 'node:fs'
-import { STATUS_CODES } from 'node:http'
 import { dirname, resolve } from 'node:path'
 import { type Context, DEFAULT_SCRATCH_WIN_EVERY, type ServerOptions } from './context'
 import { createSchema } from './db/schema'
-import { seedDemoChain } from './db/seed'
+import { loadDemoChain } from './db/loadDemoChain'
 import { Catalogue } from './domain/catalogue'
 import { newKey, parseKey } from './domain/crypto'
 import { demoGateway } from './gateway'
 import { createLineLogger } from './logger'
+import { corsPlugin } from './plugins/cors'
+import { errorsPlugin } from './plugins/errors'
+import { DEFAULT_RATE_LIMITS, rateLimitsPlugin } from './plugins/rateLimits'
+import { requestLogPlugin } from './plugins/requestLog'
+import { securityHeadersPlugin } from './plugins/securityHeaders'
 import { validatorCompiler } from './validation'
 import { accountRoutes } from './routes/account'
 import { imageRoutes } from './routes/images'
@@ -24,13 +28,6 @@ import { paymentRoutes } from './routes/payment'
 import { scratchCouponRoutes } from './routes/scratchCoupon'
 
 export type { ServerOptions } from './context'
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The server's database, catalogue, clock and settings, for routes registered later (the gateway stand-ins). */
-    crumb: Context
-  }
-}
 
 /** The key that seals card data: from the setting, else made once and kept in the database. */
 function encryptionKey(db: Database.Database, configured: string | undefined): Buffer {
@@ -50,7 +47,7 @@ function openDatabase(path: string): Database.Database {
   // An accepted order must outlive a power cut too, not only a restart: every commit reaches the disk.
   db.pragma('synchronous = FULL')
   createSchema(db)
-  seedDemoChain(db)
+  loadDemoChain(db)
   return db
 }
 
@@ -88,53 +85,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     .setValidatorCompiler(validatorCompiler)
     .withTypeProvider<TypeBoxTypeProvider>()
 
-  // A build on a phone or another origin calls the API across origins. No cookies are involved
-  // (tokens travel in the query or body), so any origin may read the answers.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return
-    reply.header('access-control-allow-origin', '*')
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST')
-        .header('access-control-allow-headers', 'content-type, accept')
-        .header('access-control-max-age', '600')
-        .send()
-    }
-  })
-
-  app.addHook('onResponse', async (request, reply) => {
-    const route = request.routeOptions.url ?? request.url.split('?')[0]
-    log.info(`${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
-  })
-
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
-    if (status >= 500) {
-      log.error({ err: error }, 'request failed')
-      return reply.status(500).send({ statusCode: 500, error: 'Internal Server Error', message: 'internal error' })
-    }
-    return reply.status(status).send({ statusCode: status, error: STATUS_CODES[status] ?? 'Error', message: error.message })
-  })
-
   app.decorate('crumb', ctx)
   app.addHook('onClose', async () => db.close())
-
-  app.setNotFoundHandler((request, reply) =>
-    reply.status(404).send({ statusCode: 404, error: 'Not Found', message: `no such path: ${request.url.split('?')[0]}` }),
-  )
+  await app.register(errorsPlugin)
+  await app.register(requestLogPlugin)
+  await app.register(securityHeadersPlugin, { publicUrl: options.publicUrl })
+  await app.register(corsPlugin, { prefix: '/api/' })
+  const limits = options.rateLimits ?? DEFAULT_RATE_LIMITS
+  if (limits) await app.register(rateLimitsPlugin, { settings: limits })
 
   await app.register(
     async (api) => {
-      await api.register(imageRoutes(ctx))
-      await api.register(metaDataRoutes(ctx))
-      await api.register(accountRoutes(ctx))
-      await api.register(menuRoutes(ctx))
-      await api.register(locationRoutes(ctx))
-      await api.register(paymentRoutes(ctx))
-      await api.register(payaRoutes(ctx))
-      await api.register(scratchCouponRoutes(ctx))
-      await api.register(orderRoutes(ctx))
+      await api.register(imageRoutes)
+      await api.register(metaDataRoutes)
+      await api.register(accountRoutes)
+      await api.register(menuRoutes)
+      await api.register(locationRoutes)
+      await api.register(paymentRoutes)
+      await api.register(payaRoutes)
+      await api.register(scratchCouponRoutes)
+      await api.register(orderRoutes)
     },
     { prefix: '/api' },
   )

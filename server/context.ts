@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Catalogue } from './domain/catalogue'
 import type { CardGateway } from './gateway'
+import type { RateLimitSettings } from './plugins/rateLimits'
 
 /** Settings of one stand-in server; every one has a default fit for tests. */
 export interface ServerOptions {
@@ -23,6 +24,15 @@ export interface ServerOptions {
   /** Where the demo's code line goes; the only output that may hold a code. */
   onCode?: (phone: string, code: string) => void
   cardGateway?: CardGateway
+  /** The request limits; false lifts them all. */
+  rateLimits?: RateLimitSettings | false
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The one way routes and the gateway stand-ins reach the database, catalogue, clock and settings. */
+    crumb: Context
+  }
 }
 
 export interface Context {

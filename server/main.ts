@@ -8,11 +8,13 @@
  *   FIXED_NOW         a local date-time ("2026-03-04T12:30") the server's clock stands still at (journeys)
  *   PUBLIC_URL        the address the app reaches this server by, when it is not the request's host
  *   LOG_LEVEL         info, or warn, error, silent
+ *   RATE_LIMITS       overrides of the request limits, "codeChecksPerPhone=20/1440,..." (max/minutes), or "off"
  *   --serve-app <dir> also serve the built app from <dir> at "/"
  */
 import { buildServer } from './app'
 import { DEFAULT_SCRATCH_WIN_EVERY } from './context'
 import { createLineLogger, type LogLevel } from './logger'
+import { parseRateLimits } from './plugins/rateLimits'
 
 function argument(name: string): string | undefined {
   const index = process.argv.indexOf(name)
@@ -35,6 +37,7 @@ async function main(): Promise<void> {
   const winEvery = env.SCRATCH_WIN_EVERY === undefined || env.SCRATCH_WIN_EVERY === '' ? DEFAULT_SCRATCH_WIN_EVERY : Number(env.SCRATCH_WIN_EVERY)
   if (!Number.isInteger(winEvery) || winEvery < 0) throw new Error('SCRATCH_WIN_EVERY must be a whole number, 0 or more')
   const serveApp = argument('--serve-app')
+  const rateLimits = parseRateLimits(env.RATE_LIMITS)
 
   const logger = createLineLogger((env.LOG_LEVEL as LogLevel) || 'info')
   const app = await buildServer({
@@ -47,6 +50,7 @@ async function main(): Promise<void> {
     publicUrl: env.PUBLIC_URL || undefined,
     logger,
     onCode: (phone, code) => console.log(`[sms] login code for ${phone}: ${code}`),
+    rateLimits,
   })
   await app.listen({ host, port })
 

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Favorites, Item, Menu } from '../src/menu/records'
-import type { ItemAnswer } from '../src/shell/api'
+import type { Favorites, Item, ItemAnswer, Menu } from '../src/menu/records'
 import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Discount } from '../src/my-order/records'
+import type { AllDiscountsAnswer, Discount } from '../src/my-order/records'
 import type { DeliveryCity } from '../src/new-order/records'
-import type { AllDiscountsAnswer, FranchiseAnswer } from '../src/shell/api'
-import type { Branch, FranchiseGraphics } from '../src/shell/records'
+import type { Branch, FranchiseAnswer, FranchiseGraphics } from '../src/shell/records'
 import type { Combo } from '../src/menu/records'
 import { type TestServer, takeawayOrder, testServer } from './testing'
 

@@ -66,12 +66,14 @@ describe('Payment: placing an order', () => {
     expect(server.log.find((line) => line.includes('order refused'))).toContain(reason)
   })
 
-  it('refuses an order for now at a closed branch, and takes it for a later time within the hours', async () => {
+  it('refuses an order for now, or for later without a time, at a closed branch, and takes it for a later time within the hours', async () => {
     server = await testServer({ at: new Date(2026, 2, 4, 8, 30) })
     const { token } = await server.login()
     expect((await pay(takeawayOrder(), token)).body.Data?.success).toBe(false)
+    expect((await pay(takeawayOrder({ IsFutureOrder: true }), token)).body.Data?.success).toBe(false)
     const later = takeawayOrder({ IsFutureOrder: true, FutureDateTime: new Date(2026, 2, 4, 12, 15).toISOString() })
     expect((await pay(later, token)).body.Data?.success).toBe(true)
+    server.setNow(new Date(2026, 2, 4, 13, 0))
     expect((await pay(takeawayOrder({ IsFutureOrder: true }), token)).body.Data?.success).toBe(true)
   })
 

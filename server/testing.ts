@@ -1,7 +1,7 @@
 /** Test helpers: a stand-in on a fresh in-memory database with a settable clock and captured log. */
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { VerifyLoginCodeAnswer } from '../src/login/records'
 import type { ServerOrder, ServerOrderItem } from '../src/my-order/records'
-import type { VerifyLoginCodeAnswer } from '../src/shell/api'
 import { buildServer, type ServerOptions } from './app'
 import { createLineLogger } from './logger'
 

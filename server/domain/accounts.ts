@@ -1,4 +1,4 @@
-import type { VerifyLoginCodeAnswer } from '../../src/shell/api'
+import type { VerifyLoginCodeAnswer } from '../../src/login/records'
 import type { UserDetails } from '../../src/shell/records'
 import { CODE_MINUTES, type Context, LOCK_MINUTES, MAX_TRIALS, RESEND_SECONDS, TOKEN_DAYS } from '../context'
 import { newCode, newToken, sameHash, sha256 } from './crypto'

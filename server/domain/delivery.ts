@@ -20,10 +20,16 @@ interface GroupRow {
   area_json: string
 }
 
+/** A house number of 1 to 9999, a Hebrew letter allowed after it ("12א"); "1e3" or "1-3" is none. */
+export function houseNumberOf(number: string | number): number | undefined {
+  const match = /^([1-9][0-9]{0,3})[\u05d0-\u05ea]?$/.exec(String(number).trim())
+  return match ? Number(match[1]) : undefined
+}
+
 /** Where a house stands, from the street fixture; undefined for an unknown city, street or number. */
 export function geocode(ctx: Context, cityName: string, street: string, number: string | number): LatLng | undefined {
-  const houseNumber = parseInt(String(number).trim(), 10)
-  if (!Number.isInteger(houseNumber) || houseNumber < 1) return undefined
+  const houseNumber = houseNumberOf(number)
+  if (houseNumber === undefined) return undefined
   const row = ctx.db
     .prepare(
       `SELECT s.first_lat, s.first_lng, s.last_lat, s.last_lng, s.last_number FROM streets s JOIN cities c ON c.id = s.city_id

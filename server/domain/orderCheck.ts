@@ -39,7 +39,7 @@ export function readOrder(order: ServerOrder, menu: Menu, combos: Combo[], toppi
         const amount = entry.Amount ?? 1
         if (amount !== 1) refuse('a scratch-coupon gift must be one unit')
         couponClaims.push({ couponId: entry.ScratchCouponId, itemId: entry.ItemId })
-        lines.push({ kind: 'item', refId: entry.ItemId, amount: 1, unitPrice: 0, entry })
+        lines.push(readItem(entry, menu, true))
         continue
       }
       lines.push(readItem(entry, menu))
@@ -99,12 +99,13 @@ function matchGarnish(item: Item, sent: Garnish): ChosenGarnish | undefined {
   return undefined
 }
 
-function readItem(entry: ServerOrderItem, menu: Menu): PricedLine {
+/** A coupon's gift is the item for free; extras on it are the item's own and paid as on any line. */
+function readItem(entry: ServerOrderItem, menu: Menu, gift = false): PricedLine {
   const item = findItem(menu, entry.ItemId)
   if (!item) refuse(`item ${entry.ItemId} is not on this menu`)
   const chosen = chooseGarnishes(item, entry.Garnishes)
-  const unitPrice = item.Price + garnishesPrice(chosen, item, 0)
-  return { kind: 'item', refId: item.Id, amount: entry.Amount ?? 1, unitPrice, entry }
+  const unitPrice = (gift ? 0 : item.Price) + garnishesPrice(chosen, item, 0)
+  return { kind: 'item', refId: item.Id, amount: gift ? 1 : (entry.Amount ?? 1), unitPrice, entry }
 }
 
 function readToppings(pizza: Pizza, sizeId: number, sent: ServerTopping[], toppings: Topping[]) {

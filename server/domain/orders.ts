@@ -58,6 +58,8 @@ export function checkOrder(ctx: Context, user: UserRow, order: ServerOrder): Che
     if (!isBranchOpen(row, now)) return refuse(`branch ${row.id} is closed now and the order is not for later`)
   } else {
     if (!settings.IsFutureOrderAvailable) return refuse('the chain takes no orders for later')
+    // Without a serving time the order is served as soon as the branch can: it must be open now.
+    if (order.FutureDateTime === undefined && !isBranchOpen(row, now)) return refuse(`branch ${row.id} is closed now and the order for later names no time`)
     if (order.FutureDateTime !== undefined) {
       const at = new Date(order.FutureDateTime)
       if (Number.isNaN(at.getTime())) return refuse('the serving time is not a date-time')

@@ -1,35 +1,34 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { CreateUserAnswer, UpdateUserDetailsAnswer, VerifyLoginCodeAnswer } from '../../src/shell/api'
-import type { UserDetails } from '../../src/shell/records'
-import type { Context } from '../context'
+import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../../src/login/records'
+import type { UpdateUserDetailsAnswer, UserDetails } from '../../src/shell/records'
 import { requestCode, saveUserDetails, userByToken, verifyCode } from '../domain/accounts'
 import { HttpError, requireFranchise, requireUser } from '../http'
-import { FranchiseId, Lang, OptionalToken, Phone, Token } from './schemas'
+import { FranchiseId, Lang, OptionalToken, Phone, Token, WholeRecord } from './schemas'
 
 const Text = (maxLength: number) => Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]))
 const TextOrNumber = Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Number(), Type.Null()]))
 
 /** The details are kept whole; the keys the server reads are checked for their kind and size. */
-const UserDetailsSchema = Type.Object(
+const UserDetailsSchema = WholeRecord(
   {
     Id: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
     Phone: Text(20),
     FirstName: Text(100),
     LastName: Text(100),
-    City: Type.Optional(Type.Union([Type.Object({}, { additionalProperties: true, maxProperties: 20 }), Type.Null()])),
+    City: Type.Optional(Type.Union([WholeRecord({}, 20), Type.Null()])),
     Street: Text(200),
     StreetNum: TextOrNumber,
     ApartmentNum: TextOrNumber,
     Floor: TextOrNumber,
     DisablePush: Type.Optional(Type.Boolean()),
   },
-  { additionalProperties: true, maxProperties: 60 },
+  60,
 )
 
-export const accountRoutes =
-  (ctx: Context): FastifyPluginAsyncTypebox =>
+export const accountRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
+    const ctx = app.crumb
     app.post(
       '/Account/VerifyLoginToken',
       { schema: { body: Type.Object({ token: Type.Union([Token, Type.Null()]), franchiseId: FranchiseId }) } },

@@ -1,12 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { Context } from '../context'
 import { HttpError } from '../http'
 import { drawPicture } from '../seed/pictures'
 
 /** The chain's pictures, drawn as SVG. */
-export const imageRoutes =
-  (_ctx: Context): FastifyPluginAsyncTypebox =>
+export const imageRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
     app.get(
       '/images/:file',
@@ -17,7 +15,7 @@ export const imageRoutes =
         return reply
           .type('image/svg+xml; charset=utf-8')
           .header('Cache-Control', 'public, max-age=86400')
-          .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
           .header('X-Content-Type-Options', 'nosniff')
           .send(picture)
       },

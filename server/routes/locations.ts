@@ -2,14 +2,13 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { CoordinatesAnswer, DeliveryGroupAnswer } from '../../src/new-order/records'
 import type { City } from '../../src/shell/records'
-import type { Context } from '../context'
 import { geocode, groupsAt } from '../domain/delivery'
 import { requireFranchise } from '../http'
 import { FranchiseId } from './schemas'
 
-export const locationRoutes =
-  (ctx: Context): FastifyPluginAsyncTypebox =>
+export const locationRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
+    const ctx = app.crumb
     app.get('/Locations/GetCities', async (): Promise<City[]> => {
       return ctx.db.prepare('SELECT id AS Id, code AS Code, name AS Name FROM cities ORDER BY id').all() as City[]
     })

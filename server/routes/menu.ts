@@ -1,17 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { Menu } from '../../src/menu/records'
-import type { ItemAnswer } from '../../src/shell/api'
-import type { Context } from '../context'
+import type { ItemAnswer, Menu } from '../../src/menu/records'
 import { branchRecord, branchRow } from '../domain/branches'
 import { favoritesOf } from '../domain/favorites'
 import { imageBase, withImages } from '../domain/images'
 import { HttpError, requireFranchise, requireUser } from '../http'
 import { FranchiseId, Id, OrderTypeSchema, Token } from './schemas'
 
-export const menuRoutes =
-  (ctx: Context): FastifyPluginAsyncTypebox =>
+export const menuRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
+    const ctx = app.crumb
     app.get(
       '/Menu/GetMenuForBranch',
       { schema: { querystring: Type.Object({ franchiseId: FranchiseId, branchID: Id, method: OrderTypeSchema }) } },

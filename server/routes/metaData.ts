@@ -1,8 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { FranchiseAnswer } from '../../src/shell/api'
-import type { FranchiseGraphics } from '../../src/shell/records'
-import type { Context } from '../context'
+import type { FranchiseAnswer, FranchiseGraphics } from '../../src/shell/records'
 import { branchRecord, branchRow, branchRows, franchiseRecord, isBranchOpen, type Lang as LangCode } from '../domain/branches'
 import { deliveryCities } from '../domain/delivery'
 import { announcedDiscount, discountsFor } from '../domain/discounts'
@@ -10,9 +8,9 @@ import { imageBase, picture, withImages } from '../domain/images'
 import { HttpError, requireFranchise } from '../http'
 import { FranchiseId, Id, Lang, OrderTypeSchema } from './schemas'
 
-export const metaDataRoutes =
-  (ctx: Context): FastifyPluginAsyncTypebox =>
+export const metaDataRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
+    const ctx = app.crumb
     const branchOf = (branchId: number) => {
       const row = branchRow(ctx, branchId)
       if (!row) throw new HttpError(404, `no branch ${branchId}`)

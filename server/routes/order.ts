@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { PreviousOrder } from '../../src/settings/records'
-import type { Context } from '../context'
 import { requireUser } from '../http'
 import { Token } from './schemas'
 
@@ -13,9 +12,9 @@ function shownDateTime(ms: number): string {
   return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
-export const orderRoutes =
-  (ctx: Context): FastifyPluginAsyncTypebox =>
+export const orderRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
+    const ctx = app.crumb
     app.get('/Order/GetPreviouseOrders', { schema: { querystring: Type.Object({ loginToken: Token }) } }, async (request): Promise<PreviousOrder[]> => {
       const user = requireUser(ctx, request.query.loginToken)
       const rows = ctx.db

@@ -1,14 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
-import type { Context } from '../context'
 import { payaRequest, payaResult } from '../domain/paya'
 import { requireUser } from '../http'
-import { OptionalToken, ServerOrderSchema } from './schemas'
+import { OptionalToken, ServerOrderSchema, WholeRecord } from './schemas'
 
-export const payaRoutes =
-  (ctx: Context): FastifyPluginAsyncTypebox =>
+export const payaRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
+    const ctx = app.crumb
     app.post('/Paya/GetRequest', { schema: { body: Type.Object({ order: ServerOrderSchema, userLoginToken: OptionalToken }) } }, async (request, reply) => {
       const user = requireUser(ctx, request.body.userLoginToken)
       const answer = payaRequest(ctx, user, request.body.order as ServerOrder)
@@ -18,7 +17,7 @@ export const payaRoutes =
 
     app.post(
       '/Paya/PaymentResult',
-      { schema: { body: Type.Object({ toHash: Type.Union([Type.String({ maxLength: 8000 }), Type.Object({}, { additionalProperties: true })]), payaHash: Type.String({ maxLength: 200 }) }) } },
+      { schema: { body: Type.Object({ toHash: Type.Union([Type.String({ maxLength: 8000 }), WholeRecord({}, 40)]), payaHash: Type.String({ maxLength: 200 }) }) } },
       async (request): Promise<PaymentResult> => payaResult(ctx, request.body.toHash, request.body.payaHash),
     )
   }

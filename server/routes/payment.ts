@@ -2,7 +2,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { CashRegisterSetting, PaymentOptions } from '../../src/my-order/paymentRecords'
 import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
-import type { Context } from '../context'
 import { branchRow } from '../domain/branches'
 import { readCard, sealCard } from '../domain/cards'
 import { placeOrder } from '../domain/placement'
@@ -11,9 +10,9 @@ import { FranchiseId, Id, OptionalToken, ServerOrderSchema, Token } from './sche
 
 const Country = Type.Union([Type.Literal('il'), Type.Literal('us')])
 
-export const paymentRoutes =
-  (ctx: Context): FastifyPluginAsyncTypebox =>
+export const paymentRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
+    const ctx = app.crumb
     app.post(
       '/Payment/PaymentRequest',
       {

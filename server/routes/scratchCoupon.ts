@@ -1,15 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { ActiveCouponsAnswer, ScratchCouponAnswer } from '../../src/shell/api'
-import type { Context } from '../context'
+import type { ActiveCouponsAnswer, ScratchCouponAnswer } from '../../src/my-order/records'
 import { activeCoupons, drawCoupon } from '../domain/coupons'
 import { imageBase, withImages } from '../domain/images'
 import { requireUser } from '../http'
 import { Token } from './schemas'
 
-export const scratchCouponRoutes =
-  (ctx: Context): FastifyPluginAsyncTypebox =>
+export const scratchCouponRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
+    const ctx = app.crumb
     app.post('/ScratchCoupon/ActiveCoupons', { schema: { body: Type.Object({ loginToken: Token }) } }, async (request): Promise<ActiveCouponsAnswer> => {
       const user = requireUser(ctx, request.body.loginToken)
       return withImages({ Success: true, ActiveCoupons: activeCoupons(ctx, user.id) }, imageBase(request, ctx.publicUrl))

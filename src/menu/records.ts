@@ -232,3 +232,8 @@ export interface ComboItemGroup {
 export type SelectedPizzas = ComboPizzaGroup[]
 /** `selectedItems` of the combo screen. */
 export type SelectedItems = ComboItemGroup[]
+
+export interface ItemAnswer {
+  item?: Item | null
+  [key: string]: unknown
+}

@@ -218,3 +218,22 @@ export interface PaymentResult {
   } | null
   [key: string]: unknown
 }
+
+export interface AllDiscountsAnswer {
+  cupon?: Discount | null
+  firstTimeCupon?: Discount | null
+  [key: string]: unknown
+}
+
+export interface ActiveCouponsAnswer {
+  Success: boolean
+  ActiveCoupons?: ScratchCoupon[] | null
+  [key: string]: unknown
+}
+
+export interface ScratchCouponAnswer {
+  Success: boolean
+  IsFoundScratchCoupons?: boolean
+  ScratchCoupon?: ScratchCoupon | null
+  [key: string]: unknown
+}

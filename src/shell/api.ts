@@ -1,72 +1,18 @@
-import type { Item } from '../menu/records'
-import type {
-  Discount,
-  PayaRequestBody,
-  PaymentRequestBody,
-  PaymentRequestCashRegisterBody,
-  ScratchCoupon,
-} from '../my-order/records'
-import type { Franchise, Branch, OrderType, UserDetails } from './records'
+import type { PayaRequestBody, PaymentRequestBody, PaymentRequestCashRegisterBody } from '../my-order/records'
+import type { OrderType, UserDetails } from './records'
 import type { ApiAnswers, ApiPath } from './apiAnswers'
 import type { QueryParams, ServerClient } from './serverClient'
+
+export type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../login/records'
+export type { ItemAnswer } from '../menu/records'
+export type { ActiveCouponsAnswer, AllDiscountsAnswer, ScratchCouponAnswer } from '../my-order/records'
+export type { FranchiseAnswer, UpdateUserDetailsAnswer } from './records'
 
 /**
  * One typed function per path of the ordering server. Parameter objects carry the wire names
  * exactly; callers fill the common values (franchise number, language, tokens). Query keys are
  * sent in the order written here, which the server's lookups expect.
  */
-
-export interface FranchiseAnswer {
-  franchise?: Franchise | null
-  branches?: Branch[] | null
-  versionConflict?: boolean
-  [key: string]: unknown
-}
-
-export interface CreateUserAnswer {
-  success: boolean
-  [key: string]: unknown
-}
-
-export interface VerifyLoginCodeAnswer {
-  success: boolean
-  token?: string
-  user?: UserDetails
-  /** A key of the ERRORS translation group. */
-  message?: string
-  /** The value for that text's placeholder. */
-  msgValue?: unknown
-  [key: string]: unknown
-}
-
-export interface UpdateUserDetailsAnswer {
-  success?: boolean
-  [key: string]: unknown
-}
-
-export interface AllDiscountsAnswer {
-  cupon?: Discount | null
-  firstTimeCupon?: Discount | null
-  [key: string]: unknown
-}
-
-export interface ActiveCouponsAnswer {
-  Success: boolean
-  ActiveCoupons?: ScratchCoupon[] | null
-  [key: string]: unknown
-}
-
-export interface ScratchCouponAnswer {
-  Success: boolean
-  IsFoundScratchCoupons?: boolean
-  ScratchCoupon?: ScratchCoupon | null
-  [key: string]: unknown
-}
-
-export interface ItemAnswer {
-  item?: Item | null
-  [key: string]: unknown
-}
 
 interface FranchiseParam {
   franchiseId: number

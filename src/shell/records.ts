@@ -95,3 +95,15 @@ export interface UserDetails {
 
 /** The order types, as the server names them. */
 export type OrderType = 'delivery' | 'takeaway' | 'eatinbranch'
+
+export interface FranchiseAnswer {
+  franchise?: Franchise | null
+  branches?: Branch[] | null
+  versionConflict?: boolean
+  [key: string]: unknown
+}
+
+export interface UpdateUserDetailsAnswer {
+  success?: boolean
+  [key: string]: unknown
+}

@@ -12,10 +12,10 @@ function fixtureVersion(): string {
 }
 
 /**
- * Seeds the demo chain on first start. When the fixture has changed since, the chain's data is
+ * Writes the demo chain into the database on first start. When the fixture has changed since, the chain's data is
  * written again; users, tokens, orders and coupons stay as they are.
  */
-export function seedDemoChain(db: Database): void {
+export function loadDemoChain(db: Database): void {
   const version = fixtureVersion()
   const stored = db.prepare("SELECT value FROM settings WHERE key = 'fixture_version'").get() as { value: string } | undefined
   if (stored?.value === version) return
