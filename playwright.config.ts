@@ -1,9 +1,11 @@
 import { defineConfig, devices } from '@playwright/test'
+import { chromiumPath } from './scripts/chromium'
 
 const port = Number(process.env.E2E_PORT ?? 4310)
 const dist = process.env.E2E_DIST ?? 'dist'
 const distEn = process.env.E2E_DIST_EN ?? '.e2e/dist-en'
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+// Loaded by the runner and again by each worker; the packaged browser is unpacked only once.
+const chromium = await chromiumPath()
 
 // The stand-in judges opening hours in its own local time: the chain's, like the browser's.
 const serverEnv = { HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SCRATCH_WIN_EVERY: '0', TZ: 'Asia/Jerusalem' }

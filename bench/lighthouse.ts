@@ -7,7 +7,7 @@ export interface PaintRow {
   blockingMs: number
 }
 
-/** Lighthouse with its mobile defaults, one cold run per address, in Debian's chromium. */
+/** Lighthouse with its mobile defaults, one cold run per address, in the journeys' own chromium. */
 export async function lighthouseRuns(pages: Array<{ name: string; url: string }>, chromiumPath: string): Promise<PaintRow[]> {
   const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
   // Chromium refuses to start as root with its sandbox on; ordinary users keep it.

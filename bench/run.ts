@@ -2,13 +2,13 @@
 // core scales. Needs a built app (`npm run build`); starts the stand-in server on BENCH_PORT.
 import { spawn } from 'node:child_process'
 import { copyFileSync, existsSync } from 'node:fs'
+import { chromiumPath } from '../scripts/chromium'
 import { firstScreenTransfer } from './firstScreen'
 import { lighthouseRuns } from './lighthouse'
 import { orderBench } from './order.bench'
 
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const base = `http://127.0.0.1:${port}/`
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 async function waitFor(url: string, tries = 100): Promise<void> {
   for (let i = 0; i < tries; i++) {
@@ -41,7 +41,8 @@ async function main() {
   try {
     await Promise.race([waitFor(`${base}bench-static.html`), exited])
 
-    const transfer = await firstScreenTransfer(base, chromiumPath)
+    const browser = await chromiumPath()
+    const transfer = await firstScreenTransfer(base, browser)
     const js = transfer.filter((r) => r.kind === 'js').reduce((s, r) => s + r.gzipBytes, 0)
     const css = transfer.filter((r) => r.kind === 'css').reduce((s, r) => s + r.gzipBytes, 0)
     console.log('\nFirst screen (login), as loaded on a first start, gzip:')
@@ -54,7 +55,7 @@ async function main() {
         { name: 'login screen', url: `${base}#/login` },
         { name: 'menu screen', url: `${base}#/menu` },
       ],
-      chromiumPath,
+      browser,
     )
     console.log('\nLighthouse, mobile defaults:')
     console.log('  page            largest paint   blocking time')
