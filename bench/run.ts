@@ -5,6 +5,7 @@ import { copyFileSync, existsSync } from 'node:fs'
 import { chromiumPath } from '../scripts/chromium'
 import { firstScreenTransfer } from './firstScreen'
 import { lighthouseRuns } from './lighthouse'
+import { loadRun } from './load'
 import { orderBench } from './order.bench'
 
 const port = Number(process.env.BENCH_PORT ?? 4390)
@@ -77,7 +78,16 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error)
-  process.exit(1)
-})
+async function load() {
+  const r = await loadRun(Number(process.env.BENCH_LOAD_PORT ?? port + 5))
+  console.log(`\nStand-in under load (50 clients without pause, ${r.requests} requests, 40 percent cash orders, then kill -9 and a restart):`)
+  console.log(`  ${(r.requests / r.seconds).toFixed(0)} requests/s, p50 ${r.p50Ms.toFixed(1)} ms, p99 ${r.p99Ms.toFixed(1)} ms (budget 100 ms), errors ${r.errors}`)
+  console.log(`  orders accepted ${r.ordersAccepted} + ${r.acceptedBeforeKill} in the burst cut by kill -9; in the database after the restart ${r.ordersAfterRestart}; lost ${r.lost}`)
+}
+
+main()
+  .then(load)
+  .catch((error) => {
+    console.error(error)
+    process.exit(1)
+  })
