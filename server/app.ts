@@ -48,7 +48,22 @@ function openDatabase(path: string): Database.Database {
   db.pragma('synchronous = FULL')
   createSchema(db)
   loadDemoChain(db)
+  cacheStatements(db)
   return db
+}
+
+/**
+ * Requests prepare the same few statements over and over; each is compiled once and reused.
+ * None of them changes a statement's mode (pluck, raw, expand), so a shared one behaves as new.
+ */
+function cacheStatements(db: Database.Database): void {
+  const prepare = db.prepare.bind(db)
+  const prepared = new Map<string, Database.Statement>()
+  db.prepare = ((sql: string) => {
+    let statement = prepared.get(sql)
+    if (!statement) prepared.set(sql, (statement = prepare(sql)))
+    return statement
+  }) as typeof db.prepare
 }
 
 /** The stand-in ordering server: the API under /api/, and the built app at "/" when asked. */
