@@ -13,7 +13,7 @@ const BRANCH_CLOSED = MESSAGES.branchClosed.title
 describe('new-order screen: pick-up and sit-in', () => {
   it('takes a single pick-up branch at once and offers its wheel; confirming stores the setup and loads the menu', async () => {
     const only = branch({ Id: 4, IsTakeAway: true, IsClosedToday: true, IsClosedTodayComment: 'שיפוצים' })
-    const { ctrl, services, server, storedUser, navigator } = screenWith({
+    const { ctrl, services, server, storedUser, navigator } = await screenWith({
       branches: [branch({ Id: 1, IsTakeAway: false }), only],
     })
     services.newOrderSvc.saveOrder({ ...ctrl.state.order, orderType: 'delivery' })
@@ -46,7 +46,7 @@ describe('new-order screen: pick-up and sit-in', () => {
   it('stays on the screen with the loader up until the menu arrives', async () => {
     let answerMenu!: (answer: Menu) => void
     const menuAnswer = new Promise<Menu>((resolve) => (answerMenu = resolve))
-    const { ctrl, services, navigator } = screenWith({
+    const { ctrl, services, navigator } = await screenWith({
       branches: [branch({ Id: 1 })],
       routes: { 'Menu/GetMenuForBranch': () => menuAnswer },
     })
@@ -70,7 +70,7 @@ describe('new-order screen: pick-up and sit-in', () => {
     ['sit-in, open: stored at once, no wheel', 'eatinbranch', true, '12:07', null, null],
     ['pick-up after the last mark of the day: the branch-closed dialog', 'takeaway', true, '22:30', BRANCH_CLOSED, null],
   ] as const)('%s', async (_case, orderType, future, now, dialog, firstTime) => {
-    const { ctrl, services, dialogTitles } = screenWith({ branches: [branch({ Id: 1 })], future, now })
+    const { ctrl, services, dialogTitles } = await screenWith({ branches: [branch({ Id: 1 })], future, now })
     await ctrl.start()
     ctrl.setOrderType(orderType)
     expect(dialogTitles()).toEqual(dialog ? [dialog] : [])
@@ -88,7 +88,7 @@ describe('new-order screen: pick-up and sit-in', () => {
       branch({ Id: 2, IsClosedToday: true, IsClosedTodayComment: 'סגור היום' }),
       branch({ Id: 3 }),
     ]
-    const { ctrl, services } = screenWith({ branches })
+    const { ctrl, services } = await screenWith({ branches })
     await ctrl.start()
     ctrl.setOrderType('eatinbranch')
     expect(ctrl.state.availableBranches?.map((b) => b.Id)).toEqual([2, 3])
@@ -102,7 +102,7 @@ describe('new-order screen: pick-up and sit-in', () => {
   })
 
   it('writes no user details when none were stored, so the login gate still sees a guest', async () => {
-    const { ctrl, storage, server } = screenWith({ branches: [branch({ Id: 1 })], user: null })
+    const { ctrl, storage, server } = await screenWith({ branches: [branch({ Id: 1 })], user: null })
     await ctrl.start()
     ctrl.setOrderType('eatinbranch')
     expect(storage.getItem('userDetails')).toBeNull()
@@ -110,7 +110,7 @@ describe('new-order screen: pick-up and sit-in', () => {
   })
 
   it('keeps the saved city when the city list never arrived', async () => {
-    const { ctrl, storedUser } = screenWith({
+    const { ctrl, storedUser } = await screenWith({
       branches: [branch({ Id: 1 })],
       routes: { 'Locations/GetCities': { status: 500, data: null } },
     })
@@ -128,7 +128,7 @@ describe('new-order screen: delivery branch', () => {
 
   it('offers two matching branches, then takes branch and group from the chosen entry', async () => {
     const branches = [branch({ Id: 1 }), branch({ Id: 2 })]
-    const { ctrl, services, storedUser } = screenWith({ branches, routes: deliveryRoutes([group(1, 12), group(2, 15)]) })
+    const { ctrl, services, storedUser } = await screenWith({ branches, routes: deliveryRoutes([group(1, 12), group(2, 15)]) })
     await ctrl.start()
     await flush()
     ctrl.setOrderType('delivery')
@@ -153,7 +153,7 @@ describe('new-order screen: delivery branch', () => {
   })
 
   it('confirms a single delivery branch at once', async () => {
-    const { ctrl } = screenWith({ branches: [branch({ Id: 1 }), branch({ Id: 2 })], routes: deliveryRoutes([group(2, 10)]) })
+    const { ctrl } = await screenWith({ branches: [branch({ Id: 1 }), branch({ Id: 2 })], routes: deliveryRoutes([group(2, 10)]) })
     await ctrl.start()
     await flush()
     ctrl.setOrderType('delivery')
@@ -166,7 +166,7 @@ describe('new-order screen: delivery branch', () => {
     ['no entries: an empty choice', [], 0],
     ['an entry for a branch the chain does not have: nothing confirmed', [group(9, 10)], 1],
   ])('%s', async (_case, groups, listed) => {
-    const { ctrl, dialogTitles } = screenWith({ branches: [branch({ Id: 1 })], routes: deliveryRoutes(groups) })
+    const { ctrl, dialogTitles } = await screenWith({ branches: [branch({ Id: 1 })], routes: deliveryRoutes(groups) })
     await ctrl.start()
     await flush()
     ctrl.setOrderType('delivery')
@@ -178,7 +178,7 @@ describe('new-order screen: delivery branch', () => {
   })
 
   it('a closed single delivery branch without future orders shows the dialog again on each press', async () => {
-    const { ctrl, dialogTitles } = screenWith({
+    const { ctrl, dialogTitles } = await screenWith({
       branches: [branch({ Id: 1 })],
       now: '08:00',
       future: false,
@@ -196,7 +196,7 @@ describe('new-order screen: delivery branch', () => {
 
 describe('new-order screen: leaving', () => {
   it('closes its dialogs and shows none once the screen is left', async () => {
-    const { ctrl, dialogTitles } = screenWith({ branches: [branch({ Id: 1 })], now: '08:00' })
+    const { ctrl, dialogTitles } = await screenWith({ branches: [branch({ Id: 1 })], now: '08:00' })
     await ctrl.start()
     ctrl.setOrderType('eatinbranch')
     expect(dialogTitles()).toEqual([BRANCH_CLOSED])
