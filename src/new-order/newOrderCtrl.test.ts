@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Menu } from '../menu/records'
 import { menu } from '../shell/recordBuilders'
 import { flush, type FakeRoutes } from '../shell/testing'
-import { branch, group, screenWith } from './fixtures'
+import { branch, group, savedUser, screenWith } from './fixtures'
 import { IMMEDIATE_DELIVERY, IMMEDIATE_PICKUP } from './hours'
 import { MESSAGES, TITLES } from './messages'
 import type { AvailableGroup } from './records'
@@ -36,6 +36,8 @@ describe('new-order screen: pick-up and sit-in', () => {
     expect(held.selectedDeliveryGroup).toBeUndefined()
     expect(server.to('Menu/GetMenuForBranch')[0].query).toMatchObject({ branchID: '4', method: 'takeaway' })
     expect(server.to('MetaData/GetCombosForBranch')[0].query).toMatchObject({ branchID: '4', method: 'takeaway' })
+    const branchLoad = server.sent.map((r) => r.path).filter((p) => p === 'Menu/GetMenuForBranch' || p === 'MetaData/GetCombosForBranch')
+    expect(branchLoad).toEqual(['Menu/GetMenuForBranch', 'MetaData/GetCombosForBranch'])
     expect(storedUser()).toMatchObject({ City: { Name: 'רמת גן' }, Street: 'ביאליק', StreetNum: '12', ApartmentNum: '4', Floor: 2 })
     expect(storedUser()).not.toHaveProperty('Lat')
     expect(storedUser()).not.toHaveProperty('Lng')
@@ -107,6 +109,18 @@ describe('new-order screen: pick-up and sit-in', () => {
     ctrl.setOrderType('eatinbranch')
     expect(storage.getItem('userDetails')).toBeNull()
     expect(server.to('Menu/GetMenuForBranch')).toHaveLength(1)
+  })
+
+  it('keeps an empty apartment and floor as keys with null in the saved address', async () => {
+    const withoutThem = { ...savedUser }
+    delete withoutThem.ApartmentNum
+    delete withoutThem.Floor
+    const { ctrl, storage } = await screenWith({ branches: [branch({ Id: 1 })], user: withoutThem })
+    await ctrl.start()
+    await flush()
+    ctrl.setOrderType('eatinbranch')
+    expect(storage.getItem('userDetails')).toContain('"ApartmentNum":null')
+    expect(JSON.parse(storage.getItem('userDetails')!)).toMatchObject({ Street: 'ביאליק', StreetNum: '12', ApartmentNum: null, Floor: null })
   })
 
   it('keeps the saved city when the city list never arrived', async () => {

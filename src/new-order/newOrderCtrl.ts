@@ -180,13 +180,14 @@ export class newOrderCtrl {
     const address = toRaw(this.state.order.deliveryAddress)
     const details: UserDetails = {
       ...user,
-      Street: address.street ?? undefined,
-      StreetNum: address.streetNumber ?? undefined,
-      ApartmentNum: address.aptNumber ?? undefined,
-      Floor: address.floor ?? undefined,
+      // An empty field stays a key with null, so a later whole-record update clears it on the server.
+      Street: address.street,
+      StreetNum: address.streetNumber,
+      ApartmentNum: address.aptNumber,
+      Floor: address.floor,
     }
     // Until the city list has arrived the saved city could not be matched, so it is kept.
-    if (this.addressForm.state.citiesLoaded) details.City = address.city ?? undefined
+    if (this.addressForm.state.citiesLoaded) details.City = address.city
     if (orderType === 'delivery') {
       details.Lat = address.Lat
       details.Lng = address.Lng
