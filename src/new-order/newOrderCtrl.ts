@@ -78,7 +78,8 @@ export class newOrderCtrl {
     order.orderType = type
     if (type === 'delivery') return
     const serves = type === 'takeaway' ? (b: Branch) => b.IsTakeAway === true : (b: Branch) => b.IsSit === true
-    const available = this.services.appCtrl.state.branches.filter(serves)
+    // The chain's own records, not read-only views of them: the held setup keeps them whole.
+    const available = toRaw(this.services.appCtrl.state.branches).filter(serves)
     this.state.availableBranches = available
     if (available.length === 1) {
       order.selectedBranch = available[0]
@@ -116,7 +117,7 @@ export class newOrderCtrl {
     if (order.orderType === 'delivery') {
       const entry = order.selectedBranchandGroup
       if (!entry) return
-      order.selectedBranch = appCtrl.state.branches.find((b) => b.Id === entry.branchID) ?? null
+      order.selectedBranch = toRaw(appCtrl.state.branches).find((b) => b.Id === entry.branchID) ?? null
       order.selectedDeliveryGroup = entry.group
     }
     const branch = order.selectedBranch
@@ -179,13 +180,14 @@ export class newOrderCtrl {
     const address = toRaw(this.state.order.deliveryAddress)
     const details: UserDetails = {
       ...user,
-      Street: address.street ?? undefined,
-      StreetNum: address.streetNumber ?? undefined,
-      ApartmentNum: address.aptNumber ?? undefined,
-      Floor: address.floor ?? undefined,
+      // An empty field stays a key with null, so a later whole-record update clears it on the server.
+      Street: address.street,
+      StreetNum: address.streetNumber,
+      ApartmentNum: address.aptNumber,
+      Floor: address.floor,
     }
     // Until the city list has arrived the saved city could not be matched, so it is kept.
-    if (this.addressForm.state.citiesLoaded) details.City = address.city ?? undefined
+    if (this.addressForm.state.citiesLoaded) details.City = address.city
     if (orderType === 'delivery') {
       details.Lat = address.Lat
       details.Lng = address.Lng
@@ -204,5 +206,3 @@ export class newOrderCtrl {
     void dialog.closed.then(() => (this.openMessages = this.openMessages.filter((d) => d !== dialog)))
   }
 }
-
-export { newOrderCtrl as NewOrderCtrl }

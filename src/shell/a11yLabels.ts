@@ -1,13 +1,7 @@
-import { consts } from './consts'
+import { labelTable } from './labelTable'
 
 /** Accessible names of icon-only controls; the translation tables carry no text for them. */
-const labels = {
+export const a11yLabel = labelTable({
   he: { back: 'חזרה', settings: 'הגדרות', cart: 'סל הקניות', loading: 'טוען', mainMenu: 'תפריט ראשי', close: 'סגירה' },
   en: { back: 'Back', settings: 'Settings', cart: 'Cart', loading: 'Loading', mainMenu: 'Main menu', close: 'Close' },
-}
-
-export type A11yLabel = keyof (typeof labels)['he']
-
-export function a11yLabel(name: A11yLabel, language = consts.languege): string {
-  return labels[language][name]
-}
+})

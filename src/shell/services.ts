@@ -65,8 +65,7 @@ export function createServices(options: {
   const menuSvc = new MenuSvc(app, deviceData)
   const newOrderSvc = new NewOrderSvc(api, consts)
   const myOrder = new MyOrder({ api, events, consts })
-  const seams: AppRootSeams = { orderTotal: () => myOrder.getTotalOrderPrice() }
-  seams.notLoggedInDialog = NotLogedInDialog
+  const seams: AppRootSeams = { notLoggedInDialog: NotLogedInDialog }
   const login = new Login(api, consts)
   const sounds = new Sounds(platform.bridge, platform.media)
   const myPizza = new MyPizza(api, consts, deviceData)
@@ -82,11 +81,12 @@ export function createServices(options: {
     push: platform.push,
     media: platform.media,
     newOrderSvc,
+    myOrder,
     seams,
     scrollToTop: options.scrollToTop,
   })
   seams.announceDiscount = () =>
-    announceDiscount({ api, dialogs, loader, deviceData, consts, appState: appCtrl.state })
+    announceDiscount({ api, dialogs, loader, deviceData, consts, appCtrl })
   return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder }
 }
 
