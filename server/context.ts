@@ -23,6 +23,8 @@ export interface ServerOptions {
   /** Where the demo's code line goes; the only output that may hold a code. */
   onCode?: (phone: string, code: string) => void
   cardGateway?: CardGateway
+  /** The secret that the US gateway signs its answers with; otherwise one is kept in the database. */
+  payaSecret?: string
 }
 
 export interface Context {
@@ -36,6 +38,7 @@ export interface Context {
   publicUrl: string | undefined
   onCode: (phone: string, code: string) => void
   gateway: CardGateway
+  payaSecret: string | undefined
 }
 
 export const DEFAULT_SCRATCH_WIN_EVERY = 3
