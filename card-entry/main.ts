@@ -27,7 +27,7 @@ const pay = byId<HTMLButtonElement>('pay')
 const brandMark = byId<HTMLSpanElement>('brand')
 
 form.action = consts.tranzilaProcessUrl
-form.elements.namedItem('supplier')?.setAttribute('value', `${consts.tranzilaUsername}tok`)
+;(form.elements.namedItem('supplier') as HTMLInputElement).value = `${consts.tranzilaUsername}tok`
 for (const { label, value } of expiryYears(new Date())) year.add(new Option(label, value))
 
 const marks = { card: false, date: false, id: false, cvv: false }
