@@ -64,12 +64,17 @@ function checkDate(field: HTMLSelectElement) {
 
 const order: HTMLElement[] = [card, month, year, holderId, cvv, pay]
 
+const runs = new Map<HTMLElement, () => void>()
 for (const [field, check] of checks) {
   const run = () => {
     check()
     pay.disabled = !(marks.card && marks.date && marks.id && marks.cvv)
   }
-  field.addEventListener('keyup', run)
+  runs.set(field, run)
+  // A Tab released in a field only brought the focus there; nothing was typed to judge yet.
+  field.addEventListener('keyup', (event) => {
+    if (event.key !== 'Tab' && event.key !== 'Shift') run()
+  })
   field.addEventListener('blur', run)
   // A choice made by touch fires neither a key nor, until later, a blur.
   if (field instanceof HTMLSelectElement) field.addEventListener('change', run)
@@ -79,6 +84,8 @@ for (const element of order) {
   element.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' || element === pay) return
     event.preventDefault()
+    // Checked now rather than at the key's release, so that a last valid field opens the button before the focus reaches it.
+    runs.get(element)?.()
     order[order.indexOf(element) + 1]?.focus()
   })
 }
