@@ -73,7 +73,8 @@ for (const [field, check] of checks) {
   runs.set(field, run)
   // A Tab released in a field only brought the focus there; nothing was typed to judge yet.
   field.addEventListener('keyup', (event) => {
-    if (event.key !== 'Tab' && event.key !== 'Shift') run()
+    const { key } = event as KeyboardEvent
+    if (key !== 'Tab' && key !== 'Shift') run()
   })
   field.addEventListener('blur', run)
   // A choice made by touch fires neither a key nor, until later, a blur.

@@ -72,7 +72,7 @@ describe('Paya: the US gateway path', () => {
     expect(row.sum).toBe(92)
   })
 
-  it('holds a scratch coupon for one request: a second order cannot redeem it while the first is paid', async () => {
+  it('lets no two payments share a scratch coupon: a cash order with it closes the US request, whose late charge is voided', async () => {
     server = await testServer({ scratchWinEvery: 1 })
     const { token } = await server.login()
     const placed = await server.post<PaymentResult>('Payment/PaymentRequest', { order: takeawayOrder(), userLoginToken: token, country: 'us' })
@@ -82,15 +82,19 @@ describe('Paya: the US gateway path', () => {
     const withGift = cardOrder({ OrderItems: [itemEntry(212, { Amount: 2, Garnishes: [{ Id: 2301, Name: 'פנה', Price: 0, GarnishGroupId: 23 }] }), gift] })
 
     const first = (await server.post<Record<string, string>>('Paya/GetRequest', { order: withGift, userLoginToken: token })).body
+    const second = (await server.post<Record<string, string>>('Paya/GetRequest', { order: { ...withGift, Comments: 'שוב' }, userLoginToken: token })).body
     const cash = await server.post<PaymentResult>('Payment/PaymentRequest', { order: { ...withGift, Payment: 'cash' }, userLoginToken: token, country: 'us' })
-    expect(cash.body.Data?.success).toBe(false)
-    const { toHash, payaHash: hash } = await payaCharge(server, first)
-    expect((await server.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash: hash })).body.Data?.success).toBe(true)
+    expect(cash.body.Data?.success).toBe(true)
 
+    for (const request of [first, second]) {
+      const { toHash, payaHash: hash } = await payaCharge(server, request)
+      expect((await server.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash: hash })).body).toEqual({ Data: { success: false } })
+    }
+    expect(charges(server)).toEqual({ charges: 2, voids: 2 })
+    expect(writtenCardOrders(server)).toBe(0)
     // the coupon is spent: a later request for it is refused before any charge
     server.setNow(new Date(server.app.crumb.now().getTime() + 61_000))
     expect((await server.post('Paya/GetRequest', { order: withGift, userLoginToken: token })).raw).toBe('null')
-    expect(charges(server).charges - charges(server).voids).toBe(writtenCardOrders(server))
   })
 
   it('answers null for an order it refuses or one not paid by card, and 401 for a refused token', async () => {

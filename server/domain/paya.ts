@@ -59,7 +59,7 @@ export function payaRequest(ctx: Context, user: UserRow, order: ServerOrder): Pa
   const { priced } = checked
   const now = ctx.now().getTime()
   const requestId = randomBytes(12).toString('hex')
-  const held = ctx.db.transaction(() => {
+  ctx.db.transaction(() => {
     // A new request of the same user replaces the ones it left open (a declined card, a retry).
     ctx.db.prepare("UPDATE paya_requests SET state = 'closed' WHERE user_id = ? AND state = 'open'").run(user.id)
     ctx.db.prepare("DELETE FROM coupon_holds WHERE expires_at <= ? OR request_id IN (SELECT request_id FROM paya_requests WHERE state <> 'open')").run(now)
@@ -69,27 +69,13 @@ export function payaRequest(ctx: Context, user: UserRow, order: ServerOrder): Pa
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open')`,
       )
       .run(requestId, user.id, JSON.stringify(order), priced.sum, priced.deliveryFee, priced.total, JSON.stringify(priced.couponIds), now, now + PAYA_REQUEST_MINUTES * 60_000)
-    const hold = ctx.db.prepare('INSERT OR IGNORE INTO coupon_holds (coupon_id, request_id, expires_at) VALUES (?, ?, ?)')
-    for (const couponId of priced.couponIds) {
-      if (hold.run(couponId, requestId, now + PAYA_REQUEST_MINUTES * 60_000).changes !== 1) throw new CouponTaken(couponId)
-    }
-  })
-  try {
-    held()
-  } catch (error) {
-    if (!(error instanceof CouponTaken)) throw error
-    ctx.log.info(`order refused: scratch coupon ${error.couponId} is held by a card payment under way`)
-    return undefined
-  }
+    // A coupon is its user's alone, and the user's other requests were just closed: the hold is free.
+    const hold = ctx.db.prepare('INSERT OR REPLACE INTO coupon_holds (coupon_id, request_id, expires_at) VALUES (?, ?, ?)')
+    for (const couponId of priced.couponIds) hold.run(couponId, requestId, now + PAYA_REQUEST_MINUTES * 60_000)
+  })()
   const amount = amountText(priced.total)
   const salt = randomBytes(8).toString('hex')
   return { merchantId: 'crumb-demo', requestId, requestType: 'payment', amount, salt, authKey: payaHash(ctx, `${requestId}:${amount}:${salt}`) }
-}
-
-class CouponTaken extends Error {
-  constructor(readonly couponId: number) {
-    super(`scratch coupon ${couponId} is held`)
-  }
 }
 
 /** What the gateway stand-in signs; a real gateway's answer carries the same facts. */

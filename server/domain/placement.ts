@@ -15,20 +15,27 @@ class Declined extends Error {}
 export interface PlacementOptions {
   /** The price a US gateway request fixed; the order is recorded at it, not re-priced. */
   fixed?: { sum: number; deliveryFee: number }
-  /** The US gateway request whose coupon holds this order may use. */
+  /** The US gateway request that this order completes, with the coupons it holds. */
   requestId?: string
   /** Written with the order, so that an identical repeat finds it (see paymentIntents.ts). */
   intent?: { hash: string }
 }
 
-/** Scratch coupons that another live US gateway request holds. */
-function couponsHeldElsewhere(ctx: Context, couponIds: number[], requestId: string | undefined): number[] {
-  const held = ctx.db.prepare('SELECT request_id FROM coupon_holds WHERE coupon_id = ? AND expires_at > ?')
-  const now = ctx.now().getTime()
-  return couponIds.filter((id) => {
-    const hold = held.get(id, now) as { request_id: string } | undefined
-    return hold !== undefined && hold.request_id !== requestId
-  })
+/**
+ * A scratch coupon is held by the user's US gateway request while its card is being charged. An
+ * order placed otherwise with that coupon (the user gave up on the card and pays in cash) closes
+ * that request: a charge that still comes back for it is voided, so no two payments share a coupon.
+ */
+function closeRequestsHolding(ctx: Context, couponIds: number[], requestId: string | undefined): void {
+  const holders = ctx.db.prepare('SELECT request_id FROM coupon_holds WHERE coupon_id = ? AND request_id <> ?')
+  const close = ctx.db.prepare("UPDATE paya_requests SET state = 'closed' WHERE request_id = ? AND state = 'open'")
+  const release = ctx.db.prepare('DELETE FROM coupon_holds WHERE request_id = ?')
+  for (const couponId of couponIds) {
+    const hold = holders.get(couponId, requestId ?? '') as { request_id: string } | undefined
+    if (!hold) continue
+    close.run(hold.request_id)
+    release.run(hold.request_id)
+  }
 }
 
 /**
@@ -51,17 +58,13 @@ export function placeOrder(
   const priced = options.fixed
     ? { ...checked.priced, sum: options.fixed.sum, deliveryFee: options.fixed.deliveryFee, total: options.fixed.sum + options.fixed.deliveryFee }
     : checked.priced
-  const held = couponsHeldElsewhere(ctx, priced.couponIds, options.requestId)
-  if (held.length > 0) {
-    ctx.log.info(`order refused: scratch coupon ${held.join(', ')} is held by a card payment under way`)
-    return refusedPayment
-  }
 
   const paysCard = order.Payment === 'credit' || order.Payment === 'saveCredit'
   let charged: CardCharge | undefined
   let result: PaymentResult
   try {
     result = ctx.db.transaction(() => {
+      closeRequestsHolding(ctx, priced.couponIds, options.requestId)
       const orderId = recordOrder(ctx, user, priced, null)
       let code = ''
       if (paysCard) {
