@@ -28,6 +28,12 @@ describe('the card gateway stand-in', () => {
     const script = await server.app.inject({ url: '/gateway/tranzila/ichecknrun.js' })
     expect(script.body).toContain('window.ichecknrun')
     expect(server.log.join('\n')).not.toContain('secret-token')
+
+    // the chain's frame address leads here, on whatever host and port the server was reached by
+    const chain = await server.app.inject({ url: '/api/MetaData/GetFranchiseWithBranches?franchiseId=148&currentVersion=70&lang=he', headers: { host: 'localhost:4999' } })
+    const frame = new URL(JSON.parse(chain.body).franchise.TranzilaUrl as string)
+    expect(frame.host).toBe('localhost:4999')
+    expect((await server.app.inject({ url: frame.pathname })).statusCode).toBe(200)
   })
 
   it('answers the card page without a built app with a 404', async () => {

@@ -39,6 +39,20 @@ describe('no charge without a written order', () => {
     expect(writtenCardOrders(server)).toBe(0)
   })
 
+  it('charges nothing for an order whose extras are nested too deep to write', async () => {
+    server = await testServer()
+    const { token } = await server.login()
+    // written out by hand: the test's own JSON.stringify would overflow first
+    const deep = '{"a":'.repeat(40_000) + '1' + '}'.repeat(40_000)
+    const order = takeawayOrder({ Payment: 'credit', OrderItems: [{ ItemId: 221, Amount: 1, Garnishes: [{ Id: 2213, Name: 'פרמזן', Price: 5, GarnishGroupId: null }], SpecialRequests: '', IsScratchCoupon: false, ScratchCouponId: 0 }] })
+    const body = JSON.stringify({ order, userLoginToken: token, tranzilaToken: await tokenFor(server), cardExpiration: '0330', country: 'il' }).replace('"GarnishGroupId":null', `"GarnishGroupId":null,"Note":${deep}`)
+    const answer = await server.app.inject({ method: 'POST', url: '/api/Payment/PaymentRequest', headers: { 'content-type': 'application/json' }, payload: body })
+    // refused early or failed at the write: either way, no charge
+    expect(answer.statusCode).toBeGreaterThanOrEqual(400)
+    expect(charges(server)).toEqual({ charges: 0, voids: 0 })
+    expect(writtenCardOrders(server)).toBe(0)
+  })
+
   it('voids the charge when a step after it fails, and writes no order', async () => {
     server = await testServer()
     const { token } = await server.login()
