@@ -3,6 +3,7 @@ import type { Context } from '../context'
 import type { CardCharge } from '../gateway'
 import type { UserRow } from './accounts'
 import { checkOrder, type PricedOrder, recordOrder } from './orders'
+import { REPLAY_SECONDS } from './paymentIntents'
 
 export const refusedPayment: PaymentResult = { Data: { success: false } }
 
@@ -77,6 +78,7 @@ export function placeOrder(
       if (code) ctx.db.prepare('UPDATE orders SET confirmation_code = ? WHERE id = ?').run(code, orderId)
       const answer: PaymentResult = { Data: { success: true, orderId, creditConfirmationCode: code } }
       if (options.intent) {
+        ctx.db.prepare('DELETE FROM payment_intents WHERE user_id = ? AND created_at <= ?').run(user.id, ctx.now().getTime() - REPLAY_SECONDS * 1000)
         ctx.db
           .prepare('INSERT OR REPLACE INTO payment_intents (intent_hash, user_id, order_id, result_json, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(options.intent.hash, user.id, orderId, JSON.stringify(answer), ctx.now().getTime())
