@@ -4,12 +4,18 @@ import type { CashRegisterSetting, PaymentOptions } from '../../src/my-order/pay
 import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
 import { branchRow } from '../domain/branches'
 import { readCard, sealCard } from '../domain/cards'
+import { intentHash, oneAtATime, replayedResult } from '../domain/paymentIntents'
 import { placeOrder } from '../domain/placement'
 import { HttpError, requireFranchise, requireUser } from '../http'
 import { FranchiseId, Id, OptionalToken, ServerOrderSchema, Token } from './schemas'
 
 const Country = Type.Union([Type.Literal('il'), Type.Literal('us')])
 
+/**
+ * The two order-placing requests run one at a time per user, and an identical request (same
+ * body, login token included) within 60 seconds of an accepted one is answered with the first
+ * result, placing and charging nothing new; the log says it was a replay. See paymentIntents.ts.
+ */
 export const paymentRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
     const ctx = app.crumb
@@ -29,8 +35,12 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
       async (request): Promise<PaymentResult> => {
         const { order, userLoginToken, tranzilaToken, cardExpiration } = request.body
         const user = requireUser(ctx, userLoginToken)
-        return placeOrder(ctx, user, order as ServerOrder, (priced) =>
-          tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total) : undefined,
+        const hash = intentHash('Payment/PaymentRequest', request.body)
+        return oneAtATime(ctx, user.id, () =>
+          replayedResult(ctx, hash) ??
+          placeOrder(ctx, user, order as ServerOrder, (priced) => (tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total) : undefined), {
+            intent: { hash },
+          }),
         )
       },
     )
@@ -50,10 +60,23 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
       async (request): Promise<PaymentResult> => {
         const { order, userLoginToken, encryptedCreditCard } = request.body
         const user = requireUser(ctx, userLoginToken)
-        return placeOrder(ctx, user, order as ServerOrder, (priced) => {
-          const card = readCard(ctx, user.id, encryptedCreditCard)
-          return card ? ctx.gateway.chargeCard(card, priced.total, ctx.now()) : { approved: false, reason: 'the sealed card cannot be read' }
-        })
+        const hash = intentHash('Payment/PaymentRequestCashRegister', request.body)
+        return oneAtATime(
+          ctx,
+          user.id,
+          () =>
+            replayedResult(ctx, hash) ??
+            placeOrder(
+              ctx,
+              user,
+              order as ServerOrder,
+              (priced) => {
+                const card = readCard(ctx, user.id, encryptedCreditCard)
+                return card ? ctx.gateway.chargeCard(card, priced.total, ctx.now()) : { approved: false, reason: 'the sealed card cannot be read' }
+              },
+              { intent: { hash } },
+            ),
+        )
       },
     )
 
