@@ -52,6 +52,19 @@ export class LoginCtrl {
     })
   }
 
+  /**
+   * A user already logged in (token and details stored) who lands here, by the browser's back
+   * button or an old link, goes on to the order setup instead of seeing the form again.
+   */
+  start(): void {
+    const { platform, appCtrl } = this.services
+    if (platform.storage.getItem('loginToken') && platform.storage.getItem('userDetails') !== null) {
+      appCtrl.replace('new-order')
+      return
+    }
+    this.checkIfCodeSent()
+  }
+
   /** Within the hour after a code request the screen reopens on the code form. */
   checkIfCodeSent(): void {
     const { appCtrl, platform } = this.services
@@ -131,7 +144,8 @@ export class LoginCtrl {
     appCtrl.store('userDetails', user)
     const pushToken = platform.storage.getItem('pushToken')
     if (pushToken) app.savePushToken(pushToken, token).catch(() => {})
-    appCtrl.goTo('new-order')
+    // In place of the login location: back from the order setup must not reopen the form.
+    appCtrl.replace('new-order')
   }
 
   goToCodeEnter(): void {
