@@ -92,10 +92,12 @@ test.describe('login by SMS code', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
   })
 
-  test('axe finds nothing on either panel @en', async ({ page }) => {
+  test('axe finds nothing on either panel, each headed by its lead line @en', async ({ page }) => {
     await openLogin(page)
+    await expect(page.getByRole('heading', { level: 1, name: texts().LOGIN.ENTERNUMBER })).toBeVisible()
     await expectNoAxeViolations(page)
     await requestCode(page, '0507001004')
+    await expect(page.getByRole('heading', { level: 1, name: texts().LOGIN.SMSSENT })).toBeVisible()
     await expectNoAxeViolations(page)
   })
 })
