@@ -52,7 +52,11 @@ function pageContentPolicy(): Plugin {
         // The policy covers only what follows it, so it goes in first; a page without the mark fails the build.
         if (!html.includes(charset)) throw new Error('index.html: no charset meta to put the content policy after')
         const policy = contentPolicy({ serverUrl: env.VITE_SERVER_URL || '/api/', payaScriptUrl: env.VITE_PAYA_SCRIPT_URL, dev })
-        return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+        // The first paint already reads in the build's direction, before the app sets it again.
+        const page = language === 'en' ? '<html lang="en" dir="ltr">' : '<html lang="he" dir="rtl">'
+        return html
+          .replace('<html lang="he" dir="rtl">', page)
+          .replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
       },
     },
   }
