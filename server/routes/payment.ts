@@ -4,11 +4,16 @@ import type { CashRegisterSetting, PaymentOptions } from '../../src/my-order/pay
 import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
 import { branchRow } from '../domain/branches'
 import { readCard, sealCard } from '../domain/cards'
-import { placeOrder } from '../domain/placement'
+import { placeOrder, refusedPayment } from '../domain/placement'
 import { HttpError, requireFranchise, requireUser } from '../http'
 import { FranchiseId, Id, OptionalToken, ServerOrderSchema, Token } from './schemas'
 
 const Country = Type.Union([Type.Literal('il'), Type.Literal('us')])
+
+/** Demo switch: an order whose remarks hold this text is refused unrecorded and uncharged, to show a refusal. */
+export const DEMO_REFUSAL_REMARK = '#refuse'
+
+const isDemoRefusal = (order: { Comments?: string }) => typeof order.Comments === 'string' && order.Comments.includes(DEMO_REFUSAL_REMARK)
 
 export const paymentRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
@@ -29,6 +34,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
       async (request): Promise<PaymentResult> => {
         const { order, userLoginToken, tranzilaToken, cardExpiration } = request.body
         const user = requireUser(ctx, userLoginToken)
+        if (isDemoRefusal(order)) return refusedPayment
         return placeOrder(ctx, user, order as ServerOrder, (priced) =>
           tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total) : undefined,
         )
@@ -50,6 +56,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
       async (request): Promise<PaymentResult> => {
         const { order, userLoginToken, encryptedCreditCard } = request.body
         const user = requireUser(ctx, userLoginToken)
+        if (isDemoRefusal(order)) return refusedPayment
         return placeOrder(ctx, user, order as ServerOrder, (priced) => {
           const card = readCard(ctx, user.id, encryptedCreditCard)
           return card ? ctx.gateway.chargeCard(card, priced.total, ctx.now()) : { approved: false, reason: 'the sealed card cannot be read' }
