@@ -308,3 +308,11 @@ describe('line controls', () => {
     expect(test.ctrl.prices.calcResultPrice()).toBe('60.00')
   })
 })
+
+describe('prices on the open screen', () => {
+  it('follow a line added while the screen is open', async () => {
+    const test = await checkout({ lines: [20] })
+    test.services.myOrder.addItemToOrder(item(5, 15))
+    expect(test.ctrl.prices.calcResultPrice()).toBe('35.00')
+  })
+})

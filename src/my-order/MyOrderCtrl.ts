@@ -73,6 +73,10 @@ export class MyOrderCtrl {
   private optionsLoad = 0
   private stopped = false
   private readonly onBack = () => this.backClickInMyOrderPage()
+  // Every change of the lines, wherever it comes from, brings the shown prices up to date.
+  private readonly onLinesChanged = () => {
+    if (!this.currentOrder.ordered) this.prices.calcTotalPrice()
+  }
 
   constructor(
     private readonly services: MyOrderServices,
@@ -122,6 +126,7 @@ export class MyOrderCtrl {
     const { myOrder, newOrderSvc, deviceData, events } = this.services
     this.stopped = false
     events.on('backClickInMyOrderPage', this.onBack)
+    events.on('itemAddedToOrder', this.onLinesChanged)
     const setup = newOrderSvc.getOrder()
     this.state.order = setup
     if (setup && !this.currentOrder.ordered) {
@@ -149,6 +154,7 @@ export class MyOrderCtrl {
   stop(): void {
     this.stopped = true
     this.services.events.off('backClickInMyOrderPage', this.onBack)
+    this.services.events.off('itemAddedToOrder', this.onLinesChanged)
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer)
     this.closeTimer = undefined
     this.closeStepsDialog()
