@@ -13,7 +13,7 @@ const Country = Type.Union([Type.Literal('il'), Type.Literal('us')])
 /** Demo switch: an order whose remarks hold this text is refused unrecorded and uncharged, to show a refusal. */
 export const DEMO_REFUSAL_REMARK = '#refuse'
 
-const isDemoRefusal = (order: { Comments?: string }) => typeof order.Comments === 'string' && order.Comments.includes(DEMO_REFUSAL_REMARK)
+const isDemoRefusal = (order: { Comments?: string | null }) => typeof order.Comments === 'string' && order.Comments.includes(DEMO_REFUSAL_REMARK)
 
 export const paymentRoutes: FastifyPluginAsyncTypebox =
   async (app) => {

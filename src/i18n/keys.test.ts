@@ -34,6 +34,7 @@ const expectedHebrewKeys: Record<string, string[]> = {
     'PAGEHEAD', 'NOITEMS', 'PLEASELOGIN', 'LOGIN', 'ITEMS', 'ITEMNAME', 'PRICE', 'PERUNIT', 'QUARTER', 'HALF',
     'THREEQUARTER', 'ALLPIZZA', 'BEFOREDISCOUNT', 'DISCOUNTPROCENT', 'TOTALDISCOUNT', 'TOTAL', 'DOORDER',
     'DELIVERYFEE', 'AFTERDISCOUNT', 'ORDERNUMBER', 'CONFIRMCODE', 'ARRIVETIME', 'ORDERPLACE', 'ATTIME', 'SIZE',
+    'NOSETUP', 'TOORDERSETUP', 'NODELIVERY', 'REMOVE', 'ADDONE', 'REMOVEONE', 'AMOUNT',
   ],
   ORDERSTEP: [
     'CCIDNUM', 'CCNUM', 'VALIDITY', 'SAVECC', 'DELIVERY', 'DELIVERYFEE', 'PICKUP', 'ORDEFROMBRANCH', 'CLOSEDNOW',
@@ -41,6 +42,7 @@ const expectedHebrewKeys: Record<string, string[]> = {
     'FUTURE', 'BRANCHOPENAT', 'MINIMUMORDER', 'ATTIME', 'FIRSTNAME', 'LASTNAME', 'EXTRAPHONE', 'PHONE',
     'COMMENTSENVOY', 'TOTALORDER', 'TOTALDELIVERYFEE', 'TOTALPAY', 'CASH', 'SAVEDCC', 'CARDENDSWITH', 'CC',
     'DELIVERYOVER', 'TAKEAWAYOVER', 'ORDERDONE', 'ORDERERROR', 'TAX', 'CLOSED',
+    'STEPS', 'CHOOSETIME', 'DETAILS', 'CHOOSEPAYMENT', 'CARDSOON',
   ],
   LOGIN: [
     'ENTERNUMBER', 'ENTER', 'AGREEFOR', 'TERMS', 'SKIP', 'SMSSENT', 'ENTERCODE', 'PHONE', 'CODE',
@@ -76,10 +78,10 @@ const tables = [
 ] as const
 
 describe('translation tables: keys', () => {
-  it('the Hebrew table holds exactly the listed groups and keys, 174 in all', () => {
+  it('the Hebrew table holds exactly the listed groups and keys, 186 in all', () => {
     expect(Object.keys(he).sort()).toEqual(Object.keys(expectedHebrewKeys).sort())
     expect(addressesOf(he).sort()).toEqual([...hebrewAddresses].sort())
-    expect(addressesOf(he)).toHaveLength(174)
+    expect(addressesOf(he)).toHaveLength(186)
   })
 
   it('the English table holds the Hebrew keys plus the three US address labels', () => {

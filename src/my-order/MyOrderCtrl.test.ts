@@ -139,6 +139,7 @@ describe('the serving time reaches the order', () => {
     expect(sentOrder(test)).toHaveLength(0)
     expect(test.ctrl.state.orderStep).toBe(1)
     expect(test.ctrl.state.timeOptions[0]).toBe('10:00')
+    expect(test.ctrl.state.timeOptions).not.toContain('משלוח מיידי')
     expect(test.ctrl.paymentUnderWay).toBe(false)
 
     test.ctrl.chooseServingTime('10:30')
@@ -152,6 +153,14 @@ describe('the serving time reaches the order', () => {
 })
 
 describe('placing', () => {
+  it('a branch the server finds closed offers no immediate option, though its hours say open', async () => {
+    const test = await checkout({ routes: { 'MetaData/IsOpen': false } })
+    await payWith(test.ctrl, 'cash')
+    expect(test.ctrl.state.orderStep).toBe(1)
+    expect(test.ctrl.state.timeOptions.slice(0, 2)).toEqual(['12:00', '12:15'])
+  })
+
+
   it.each([
     ['a cash-register branch', true, 'Payment/PaymentRequestCashRegister', { encryptedCreditCard: '' }] as const,
     ['any other branch', false, 'Payment/PaymentRequest', { tranzilaToken: 'TK987654321', cardExpiration: '0328' }] as const,

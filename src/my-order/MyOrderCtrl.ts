@@ -1,5 +1,5 @@
 import { reactive, toRaw, type Component } from 'vue'
-import { composeTimeWheel } from '../new-order/hours'
+import { buildTimeOptions, composeTimeWheel } from '../new-order/hours'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { OpenDialog } from '../shell/dialogs'
 import type { Branch, UserDetails } from '../shell/records'
@@ -419,7 +419,13 @@ export class MyOrderCtrl {
       const order = this.currentOrder
       const branch = order.branch
       const now = this.services.platform.clock.now()
-      this.state.timeOptions = branch ? composeTimeWheel(branch, order.orderType === 'delivery' ? 'delivery' : 'takeaway', now) : []
+      // The server's word on the branch decides whether "now" can still be offered.
+      const type = order.orderType === 'delivery' ? 'delivery' : 'takeaway'
+      this.state.timeOptions = !branch
+        ? []
+        : this.state.branchIsOpen
+          ? composeTimeWheel(branch, type, now)
+          : buildTimeOptions(branch.OpeningTime, branch.ClosingTime, now)
     }
     this.state.orderStep = step
   }
