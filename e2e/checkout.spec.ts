@@ -254,6 +254,7 @@ test.describe('checkout', () => {
     const t = texts()
     await expect(page.getByRole('heading', { name: t.MYORDER.PAGEHEAD })).toBeVisible()
     await expectNoAxeViolations(page)
+    await page.screenshot({ path: `test-results/checkout-cart-${test.info().project.name}.png` })
     await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
     await expectNoAxeViolations(page)
     await confirmDetails(page, 'Cohen')
