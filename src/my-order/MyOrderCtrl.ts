@@ -2,6 +2,7 @@ import { reactive, toRaw, type Component } from 'vue'
 import { buildTimeOptions, composeTimeWheel } from '../new-order/hours'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { OpenDialog } from '../shell/dialogs'
+import { translate } from '../shell/i18n'
 import type { Branch, UserDetails } from '../shell/records'
 import type { Services } from '../shell/services'
 import { cardFrameAddress, idNotice, paymentChoices, savedCardEndings, type CheckoutOffer, type PaymentChoice } from './checkoutRules'
@@ -175,7 +176,8 @@ export class MyOrderCtrl {
     if (!order.orderTypeTime) this.services.myOrder.updateOrder({ orderTypeTime: 'now' })
     loader.hideLoader()
     this.state.cardFrameAddress = cardFrameAddress(appCtrl.state.franchise?.TranzilaUrl, consts.franchiseId, deviceData.get('loginToken'))
-    this.stepsDialog = dialogs.open(this.components.steps, { ctrl: this }, { closeOnOutside: true })
+    // Named once for all its steps, whose titles change under it.
+    this.stepsDialog = dialogs.open(this.components.steps, { ctrl: this }, { closeOnOutside: true, label: translate('ORDERSTEP.STEPS') })
     const opened = this.stepsDialog
     void opened.closed.then(() => {
       if (this.stepsDialog === opened) this.onStepsDialogClosed()
