@@ -97,6 +97,15 @@ export class CategoryCtrl {
     return 'items'
   }
 
+  /** The favourite items that the branch's menu holds. */
+  favoriteItems(): Item[] {
+    const { menuSvc } = this.services
+    const favorites = this.state.currentCategoryItems as Favorites
+    return listOrEmpty(favorites?.favoriteItems)
+      .map((favorite) => favorite?.Item)
+      .filter((entry): entry is Item => Boolean(entry) && menuSvc.showFavoriteInBranch(entry.Id))
+  }
+
   initCategoriesCarousel(): void {
     if (this.state.carouselPage !== null) return
     const position = firstShownPosition(this.state.categoryId, this.services.appCtrl.state.franchiseGraphics.categories)
