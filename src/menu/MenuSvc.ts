@@ -1,4 +1,4 @@
-import { reactive, readonly, toRaw } from 'vue'
+import { reactive, readonly, toRaw, type DeepReadonly } from 'vue'
 import type { App } from '../shell/App'
 import type { DeviceData } from '../shell/deviceData'
 import { listOrEmpty } from '../shell/lists'
@@ -107,7 +107,7 @@ export class MenuSvc {
    * Shows or hides the information bubble of an item or pizza of the held menu or favourites: the
    * one key the screens keep on the menu's own records.
    */
-  showItemInfo(record: Readonly<Item> | Readonly<Pizza>, shown: boolean): void {
+  showItemInfo(record: DeepReadonly<Item> | DeepReadonly<Pizza> | Item | Pizza, shown: boolean): void {
     reactive(toRaw(record) as Item | Pizza).showItemInfo = shown
   }
 
