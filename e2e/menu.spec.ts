@@ -48,7 +48,7 @@ test.describe('menu and category screens', () => {
     await expect.poll(() => hashOf(page)).toBe('#/category/2')
     await expect(page.getByRole('navigation', { name: 'קטגוריות' }).getByRole('button', { name: 'פסטות' })).toHaveAttribute('aria-current', 'page')
 
-    await page.getByRole('button', { name: 'הוספה להזמנה: פסטה פומודורו' }).click()
+    await page.getByRole('button', { name: 'הוספה להזמנה: פסטה שמנת פטריות' }).click()
     await expect(dialog(page).getByRole('heading', { name: 'סוג פסטה' })).toBeVisible()
     await dialog(page).getByRole('button', { name: 'המשך' }).click()
     await expect(dialog(page).getByRole('alert')).toHaveText('נבחרו 0 מוצרים. יש לבחור לפחות 1.')
@@ -74,10 +74,10 @@ test.describe('menu and category screens', () => {
     await dialog(page).getByRole('button', { name: 'המשך' }).click()
 
     await expect(page.locator('dialog[open]')).toHaveCount(0)
-    // 48, the extras 3 + 4 + 4 with the dearest unit free, and the bread on the side 6.
+    // 52, the extras 3 + 4 + 4 with the dearest unit free, and the bread on the side 6.
     const strip = page.getByRole('region', { name: 'סה"כ לתשלום' })
     await expect(strip).toContainText('1')
-    await expect(strip).toContainText('₪61')
+    await expect(strip).toContainText('₪65')
     await expect(page.getByRole('navigation', { name: 'תפריט ראשי' }).locator('.badge')).toHaveText('1')
   })
 
@@ -142,7 +142,7 @@ test.describe('menu and category screens', () => {
     await expect(page.getByRole('heading', { name: 'פסטה פומודורו' })).toBeVisible()
     await expectNoAxeViolations(page)
     await page.screenshot({ path: `test-results/category-${test.info().project.name}.png` })
-    await page.locator('.card button.plus').first().click()
+    await page.locator('.card button.plus').nth(1).click()
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
     await expect(dialog(page).getByRole('alert')).not.toHaveText('')
     await expectNoAxeViolations(page)

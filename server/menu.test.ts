@@ -44,6 +44,7 @@ describe('Menu: the branch menu', () => {
     expect(shape(221)).toEqual([true, 0])
     expect(shape(201)).toEqual([false, 1])
     expect(shape(211)).toEqual([false, 2])
+    expect(shape(212)).toEqual([true, 2])
     const extras = (items.find((i) => i.Id === 211) as Item).GarnishGroups[1]
     expect(extras).toMatchObject({ Name: 'תוספות לפסטה', Min: 0, Max: 3, FreeCount: 1 })
     expect(extras.Garnishes[0]).toMatchObject({ Name: 'פטריות', Price: 4, MaxAmount: 2, GarnishGroupId: extras.Id })
