@@ -1,11 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { DEMO_PHONE } from '../server/seed/demoUser'
 import { expectNoAxeViolations, hashOf, texts } from './support'
 
 const FRANCHISE_ID = 148
 
 /** Logs a fresh user in through the stand-in and leaves token and details where the app keeps them. */
-async function logIn(page: Page, request: APIRequestContext) {
-  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
+async function logIn(page: Page, request: APIRequestContext, phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`) {
   await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
   const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
   expect(answer.success).toBe(true)
@@ -30,9 +30,10 @@ async function setUpPickUp(page: Page) {
   await expect(page.getByRole('heading', { name: 'בחר שעת איסוף' })).toBeVisible()
   await page.getByRole('button', { name: 'המשך' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/menu')
-  // A new user is greeted with the first-order discount.
+  // A new user is greeted with the first-order discount; one who ordered before may not be.
   const greeting = page.locator('dialog[open]')
-  await greeting.getByRole('button').click()
+  const greeted = await greeting.waitFor({ timeout: 3000 }).then(() => true, () => false)
+  if (greeted) await greeting.getByRole('button').click()
   await expect(greeting).toHaveCount(0)
 }
 
@@ -114,6 +115,24 @@ test.describe('menu and category screens', () => {
     await expect(page.getByRole('heading', { name: 'לימונדה' })).toBeVisible()
     await expect(page.locator('.category')).toHaveAttribute('data-kept', 'yes')
     await expect(tabs.getByRole('button', { name: 'שתייה' })).toHaveAttribute('aria-current', 'page')
+  })
+
+  test('the demo user finds its earlier items under favourites and adds one from there', async ({ page, request }) => {
+    await logIn(page, request, DEMO_PHONE)
+    await setUpPickUp(page)
+    await page.getByRole('button', { name: 'שתייה' }).click()
+    await page.getByRole('navigation', { name: 'קטגוריות' }).getByRole('button', { name: 'מועדפים' }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/category/-1')
+    await expect(page.locator('.card h2')).toHaveText(['גלידה איטלקית', 'קולה'])
+    const info = page.getByRole('button', { name: 'מידע: קולה' })
+    await info.click()
+    await expect(page.getByText('פחית 330 מ"ל')).toBeVisible()
+    await info.click()
+    await expect(page.getByText('פחית 330 מ"ל')).toHaveCount(0)
+    await expectNoAxeViolations(page)
+    await page.getByRole('button', { name: 'הוספה להזמנה: קולה' }).click()
+    await dialog(page).getByRole('button', { name: 'המשך' }).click()
+    await expect(page.getByRole('region', { name: 'סה"כ לתשלום' })).toContainText('₪10')
   })
 
   test('a guest gets the login gate: cancel keeps the screen, login leads to the login screen', async ({ page, request }) => {

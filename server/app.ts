@@ -39,7 +39,7 @@ function encryptionKey(db: Database.Database, configured: string | undefined): B
   return parseKey(key)
 }
 
-function openDatabase(path: string): Database.Database {
+function openDatabase(path: string, demoUser: boolean): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true })
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
@@ -47,14 +47,14 @@ function openDatabase(path: string): Database.Database {
   // An accepted order must outlive a power cut too, not only a restart: every commit reaches the disk.
   db.pragma('synchronous = FULL')
   createSchema(db)
-  loadDemoChain(db)
+  loadDemoChain(db, { demoUser })
   return db
 }
 
 /** The stand-in ordering server: the API under /api/, and the built app at "/" when asked. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const log = options.logger ?? createLineLogger('silent')
-  const db = openDatabase(options.dbPath ?? ':memory:')
+  const db = openDatabase(options.dbPath ?? ':memory:', options.demoUser ?? false)
   let key: Buffer
   try {
     key = encryptionKey(db, options.encryptionKey)

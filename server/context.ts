@@ -26,6 +26,8 @@ export interface ServerOptions {
   cardGateway?: CardGateway
   /** The request limits; false lifts them all. */
   rateLimits?: RateLimitSettings | false
+  /** Writes the demo user with its earlier order (the demo and the journeys); tests start without. */
+  demoUser?: boolean
 }
 
 declare module 'fastify' {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Favorites, Item, ItemAnswer, Menu } from '../src/menu/records'
+import { DEMO_PHONE } from './seed/demoUser'
 import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer
@@ -119,5 +120,13 @@ describe('Menu: one item and the favourites', () => {
       { Pizza: expect.objectContaining({ Id: 101 }), PizzaSize: { Id: 2 }, Toppings: [pizza.Toppings[0]], Price: 54 + 3.5 },
     ])
     expect((await server.get('Menu/GetFavorites', { franchiseId: 148, loginToken: 'stale' })).status).toBe(401)
+  })
+
+  it('gives the demo user its earlier order as favourites from the first start', async () => {
+    server = await testServer({ demoUser: true })
+    const { token } = await server.login(DEMO_PHONE)
+    const { body } = await server.get<Favorites>('Menu/GetFavorites', { franchiseId: 148, loginToken: token })
+    expect(body.favoriteItems.map((f) => f.Item.Id)).toEqual([243, 231])
+    expect(body.favoritePizzas).toEqual([expect.objectContaining({ Pizza: expect.objectContaining({ Id: 101 }), PizzaSize: { Id: 2 } })])
   })
 })
