@@ -117,6 +117,26 @@ test.describe('menu and category screens', () => {
     await expect(tabs.getByRole('button', { name: 'שתייה' })).toHaveAttribute('aria-current', 'page')
   })
 
+  test('the tab bar opens on the page of the list shown and swipes four tabs at a time', async ({ page, request }) => {
+    await logIn(page, request)
+    await setUpPickUp(page)
+    // Pizzas: the chain has six categories, so the first shown place is 8, past the seven tabs of
+    // this branch: the last page, tabs 5 to 7, filled by the first tab as the bar wraps.
+    await page.getByRole('button', { name: 'פיצות' }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/category/0')
+    const tabs = page.getByRole('navigation', { name: 'קטגוריות' })
+    await expect(tabs.getByRole('button', { name: 'פיצות' })).toBeInViewport()
+    await expect(tabs.getByRole('button', { name: 'קינוחים' })).toBeInViewport()
+    await expect(tabs.getByRole('button', { name: 'פסטות' })).not.toBeInViewport()
+    const bar = await tabs.boundingBox()
+    await page.mouse.move(bar!.x + 60, bar!.y + 20)
+    await page.mouse.down()
+    await page.mouse.move(bar!.x + 300, bar!.y + 20, { steps: 8 })
+    await page.mouse.up()
+    await expect(tabs.getByRole('button', { name: 'פסטות' })).toBeInViewport()
+    await expect(tabs.getByRole('button', { name: 'פיצות' })).not.toBeInViewport()
+  })
+
   test('the demo user finds its earlier items under favourites and adds one from there', async ({ page, request }) => {
     await logIn(page, request, DEMO_PHONE)
     await setUpPickUp(page)
