@@ -24,11 +24,12 @@ async function logIn(page: Page, request: APIRequestContext, phone = `05${String
 async function setUpPickUp(page: Page) {
   await page.clock.setFixedTime(new Date('2026-12-23T12:07:00+02:00'))
   await page.goto('./#/new-order')
-  await page.getByRole('button', { name: 'איסוף עצמי' }).click()
-  await page.getByRole('combobox', { name: 'בחר סניף' }).selectOption({ index: 1 })
-  await page.getByRole('button', { name: 'המשך' }).click()
-  await expect(page.getByRole('heading', { name: 'בחר שעת איסוף' })).toBeVisible()
-  await page.getByRole('button', { name: 'המשך' }).click()
+  const { NEWORDER } = texts()
+  await page.getByRole('button', { name: NEWORDER.TAKEAWAY }).click()
+  await page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH }).selectOption({ index: 1 })
+  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
+  await expect(page.getByRole('heading', { name: NEWORDER.PICKUPTIME })).toBeVisible()
+  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).toBe('#/menu')
   // A new user is greeted with the first-order discount; one who ordered before may not be.
   const greeting = page.locator('dialog[open]')
