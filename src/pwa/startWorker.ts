@@ -6,8 +6,12 @@ function afterFirstPaint(win: Window = window): Promise<void> {
   return loaded.then(() => new Promise<void>((r) => win.requestAnimationFrame(() => setTimeout(r, 0))))
 }
 
-/** The offline worker and its update offer, loaded only after the first paint. */
-export async function startWorker(): Promise<void> {
+/**
+ * The offline worker and its update offer, loaded only after the first paint. The phone build
+ * carries its pages inside the app: no worker there.
+ */
+export async function startWorker(isNative: boolean): Promise<void> {
+  if (isNative) return
   await afterFirstPaint()
   const [{ registerWorker }, prompt] = await Promise.all([import('./registerWorker'), import('./UpdatePrompt.vue')])
   updateOffer.prompt.value = prompt.default

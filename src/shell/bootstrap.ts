@@ -53,6 +53,5 @@ export async function startApp(platform: Platform): Promise<void> {
   provideServices(vueApp, services)
   vueApp.mount('#app')
   services.appCtrl.start()
-  // The phone build carries its pages inside the app: no offline worker there.
-  if (!platform.bridge.isNative) void startWorker()
+  void startWorker(platform.bridge.isNative)
 }
