@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import { KeyboardResize } from '@capacitor/keyboard'
 import { appSettings } from './src/pwa/appSettings.ts'
 
 const settings = appSettings(process.env)
@@ -19,7 +20,7 @@ const config: CapacitorConfig = {
   },
   plugins: {
     // The app moves the page itself by the keyboard's height.
-    Keyboard: { resize: 'none' },
+    Keyboard: { resize: KeyboardResize.None },
   },
 }
 
