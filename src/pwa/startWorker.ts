@@ -11,7 +11,8 @@ function afterFirstPaint(win: Window = window): Promise<void> {
  * carries its pages inside the app: no worker there.
  */
 export async function startWorker(isNative: boolean): Promise<void> {
-  if (isNative) return
+  // The development server builds no worker.
+  if (isNative || import.meta.env.DEV) return
   await afterFirstPaint()
   const [{ registerWorker }, prompt] = await Promise.all([import('./registerWorker'), import('./UpdatePrompt.vue')])
   updateOffer.prompt.value = prompt.default
