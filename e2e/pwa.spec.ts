@@ -77,6 +77,19 @@ test.describe('installable web app', () => {
     expect(cached.filter((url) => url.includes('/api/') && !url.includes('/api/images/'))).toEqual([])
   })
 
+  test("the chain's pictures are kept as they are seen, one entry per picture", async ({ page }) => {
+    await page.goto('./')
+    await underTheWorker(page)
+    await toAbout(page)
+    await expect(page.getByRole('heading', { name: texts().ABOUT.BRANCHES })).toBeVisible()
+    const kept = () =>
+      page.evaluate(async () => (await (await caches.open('chain-pictures')).keys()).map((request) => new URL(request.url).pathname))
+    await expect.poll(async () => (await kept()).length).toBeGreaterThan(0)
+    const pictures = await kept()
+    expect(pictures.every((path) => path.includes('/api/images/'))).toBe(true)
+    expect(new Set(pictures).size).toBe(pictures.length)
+  })
+
   test('a new version is offered, and applied only on the tap @en', async ({ page }) => {
     await page.goto('./')
     await expect.poll(() => hashOf(page)).toBe('#/login')

@@ -58,13 +58,25 @@ describe('worker registration', () => {
 
     fire('waiting')
     expect(offer.state.available).toBe(true)
-    fire('controlling')
     expect(scripted.instances[0].skipped).toBe(0)
     expect(page.reloads).toBe(0)
 
     offer.applyUpdate()
     expect(scripted.instances[0].skipped).toBe(1)
     fire('controlling')
+    expect(page.reloads).toBe(1)
+  })
+
+  it('a version that another tab applied is offered here as a reload, never done unasked', async () => {
+    const offer = new UpdateOffer()
+    const page = host()
+    await registerWorker(offer, page)
+    fire('waiting')
+    fire('controlling')
+    expect(page.reloads).toBe(0)
+    expect(offer.state.available).toBe(true)
+    offer.applyUpdate()
+    expect(scripted.instances[0].skipped).toBe(0)
     expect(page.reloads).toBe(1)
   })
 

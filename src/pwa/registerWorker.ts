@@ -18,17 +18,24 @@ const pageHost: WorkerHost = {
 
 /**
  * Registers the offline worker and turns a waiting new version into an offer. The worker waits
- * until the user taps the offer; then it takes over and the page reloads once, on its own
+ * until the user taps the offer; then it takes over and the page reloads once, on the new
  * version. A phone returning to the app looks for a new version again.
  */
 export async function registerWorker(offer: UpdateOffer, host: WorkerHost = pageHost, scriptUrl = './sw.js'): Promise<Workbox | null> {
   if (!host.serviceWorker) return null
   const workbox = new Workbox(scriptUrl)
+  let tapped = false
   workbox.addEventListener('waiting', () => {
     offer.offer(() => {
-      workbox.addEventListener('controlling', () => host.reload())
+      tapped = true
       workbox.messageSkipWaiting()
     })
+  })
+  workbox.addEventListener('controlling', () => {
+    if (tapped) host.reload()
+    // Another tab of the app applied the version: this page now runs under it, and reloads when
+    // its user says so, not in the middle of what they are doing.
+    else offer.offer(() => host.reload())
   })
   host.onVisible(() => void workbox.update().catch(() => {}))
   try {
