@@ -26,6 +26,24 @@ async function underTheWorker(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
 }
 
+/**
+ * The next version of the worker, as a new deployment brings it: the same code under other bytes,
+ * found by the page's registration. The browser fetches a worker's script itself, past any route
+ * of the page, so the served file changes for the moment of the check.
+ */
+async function deployNextVersion(page: Page): Promise<void> {
+  const folder = test.info().project.name === 'en' ? (process.env.E2E_DIST_EN ?? '.e2e/dist-en') : (process.env.E2E_DIST ?? 'dist')
+  const worker = join(folder, 'sw.js')
+  const deployed = readFileSync(worker, 'utf8')
+  writeFileSync(worker, `${deployed}\n// next version\n`)
+  try {
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()))
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting !== null))).toBe(true)
+  } finally {
+    writeFileSync(worker, deployed)
+  }
+}
+
 test.describe('installable web app', () => {
   test('the worker installs, and a reload without network starts the app on its no-connection screen @en', async ({ page, context }) => {
     await page.goto('./')
@@ -37,6 +55,7 @@ test.describe('installable web app', () => {
     await expect.poll(() => hashOf(page)).toBe('#/no-connection')
     await expect(page.getByRole('heading', { name: texts().ERRORS.NOCONNECTION })).toBeVisible()
     // The screen's own pictures came from the cache too.
+    expect(await page.locator('img').count()).toBeGreaterThan(0)
     await expect.poll(() => page.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
     await context.setOffline(false)
   })
@@ -95,20 +114,8 @@ test.describe('installable web app', () => {
     await expect.poll(() => hashOf(page)).toBe('#/login')
     await underTheWorker(page)
 
-    // The next version of the worker, as a new deployment brings it: the same code under other
-    // bytes. The browser fetches a worker's script itself, past any route of the page.
-    const worker = join(test.info().project.name === 'en' ? (process.env.E2E_DIST_EN ?? '.e2e/dist-en') : (process.env.E2E_DIST ?? 'dist'), 'sw.js')
-    const deployed = readFileSync(worker, 'utf8')
-    writeFileSync(worker, `${deployed}\n// next version\n`)
-    try {
-      await page.evaluate(() => {
-        ;(window as Window & { beforeUpdate?: boolean }).beforeUpdate = true
-        return navigator.serviceWorker.getRegistration().then((registration) => registration?.update())
-      })
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting !== null))).toBe(true)
-    } finally {
-      writeFileSync(worker, deployed)
-    }
+    await page.evaluate(() => ((window as Window & { beforeUpdate?: boolean }).beforeUpdate = true))
+    await deployNextVersion(page)
 
     const offer = page.getByRole('status').filter({ hasText: pwa().available })
     await expect(offer).toBeVisible()
@@ -120,6 +127,19 @@ test.describe('installable web app', () => {
     await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: pwa().refresh }).click()])
     expect(await page.evaluate(() => (window as Window & { beforeUpdate?: boolean }).beforeUpdate ?? false)).toBe(false)
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null))).toBeNull()
+    await expect(page.getByRole('status').filter({ hasText: pwa().available })).toHaveCount(0)
+  })
+
+  test('the version-conflict lock outranks the offer of a new version', async ({ page }) => {
+    await page.goto('./')
+    await underTheWorker(page)
+    await scriptServer(page, {
+      'MetaData/GetFranchiseWithBranches': { franchise: { AndroidName: 'x', AppleName: 'y' }, branches: [], versionConflict: true },
+    })
+    await page.reload()
+    await expect.poll(() => hashOf(page)).toBe('#/version-conflict')
+    await deployNextVersion(page)
+    await expect(page.getByText('הגרסא הנוכחית אינה עדכנית.')).toBeVisible()
     await expect(page.getByRole('status').filter({ hasText: pwa().available })).toHaveCount(0)
   })
 
