@@ -8,7 +8,7 @@ const texts = {
     refresh: 'רענון',
     later: 'אחר כך',
     install: 'התקנת האפליקציה',
-    installHint: 'להתקנה: הקישו על "שיתוף" ואז על "הוספה למסך הבית"',
+    installHint: 'להתקנה: "שיתוף" ואז "הוספה למסך הבית"',
   },
   en: {
     updateAvailable: 'A new version is available',
@@ -16,7 +16,7 @@ const texts = {
     refresh: 'Refresh',
     later: 'Later',
     install: 'Install the app',
-    installHint: 'To install: tap "Share", then "Add to Home Screen"',
+    installHint: 'To install: Share, then Add to Home Screen',
   },
 }
 
