@@ -6,6 +6,7 @@ import { UpdateOffer } from './updateOffer'
 const scripted = vi.hoisted(() => ({
   instances: [] as { url: string; listeners: Map<string, (() => void)[]>; skipped: number; updates: number; failRegister: boolean }[],
   failRegister: false,
+  registration: undefined as unknown,
 }))
 
 vi.mock('workbox-window', () => ({
@@ -26,6 +27,7 @@ vi.mock('workbox-window', () => ({
     }
     async register() {
       if (this.script.failRegister) throw new Error('refused')
+      return scripted.registration
     }
   },
 }))
@@ -47,7 +49,22 @@ function host(serviceWorker = true) {
 beforeEach(() => {
   scripted.instances.length = 0
   scripted.failRegister = false
+  scripted.registration = undefined
 })
+
+/** A worker of the registration, moving through its states as the browser moves it. */
+function worker() {
+  const changes: (() => void)[] = []
+  const sw = {
+    state: 'installing',
+    addEventListener: (_: string, listener: () => void) => changes.push(listener),
+    moveTo(state: string) {
+      sw.state = state
+      changes.forEach((listener) => listener())
+    },
+  }
+  return sw
+}
 
 describe('worker registration', () => {
   it('offers a waiting version and hands over to it only on the tap, then reloads once it controls', async () => {
@@ -78,6 +95,29 @@ describe('worker registration', () => {
     offer.applyUpdate()
     expect(scripted.instances[0].skipped).toBe(0)
     expect(page.reloads).toBe(1)
+  })
+
+  it('offers a version that was still installing when the page registered', async () => {
+    const next = worker()
+    const registration = { active: worker(), installing: next, waiting: null as unknown }
+    scripted.registration = registration
+    const offer = new UpdateOffer()
+    await registerWorker(offer, host())
+    expect(offer.state.available).toBe(false)
+    registration.waiting = next
+    next.moveTo('installed')
+    expect(offer.state.available).toBe(true)
+  })
+
+  it('offers nothing for the first version, which takes over with no older one to replace', async () => {
+    const first = worker()
+    const registration = { active: null, installing: first, waiting: null as unknown }
+    scripted.registration = registration
+    const offer = new UpdateOffer()
+    await registerWorker(offer, host())
+    registration.waiting = first
+    first.moveTo('installed')
+    expect(offer.state.available).toBe(false)
   })
 
   it('looks for a new version each time the app comes back to the front', async () => {

@@ -25,12 +25,12 @@ export async function registerWorker(offer: UpdateOffer, host: WorkerHost = page
   if (!host.serviceWorker) return null
   const workbox = new Workbox(scriptUrl)
   let tapped = false
-  workbox.addEventListener('waiting', () => {
+  const offerWaiting = () =>
     offer.offer(() => {
       tapped = true
       workbox.messageSkipWaiting()
     })
-  })
+  workbox.addEventListener('waiting', offerWaiting)
   workbox.addEventListener('controlling', () => {
     if (tapped) host.reload()
     // Another tab of the app applied the version: this page now runs under it, and reloads when
@@ -38,12 +38,21 @@ export async function registerWorker(offer: UpdateOffer, host: WorkerHost = page
     else offer.offer(() => host.reload())
   })
   host.onVisible(() => void workbox.update().catch(() => {}))
+  let registration: ServiceWorkerRegistration | undefined
   try {
-    await workbox.register()
+    registration = await workbox.register()
   } catch (error) {
     // An app that cannot install its worker still works online.
     console.warn('offline worker not registered', error)
     return null
+  }
+  // The browser looks for a new version on every page load, before this registration runs: one
+  // that was still installing then raises no event of its own here.
+  const installing = registration?.installing
+  if (installing && registration?.active) {
+    installing.addEventListener('statechange', () => {
+      if (installing.state === 'installed' && registration.waiting === installing) offerWaiting()
+    })
   }
   return workbox
 }
