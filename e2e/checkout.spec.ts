@@ -1,27 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectNoAxeViolations, hashOf, texts } from './support'
+import { expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
-const FRANCHISE_ID = 148
 const RAMAT_GAN = /רמת גן|Ramat Gan/
 
-/** Logs a fresh user in through the stand-in; gives the login token. */
-async function logIn(page: Page, request: APIRequestContext, details: Record<string, unknown> = {}): Promise<string> {
-  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
-  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
-  expect(answer.success).toBe(true)
-  const user = { ...answer.user, FirstName: 'דנה', ...details }
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('loginToken', token)
-      localStorage.setItem('userDetails', JSON.stringify(user))
-    },
-    { token: answer.token as string, user },
-  )
-  return answer.token as string
-}
+/** A fresh user named Dana, logged in through the stand-in; gives the login token. */
+const logIn = async (page: Page, request: APIRequestContext) => (await logInAs(page, request, { details: { FirstName: 'דנה' } })).token
 
 /**
  * The stand-in reads branch hours on the real clock, like the browser here; the Ramat Gan branch
