@@ -49,7 +49,7 @@ const expectedHebrewKeys: Record<string, string[]> = {
   MYORDERROW: ['TOTALPAY', 'PAY', 'ORDER'],
   DISCOUNT: ['PROC', 'MENUDISCOUNT', 'ORDERUNTIL', 'MINORDER', 'NOCUPONS'],
   NOTLOGIN: ['NOTLOGIN', 'INORDERTO', 'CANCEL', 'LOGIN'],
-  SCRATCHCOUPON: ['TOORDER', 'AVAILABLE', 'DAYS', 'SAVETONEXTTIME', 'USECOUPON'],
+  SCRATCHCOUPON: ['TOORDER', 'AVAILABLE', 'DAYS', 'SAVETONEXTTIME', 'USECOUPON', 'WON', 'SCRATCHHERE', 'REVEAL'],
 }
 
 // The English build also carries the US address labels of the checkout.
@@ -76,10 +76,10 @@ const tables = [
 ] as const
 
 describe('translation tables: keys', () => {
-  it('the Hebrew table holds exactly the listed groups and keys, 174 in all', () => {
+  it('the Hebrew table holds exactly the listed groups and keys, 177 in all', () => {
     expect(Object.keys(he).sort()).toEqual(Object.keys(expectedHebrewKeys).sort())
     expect(addressesOf(he).sort()).toEqual([...hebrewAddresses].sort())
-    expect(addressesOf(he)).toHaveLength(174)
+    expect(addressesOf(he)).toHaveLength(177)
   })
 
   it('the English table holds the Hebrew keys plus the three US address labels', () => {
