@@ -9,7 +9,9 @@ import { createSchema } from './db/schema'
 import { loadDemoChain } from './db/loadDemoChain'
 import { Catalogue } from './domain/catalogue'
 import { newKey, parseKey } from './domain/crypto'
-import { demoGateway } from './gateway'
+import { GatewayStandIn } from './gatewayStandIn'
+import { createPaymentSchema } from './db/paymentSchema'
+import { gatewayRoutes } from './routes/gatewayStandIn'
 import { createLineLogger } from './logger'
 import { corsPlugin } from './plugins/cors'
 import { errorsPlugin } from './plugins/errors'
@@ -39,6 +41,11 @@ function encryptionKey(db: Database.Database, configured: string | undefined): B
   return parseKey(key)
 }
 
+/** The gateway stand-in's books lie beside the server's database. */
+function gatewayDbPath(dbPath: string | undefined): string {
+  return !dbPath || dbPath === ':memory:' ? ':memory:' : dbPath.replace(/(\.sqlite)?$/, '.gateway.sqlite')
+}
+
 function openDatabase(path: string): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true })
   const db = new Database(path)
@@ -47,6 +54,7 @@ function openDatabase(path: string): Database.Database {
   // An accepted order must outlive a power cut too, not only a restart: every commit reaches the disk.
   db.pragma('synchronous = FULL')
   createSchema(db)
+  createPaymentSchema(db)
   loadDemoChain(db)
   cacheStatements(db)
   return db
@@ -87,7 +95,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     encryptionKey: key,
     publicUrl: options.publicUrl,
     onCode: options.onCode ?? ((phone, code) => console.log(`[sms] code ${code} for ${phone}`)),
-    gateway: options.cardGateway ?? demoGateway,
+    gateway: options.cardGateway ?? new GatewayStandIn(gatewayDbPath(options.dbPath)),
+    payaSecret: options.payaSecret,
   }
 
   const app = Fastify({
@@ -101,7 +110,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     .withTypeProvider<TypeBoxTypeProvider>()
 
   app.decorate('crumb', ctx)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    db.close()
+    if (ctx.gateway instanceof GatewayStandIn) ctx.gateway.close()
+  })
   await app.register(errorsPlugin)
   await app.register(requestLogPlugin)
   await app.register(securityHeadersPlugin, { publicUrl: options.publicUrl })
@@ -124,8 +136,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   )
 
-  // The card-gateway stand-ins (card page, direct-process endpoint, US client) belong here,
-  // outside /api/, reaching the database and settings through `app.crumb`.
+  // The card-gateway stand-ins (card page, direct-process endpoint, US client), outside /api/.
+  await app.register(gatewayRoutes(ctx, { appDir: options.serveApp }), { prefix: '/gateway' })
 
   if (options.serveApp) {
     // The build leaves a .gz beside every text file; a browser that takes gzip is sent that one.

@@ -24,6 +24,8 @@ export interface ServerOptions {
   /** Where the demo's code line goes; the only output that may hold a code. */
   onCode?: (phone: string, code: string) => void
   cardGateway?: CardGateway
+  /** The secret that the US gateway signs its answers with; otherwise one is kept in the database. */
+  payaSecret?: string
   /** The request limits; false lifts them all. */
   rateLimits?: RateLimitSettings | false
 }
@@ -46,6 +48,7 @@ export interface Context {
   publicUrl: string | undefined
   onCode: (phone: string, code: string) => void
   gateway: CardGateway
+  payaSecret: string | undefined
 }
 
 export const DEFAULT_SCRATCH_WIN_EVERY = 3

@@ -19,6 +19,7 @@ import { MyPizza } from '../my-pizza/MyPizza'
 import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import { MyOrder } from '../my-order/MyOrder'
 import { announceDiscount } from '../my-order/discountAnnouncement'
+import { AddressData } from '../my-order/AddressData'
 import { ScratchCouponOffer } from '../my-order/scratchCouponOffer'
 import ScratchCouponDialog from '../dialogs/ScratchCouponDialog.vue'
 
@@ -41,6 +42,7 @@ export interface Services {
   sounds: Sounds
   myPizza: MyPizza
   myOrder: MyOrder
+  addressData: AddressData
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')
@@ -67,6 +69,7 @@ export function createServices(options: {
   const menuSvc = new MenuSvc(app, deviceData)
   const newOrderSvc = new NewOrderSvc(api, consts)
   const myOrder = new MyOrder({ api, events, consts })
+  const addressData = new AddressData(api)
   const seams: AppRootSeams = { notLoggedInDialog: NotLogedInDialog }
   const login = new Login(api, consts)
   const sounds = new Sounds(platform.bridge, platform.media)
@@ -91,7 +94,7 @@ export function createServices(options: {
     announceDiscount({ api, dialogs, loader, deviceData, consts, appCtrl })
   const scratchCouponOffer = new ScratchCouponOffer({ api, deviceData, loader, dialogs, appCtrl, dialog: ScratchCouponDialog, now: () => platform.clock.now().getTime() })
   seams.offerScratchCoupon = () => scratchCouponOffer.getActiveCoupons()
-  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder }
+  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, addressData }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {
