@@ -36,7 +36,7 @@ const expectedHebrewKeys: Record<string, string[]> = {
     'DELIVERYFEE', 'AFTERDISCOUNT', 'ORDERNUMBER', 'CONFIRMCODE', 'ARRIVETIME', 'ORDERPLACE', 'ATTIME', 'SIZE',
   ],
   ORDERSTEP: [
-    'CCIDNUM', 'CCNUM', 'VALIDITY', 'SAVECC', 'DELIVERY', 'DELIVERYFEE', 'PICKUP', 'ORDEFROMBRANCH', 'CLOSEDNOW',
+    'CCIDNUM', 'CCNUM', 'VALIDITY', 'SAVECC', 'CARDFRAME', 'SAVEDCCCVV', 'DELIVERY', 'DELIVERYFEE', 'PICKUP', 'ORDEFROMBRANCH', 'CLOSEDNOW',
     'CITY', 'STREET', 'STREETNUM', 'APARTNUM', 'FLOOR', 'BRANCHCLOSEDNOW', 'OPENTIME', 'NOW', 'APROXTIME', 'MIN',
     'FUTURE', 'BRANCHOPENAT', 'MINIMUMORDER', 'ATTIME', 'FIRSTNAME', 'LASTNAME', 'EXTRAPHONE', 'PHONE',
     'COMMENTSENVOY', 'TOTALORDER', 'TOTALDELIVERYFEE', 'TOTALPAY', 'CASH', 'SAVEDCC', 'CARDENDSWITH', 'CC',
@@ -76,10 +76,10 @@ const tables = [
 ] as const
 
 describe('translation tables: keys', () => {
-  it('the Hebrew table holds exactly the listed groups and keys, 174 in all', () => {
+  it('the Hebrew table holds exactly the listed groups and keys, 176 in all', () => {
     expect(Object.keys(he).sort()).toEqual(Object.keys(expectedHebrewKeys).sort())
     expect(addressesOf(he).sort()).toEqual([...hebrewAddresses].sort())
-    expect(addressesOf(he)).toHaveLength(174)
+    expect(addressesOf(he)).toHaveLength(176)
   })
 
   it('the English table holds the Hebrew keys plus the three US address labels', () => {

@@ -42,6 +42,11 @@ export function expiryMMYY(month: number, year: number): string {
   return String(month).padStart(2, '0') + String(year).slice(-2)
 }
 
+/** The saved US card, if one is kept and readable. */
+export async function readSavedUsCard(secureStore: SecureStore): Promise<SavedUsCard | undefined> {
+  return readSaved(await secureStore.get(SAVED_US_CARD_KEY).catch(() => null))
+}
+
 function readSaved(text: string | null): SavedUsCard | undefined {
   if (!text) return undefined
   try {
@@ -64,9 +69,8 @@ export class PayaCtrl {
     private readonly checkout: CheckoutHandOff,
   ) {}
 
-  /** The saved US card, if one is kept and readable. */
-  async savedCard(): Promise<SavedUsCard | undefined> {
-    return readSaved(await this.deps.secureStore.get(SAVED_US_CARD_KEY).catch(() => null))
+  savedCard(): Promise<SavedUsCard | undefined> {
+    return readSavedUsCard(this.deps.secureStore)
   }
 
   /**
