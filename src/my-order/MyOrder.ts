@@ -150,7 +150,7 @@ export class MyOrder {
 
   /** The checkout's choices; a field given as undefined is taken off the order. */
   updateOrder(fields: CheckoutFields): void {
-    const order = this.state.order
+    const order = this.writable.order
     for (const [key, value] of Object.entries(fields) as [keyof CheckoutFields, unknown][]) {
       if (value === undefined) delete order[key]
       else (order as unknown as Record<string, unknown>)[key] = value
@@ -162,13 +162,13 @@ export class MyOrder {
    * fresh one. A redeemed scratch-coupon gift is spent with it.
    */
   completeOrder(placed: PlacedFields): void {
-    const order = this.state.order
+    const order = this.writable.order
     order.ordered = true
     const { estimatedTime, ...rest } = placed
     Object.assign(order, rest)
     if (estimatedTime === undefined) delete order.estimatedTime
     else order.estimatedTime = estimatedTime
-    const gift = this.state.currentScratchCoupon.CurrentItem
+    const gift = this.writable.currentScratchCoupon.CurrentItem
     for (const entry of Array.isArray(gift) ? gift : gift ? [gift] : []) entry.ordered = true
   }
 
