@@ -4,7 +4,8 @@
  * to `paymentCallBack`, and frees the claim with `paymentFailed` when no answer came.
  */
 import type { UserDetails } from '../shell/records'
-import type { Order, PaymentResult, ScratchCoupon } from './records'
+import type { CashRegisterSetting } from './paymentRecords'
+import type { Order, PaymentKind, PaymentResult, ScratchCoupon } from './records'
 
 export interface CheckoutHandOff {
   order(): Order
@@ -19,3 +20,11 @@ export interface CheckoutHandOff {
 
 /** The last four characters of a card number: all the app shows or keeps of it in plain storage. */
 export const lastFourDigits = (number: string) => number.slice(-4)
+
+/**
+ * A saved card away from a cash register is the saved US card: it is paid with from the card
+ * step, where its CVV is asked, not placed at once like the cash register's saved card.
+ */
+export function paysInCardStep(payment: PaymentKind | undefined, cashRegister: Partial<CashRegisterSetting>): boolean {
+  return payment === 'credit' || (payment === 'saveCredit' && cashRegister.isUseCashRegister !== true)
+}

@@ -36,13 +36,6 @@ export function cardStepContent(payment: PaymentKind | undefined, cashRegister: 
   return cashRegister.isUseCashRegister === true || country === 'us' ? 'cardForm' : 'frame'
 }
 
-/**
- * A saved card away from a cash register is the saved US card: it is paid with from the card
- * step, where its CVV is asked, not placed at once like the cash register's saved card.
- */
-export function paysInCardStep(payment: PaymentKind | undefined, cashRegister: Partial<CashRegisterSetting>): boolean {
-  return payment === 'credit' || (payment === 'saveCredit' && cashRegister.isUseCashRegister !== true)
-}
 
 export function handOffOf(checkout: CardCheckout): CheckoutHandOff {
   return {
