@@ -9,7 +9,7 @@ describe("the stand-in's log after every card path", () => {
   it('holds no card number, CVV, holder ID, token or encrypted card', async () => {
     const server = await testServer()
     const { token } = await server.login()
-    const order = (Payment: string) => takeawayOrder({ Payment })
+    const order = (Payment: 'credit') => takeawayOrder({ Payment })
 
     const verified = await postCardForm(server, { ccno: secrets.number, expmonth: '04', expyear: '30', myid: secrets.ownerId, mycvv: secrets.cvv })
     const declined = await postCardForm(server, { ccno: '4580000000000026', expmonth: '04', expyear: '30', myid: secrets.ownerId, mycvv: secrets.cvv })
