@@ -41,26 +41,27 @@ async function pick(page: Page, field: string, typed: string, suggestion: string
 async function setUp(page: Page, kind: 'delivery' | 'takeaway', timeIndex = 0): Promise<string> {
   await page.goto('./#/new-order')
   await expect.poll(() => hashOf(page)).toBe('#/new-order')
+  const { NEWORDER } = texts()
   if (kind === 'delivery') {
-    await page.getByRole('button', { name: 'משלוח', exact: true }).click()
-    await pick(page, 'עיר', 'תל', 'תל אביב - יפו')
-    await pick(page, 'רחוב', 'דרך', 'דרך נמיר')
-    await page.getByRole('textbox', { name: 'מספר בית' }).fill('40')
-    await page.getByRole('button', { name: 'המשך' }).click()
+    await page.getByRole('button', { name: NEWORDER.DELIVERY, exact: true }).click()
+    await pick(page, NEWORDER.CITY, 'תל', 'תל אביב - יפו')
+    await pick(page, NEWORDER.STREET, 'דרך', 'דרך נמיר')
+    await page.getByRole('textbox', { name: NEWORDER.STREETNUM }).fill('40')
+    await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   } else {
-    await page.getByRole('button', { name: 'איסוף עצמי' }).click()
+    await page.getByRole('button', { name: NEWORDER.TAKEAWAY }).click()
   }
-  const choice = page.getByRole('combobox', { name: 'בחר סניף' })
+  const choice = page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH })
   const label = await choice.locator('option', { hasText: RAMAT_GAN }).first().textContent()
   await choice.selectOption({ label: label ?? '' })
-  await page.getByRole('button', { name: 'המשך' }).click()
+  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   const option = page.locator('button[aria-pressed]').nth(timeIndex)
   const chosen = (await option.textContent())?.trim() ?? ''
   await option.click()
   // The wheel follows the scrolling that brings the option into its band.
   await page.waitForTimeout(300)
   await expect(page.locator('button[aria-pressed="true"]')).toHaveText(chosen)
-  await page.getByRole('button', { name: 'המשך' }).click()
+  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
   // The first-order discount is announced once the menu is in.
   const announcement = page.locator('dialog[open]')
