@@ -18,6 +18,7 @@ import { Sounds } from './Sounds'
 import { MyPizza } from '../my-pizza/MyPizza'
 import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import { MyOrder } from '../my-order/MyOrder'
+import { PizzaTopping } from '../category/pizza/PizzaTopping'
 import { announceDiscount } from '../my-order/discountAnnouncement'
 
 /** One instance of every service, made once per run (and once per test with fakes). */
@@ -39,6 +40,8 @@ export interface Services {
   sounds: Sounds
   myPizza: MyPizza
   myOrder: MyOrder
+  /** The pizza being built, for the category and combo screens. */
+  pizzaTopping: PizzaTopping
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')
@@ -63,6 +66,7 @@ export function createServices(options: {
   const api = createOrderingServerApi(client)
   const app = new App(api, consts, events)
   const menuSvc = new MenuSvc(app, deviceData)
+  const pizzaTopping = new PizzaTopping(menuSvc)
   const newOrderSvc = new NewOrderSvc(api, consts)
   const myOrder = new MyOrder({ api, events, consts })
   const seams: AppRootSeams = { orderTotal: () => myOrder.getTotalOrderPrice() }
@@ -87,7 +91,7 @@ export function createServices(options: {
   })
   seams.announceDiscount = () =>
     announceDiscount({ api, dialogs, loader, deviceData, consts, appState: appCtrl.state })
-  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder }
+  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, pizzaTopping }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {
