@@ -117,3 +117,9 @@ export function arrowTarget(from: QuarterNum, key: string, halves: boolean): Qua
   if (key === 'ArrowUp' || key === 'ArrowDown') return atCell(1 - row, col)
   return atCell(row, 1 - col)
 }
+
+/** Cheese on the plain quarter, on its 100 x 100 square. */
+export const CHEESE: readonly { x: number; y: number; r: number }[] = [
+  { x: 22, y: 40, r: 7 }, { x: 45, y: 62, r: 8 }, { x: 18, y: 75, r: 6 }, { x: 60, y: 82, r: 6 },
+  { x: 38, y: 30, r: 5 }, { x: 66, y: 55, r: 5 }, { x: 30, y: 88, r: 5 },
+]
