@@ -1,4 +1,4 @@
-import { consts } from '../../shell/consts'
+import { useTranslation } from '../../shell/i18n'
 import type { QuarterNum } from './PizzaTopping'
 
 /**
@@ -31,12 +31,12 @@ const labels = {
 
 type Language = keyof typeof labels
 
-export function pizzaLabels(language: Language = consts.languege) {
+export function pizzaLabels(language: Language = useTranslation().language()) {
   return labels[language] ?? labels.he
 }
 
 /** The accessible name of a part: a quarter, or in halves mode the half made of the picture's quarters. */
-export function partLabel(part: QuarterNum, halves: boolean, language: Language = consts.languege): string {
+export function partLabel(part: QuarterNum, halves: boolean, language: Language = useTranslation().language()): string {
   const words = pizzaLabels(language)
   return halves ? words.halves[part === 1 || part === 4 ? 0 : 1] : words.quarters[part - 1]
 }
