@@ -73,6 +73,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     publicUrl: options.publicUrl,
     onCode: options.onCode ?? ((phone, code) => console.log(`[sms] code ${code} for ${phone}`)),
     gateway: options.cardGateway ?? demoGateway,
+    showInHalfs: options.showInHalfs,
   }
 
   const app = Fastify({

@@ -26,6 +26,8 @@ export interface ServerOptions {
   cardGateway?: CardGateway
   /** The request limits; false lifts them all. */
   rateLimits?: RateLimitSettings | false
+  /** Overrides the chain's `IsShowInHalfs`: the pizza builder then offers halves instead of quarters. */
+  showInHalfs?: boolean
 }
 
 declare module 'fastify' {
@@ -46,6 +48,7 @@ export interface Context {
   publicUrl: string | undefined
   onCode: (phone: string, code: string) => void
   gateway: CardGateway
+  showInHalfs: boolean | undefined
 }
 
 export const DEFAULT_SCRATCH_WIN_EVERY = 3
