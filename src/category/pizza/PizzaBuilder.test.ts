@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { FavoritePizza, Pizza } from '../../menu/records'
 import { favorites, savedUser, size, topping } from '../../shell/recordBuilders'
-import { ADD_TO_CART_SOUND, favoritePizzas, PizzaBuilder, type CategoryScreenHooks } from './PizzaBuilder'
+import type { OpenDialog } from '../../shell/dialogs'
+import { ADD_TO_CART_SOUND, favoritePizzas, PizzaBuilder, type PizzaHost } from './PizzaBuilder'
 import PizzaDialog from './PizzaDialog.vue'
 import QuarterDialog from './QuarterDialog.vue'
 import { heldTopping, servicesWithMenu, testMenu, testPizza } from './testFixtures'
@@ -11,23 +12,34 @@ const loggedIn = { userDetails: JSON.stringify(savedUser), loginToken: 'tok' }
 async function builder(options: Parameters<typeof servicesWithMenu>[0] = {}) {
   const test = await servicesWithMenu({ storage: loggedIn, ...options })
   const { services } = test
-  const hooks: CategoryScreenHooks = {
+  // The category screen's side, as small as the builder needs it.
+  const opened: OpenDialog[] = []
+  const host: PizzaHost = {
+    openDialog: (component, props) => {
+      const dialog = services.dialogs.open(component, props)
+      opened.push(dialog)
+      return dialog
+    },
+    closeDialog: (dialog) => services.dialogs.closeDialog(dialog),
     hideDialog: () => {
-      services.pizzaTopping.clearGlobalPizzaToppings()
-      services.dialogs.close()
+      services.menuSvc.clearGlobalPizzaToppings()
+      const top = opened.pop()
+      if (top) services.dialogs.closeDialog(top)
     },
     addOne: (p) => void (p.amount = Math.min(50, (p.amount ?? 0) + 1)),
     subOne: (p) => void (p.amount = Math.max(1, (p.amount ?? 2) - 1)),
-    amountChanged: (p) => {
-      if (p.amount !== undefined) p.amount = Math.min(50, Math.max(1, p.amount))
+    amountChanged: (p, typed) => {
+      if (typed === '') delete p.amount
+      else p.amount = Math.min(50, Math.max(1, Number(typed)))
     },
     openSpecialRequest: vi.fn(),
+    onFavoritesFilled: [],
   }
-  const pizzas = new PizzaBuilder(services, hooks)
+  const pizzas = new PizzaBuilder(services, host)
   const sound = vi.spyOn(services.sounds, 'playFromContent')
   const lines = () => services.myOrder.getOrder().items
   const open = () => services.dialogs.stack.map((d) => d.component)
-  return { ...test, pizzas, hooks, sound, lines, open }
+  return { ...test, pizzas, host, sound, lines, open }
 }
 
 describe('opening a pizza from the menu', () => {
@@ -164,7 +176,7 @@ describe('favourite pizzas', () => {
   async function withFavorites() {
     const test = await builder({ routes: { 'Menu/GetFavorites': () => structuredClone(favorites([], { favoritePizzas: [saved] })) } })
     await test.services.menuSvc.getFavorites()
-    test.pizzas.setFavoritesPizzasToppings()
+    for (const filled of test.host.onFavoritesFilled) filled()
     return test
   }
 

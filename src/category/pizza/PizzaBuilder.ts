@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
+import { reactive, type Component } from 'vue'
 import { sizePrice, toppingById, toppingPriceForSize } from '../../menu/lookups'
 import type { FavoritePizza, Favorites, Pizza, PizzaPrice, Topping, ToppingPrice } from '../../menu/records'
 import { deepCopy } from '../../shell/deepCopy'
-import type { OpenDialog } from '../../shell/dialogs'
+import type { DialogOptions, OpenDialog } from '../../shell/dialogs'
 import { listOrEmpty } from '../../shell/lists'
 import type { Services } from '../../shell/services'
 import type { PizzaDialogModel, QuarterDialogModel } from './dialogModels'
@@ -14,18 +14,25 @@ import QuarterDialog from './QuarterDialog.vue'
 
 export const ADD_TO_CART_SOUND = 'sounds/addingToCart.mp3'
 
-/** What the category screen lends the pizza builder: its amount controls, its dialog closing and its special-request dialog. */
-export interface CategoryScreenHooks {
+/**
+ * What the category screen lends the pizza builder: its dialogs (which close with the screen and
+ * with `hideDialog`), its amount controls, its special-request dialog, and the moment its
+ * favourites list is filled.
+ */
+export interface PizzaHost {
+  openDialog(component: Component, props?: Record<string, unknown>, options?: DialogOptions): OpenDialog
+  closeDialog(dialog: OpenDialog): void
   /** Clears the topping marks and the message line and closes the top dialog. */
   hideDialog(): void
   addOne(pizza: Pizza): void
   subOne(pizza: Pizza): void
-  amountChanged(pizza: Pizza): void
+  amountChanged(pizza: Pizza, typed: string): void
   /** Opens the special-request dialog over the pizza dialog for this pizza's `requests`. */
-  openSpecialRequest(pizza: Pizza): void
+  openSpecialRequest(pizza: Pizza): unknown
+  readonly onFavoritesFilled: Array<() => void>
 }
 
-type BuilderServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'pizzaTopping' | 'dialogs' | 'myOrder' | 'sounds'>
+type BuilderServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'pizzaTopping' | 'myOrder' | 'sounds'>
 
 interface PizzaBuilderState {
   currentPizza: Pizza | undefined
@@ -47,8 +54,10 @@ export class PizzaBuilder {
 
   constructor(
     private readonly services: BuilderServices,
-    private readonly hooks: CategoryScreenHooks,
-  ) {}
+    private readonly host: PizzaHost,
+  ) {
+    host.onFavoritesFilled.push(() => this.setFavoritesPizzasToppings())
+  }
 
   get halves(): boolean {
     return this.services.appCtrl.state.franchise?.IsShowInHalfs === true
@@ -107,7 +116,7 @@ export class PizzaBuilder {
   selectTopping(topping: Topping): void {
     this.closeOwnDialog('pizza')
     this.state.currentTopping = toppingById(this.toppings, topping.Id) ?? topping
-    this.quarterDialog = this.services.dialogs.open(QuarterDialog, { model: this.quarterDialogModel() })
+    this.quarterDialog = this.host.openDialog(QuarterDialog, { model: this.quarterDialogModel() })
   }
 
   selectQuarter(quarter: QuarterNum, topping: Topping): void {
@@ -120,7 +129,7 @@ export class PizzaBuilder {
   }
 
   textareaPizzaDialog(): void {
-    if (this.state.currentPizza) this.hooks.openSpecialRequest(this.state.currentPizza)
+    if (this.state.currentPizza) this.host.openSpecialRequest(this.state.currentPizza)
   }
 
   /** Hands a copy of the pizza to the order; the page stays where it is. */
@@ -128,7 +137,7 @@ export class PizzaBuilder {
     const pizza = this.state.currentPizza
     if (!pizza) return
     this.services.myOrder.addPizzaToOrder(deepCopy(pizza))
-    this.hooks.hideDialog()
+    this.host.hideDialog()
     this.pizzaDialog = undefined
     void this.services.sounds.playFromContent(ADD_TO_CART_SOUND)
   }
@@ -164,12 +173,6 @@ export class PizzaBuilder {
     this.services.pizzaTopping.clearGlobalPizzaToppings()
   }
 
-  /** The screen is going: its own pizza dialogs go with it. */
-  stop(): void {
-    this.closeOwnDialog('quarter')
-    this.closeOwnDialog('pizza')
-  }
-
   private openFavorite(favorite: FavoritePizza): Pizza {
     this.state.currentPizza = deepCopy(favorite.Pizza)
     return this.state.currentPizza
@@ -182,12 +185,12 @@ export class PizzaBuilder {
   }
 
   private openPizzaDialog(focusToppingId?: number): void {
-    this.pizzaDialog = this.services.dialogs.open(PizzaDialog, { model: this.pizzaDialogModel(focusToppingId) })
+    this.pizzaDialog = this.host.openDialog(PizzaDialog, { model: this.pizzaDialogModel(focusToppingId) })
   }
 
   private closeOwnDialog(which: 'pizza' | 'quarter'): void {
     const dialog = which === 'pizza' ? this.pizzaDialog : this.quarterDialog
-    if (dialog) this.services.dialogs.closeDialog(dialog)
+    if (dialog) this.host.closeDialog(dialog)
     if (which === 'pizza') this.pizzaDialog = undefined
     else this.quarterDialog = undefined
   }
@@ -209,13 +212,10 @@ export class PizzaBuilder {
       selectPizzaSize: (size) => this.selectPizzaSize(size),
       selectTopping: (topping) => this.selectTopping(topping),
       textareaPizzaDialog: () => this.textareaPizzaDialog(),
-      addOne: () => this.hooks.addOne(pizza()),
-      subOne: () => this.hooks.subOne(pizza()),
+      addOne: () => this.host.addOne(pizza()),
+      subOne: () => this.host.subOne(pizza()),
       amountChanged: (text) => {
-        const current = pizza()
-        if (text.trim() === '') delete current.amount
-        else current.amount = Number(text)
-        this.hooks.amountChanged(current)
+        this.host.amountChanged(pizza(), text)
       },
       addPizzaToOrder: () => this.addPizzaToOrder(),
     }

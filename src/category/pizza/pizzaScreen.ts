@@ -6,4 +6,6 @@ export interface PizzaScreenCtrl {
   readonly pizzaBuilder: PizzaBuilder
   /** The pizza's information bubble, shown for a few seconds. */
   showItemInfo(pizza: Pizza): void
+  /** The favourites' bubble: each tap shows or hides it. */
+  toggleItemInfo(pizza: Pizza): void
 }
