@@ -6,6 +6,7 @@ import { chromiumPath } from '../scripts/chromium'
 import { firstScreenTransfer } from './firstScreen'
 import { lighthouseRuns } from './lighthouse'
 import { orderBench } from './order.bench'
+import { quarterTapBench } from './quarterTap'
 
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const base = `http://127.0.0.1:${port}/`
@@ -60,6 +61,10 @@ async function main() {
     console.log('\nLighthouse, mobile defaults:')
     console.log('  page            largest paint   blocking time')
     for (const p of paints) console.log(`  ${p.page.padEnd(15)} ${String(p.largestPaintMs).padStart(10)} ms  ${String(p.blockingMs).padStart(10)} ms`)
+
+    const tap = await quarterTapBench(base, browser)
+    console.log('\nTap to next paint (Event Timing, 4x CPU slowdown; 16 ms means at most 16, the shortest it reports; budget: under 50 ms):')
+    console.log(`  ${tap.interaction.padEnd(15)} p50 ${tap.p50Ms} ms  p95 ${tap.p95Ms} ms  max ${tap.maxMs} ms`)
   } finally {
     server.kill()
   }
