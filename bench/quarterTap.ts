@@ -56,10 +56,16 @@ export async function quarterTapBench(base: string, browserPath: string): Promis
       },
       { token, user },
     )
+    // The bench runs through tsx, which names functions with a helper the page lacks.
+    await page.addInitScript('window.__name = (fn) => fn')
     await page.goto(`${base}#/new-order`)
     await page.getByRole('button', { name: 'איסוף עצמי' }).click()
+    await page.getByRole('combobox', { name: 'בחר סניף' }).selectOption({ index: 1 })
     await page.getByRole('button', { name: 'המשך' }).click()
-    await page.waitForURL(/#\/menu/)
+    await page.getByRole('button', { name: 'המשך' }).click()
+    await page.waitForURL(/#\/menu$/)
+    const greeting = page.locator('dialog[open]')
+    await greeting.waitFor({ timeout: 3000 }).then(() => greeting.getByRole('button').click(), () => {})
     await page.evaluate(() => (location.hash = '#/category/0'))
     await page.getByRole('button', { name: /^הוספה לסל: / }).first().click()
     await page.locator('dialog[open] button[data-topping-id]').first().click()

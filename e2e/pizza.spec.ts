@@ -42,6 +42,10 @@ async function toPizzas(page: Page, request: APIRequestContext, options: { halve
   await page.getByRole('button', { name: wordsOf().takeaway }).click()
   await page.getByRole('button', { name: texts().COMMON.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).toBe('#/menu')
+  // A new user is greeted with the first-order discount.
+  const greeting = page.locator('dialog[open]')
+  await greeting.getByRole('button').click()
+  await expect(greeting).toHaveCount(0)
   await page.evaluate((list) => (location.hash = `#/category/${list}`), options.list ?? '0')
   await expect.poll(() => hashOf(page)).toBe(`#/category/${options.list ?? '0'}`)
 }
