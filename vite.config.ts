@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { contentPolicy } from './src/shell/contentPolicy'
 
 const root = import.meta.dirname
 const language = process.env.VITE_LANGUAGE === 'en' ? 'en' : 'he'
@@ -25,6 +26,37 @@ function preloadTranslationTable(): Plugin {
         )
         if (!table) return
         return [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', href: `./${table.fileName}`, crossorigin: '' }, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
+/**
+ * The app page's content policy, written in at build from the build settings: the ordering
+ * server's origin is known only then. The card-entry page keeps its own.
+ */
+function pageContentPolicy(): Plugin {
+  let env: Record<string, string> = {}
+  let dev = false
+  return {
+    name: 'page-content-policy',
+    configResolved(config) {
+      env = config.env
+      dev = config.command === 'serve'
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        if (context.filename.includes('card-entry')) return html
+        const charset = '<meta charset="UTF-8" />'
+        // The policy covers only what follows it, so it goes in first; a page without the mark fails the build.
+        if (!html.includes(charset)) throw new Error('index.html: no charset meta to put the content policy after')
+        const policy = contentPolicy({ serverUrl: env.VITE_SERVER_URL || '/api/', payaScriptUrl: env.VITE_PAYA_SCRIPT_URL, dev })
+        // The first paint already reads in the build's direction, before the app sets it again.
+        const page = language === 'en' ? '<html lang="en" dir="ltr">' : '<html lang="he" dir="rtl">'
+        return html
+          .replace('<html lang="he" dir="rtl">', page)
+          .replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
       },
     },
   }
@@ -53,7 +85,7 @@ function gzipCopies(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadTranslationTable(), gzipCopies()],
+  plugins: [vue(), pageContentPolicy(), preloadTranslationTable(), gzipCopies()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -5,14 +5,12 @@ import { chromium, type Page } from '@playwright/test'
 
 const FRANCHISE_ID = 148
 const TAPS = 20
-/** Event Timing leaves out interactions shorter than this; they count as this long. */
-const SHORTEST_REPORTED_MS = 16
 
+/** Event Timing reports no interaction under 16 ms: such a tap counts 0, as beside it in the bench. */
 export interface TapRow {
-  interaction: string
-  p50Ms: number
+  taps: number
+  medianMs: number
   p95Ms: number
-  maxMs: number
 }
 
 async function logIn(base: string): Promise<{ token: string; user: unknown }> {
@@ -67,7 +65,7 @@ export async function quarterTapBench(base: string, browserPath: string): Promis
     const greeting = page.locator('dialog[open]')
     await greeting.waitFor({ timeout: 3000 }).then(() => greeting.getByRole('button').click(), () => {})
     await page.evaluate(() => (location.hash = '#/category/0'))
-    await page.getByRole('button', { name: /^הוספה לסל: / }).first().click()
+    await page.getByRole('button', { name: /^הוספה להזמנה: / }).first().click()
     await page.locator('dialog[open] button[data-topping-id]').first().click()
     const parts = page.locator('dialog[open] button.part')
     await parts.first().waitFor()
@@ -81,11 +79,11 @@ export async function quarterTapBench(base: string, browserPath: string): Promis
       // Two frames later the paint after the tap has happened and its entry is queued.
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))))
       const reported = await takeInteractions(page)
-      durations.push(reported.length ? Math.max(...reported) : SHORTEST_REPORTED_MS)
+      durations.push(reported.length ? Math.max(...reported) : 0)
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const sorted = [...durations].sort((a, b) => a - b)
-    return { interaction: 'quarter tap', p50Ms: percentile(sorted, 0.5), p95Ms: percentile(sorted, 0.95), maxMs: sorted[sorted.length - 1] }
+    return { taps: TAPS, medianMs: percentile(sorted, 0.5), p95Ms: percentile(sorted, 0.95) }
   } finally {
     await browser.close()
   }

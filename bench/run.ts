@@ -1,10 +1,13 @@
-// `npm run bench`: the first screen's weight, its paint against a static page, and how the order
-// core scales. Needs a built app (`npm run build`); starts the stand-in server on BENCH_PORT.
+// `npm run bench`: the first screen's weight, its paint against a static page, the category
+// screen's rendering and hand-over at 4x CPU slowdown, and how the order core scales. Needs a
+// built app (`npm run build`); starts the stand-in server on BENCH_PORT.
 import { spawn } from 'node:child_process'
 import { copyFileSync, existsSync } from 'node:fs'
 import { chromiumPath } from '../scripts/chromium'
 import { firstScreenTransfer } from './firstScreen'
 import { lighthouseRuns } from './lighthouse'
+import { loadRun } from './load'
+import { menuBench } from './menu.bench'
 import { orderBench } from './order.bench'
 import { quarterTapBench } from './quarterTap'
 
@@ -62,9 +65,14 @@ async function main() {
     console.log('  page            largest paint   blocking time')
     for (const p of paints) console.log(`  ${p.page.padEnd(15)} ${String(p.largestPaintMs).padStart(10)} ms  ${String(p.blockingMs).padStart(10)} ms`)
 
+    const menuRows = await menuBench(base, browser)
+    const of = (name: string) => menuRows.find((r) => r.name === name)?.medianMs ?? NaN
+    console.log('\nCategory screen, chromium at 4x CPU slowdown, median of 5 (tap to next paint; the hand-over by Event Timing):')
+    for (const row of menuRows) console.log(`  ${row.name.padEnd(28)} ${row.medianMs.toFixed(1).padStart(8)} ms`)
     const tap = await quarterTapBench(base, browser)
-    console.log('\nTap to next paint (Event Timing, 4x CPU slowdown; 16 ms means at most 16, the shortest it reports; budget: under 50 ms):')
-    console.log(`  ${tap.interaction.padEnd(15)} p50 ${tap.p50Ms} ms  p95 ${tap.p95Ms} ms  max ${tap.maxMs} ms`)
+    console.log(`  ${'pizza quarter tap'.padEnd(28)} ${tap.medianMs.toFixed(1).padStart(8)} ms  (p95 ${tap.p95Ms.toFixed(1)} ms over ${tap.taps} taps; budget: under 50 ms)`)
+    console.log(`  500 / 10: open x${(of('open a category of 500') / of('open a category of 10')).toFixed(1)}, tab change x${(of('tab change to 500') / of('tab change to 10')).toFixed(1)}`)
+    console.log('  (Event Timing reports no interaction under 16 ms: 0 means under 16 ms; budget for the hand-over: under 100 ms)')
   } finally {
     server.kill()
   }
@@ -82,7 +90,16 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error)
-  process.exit(1)
-})
+async function load() {
+  const r = await loadRun(Number(process.env.BENCH_LOAD_PORT ?? port + 5))
+  console.log(`\nStand-in under load (50 clients without pause, ${r.requests} requests, 40 percent cash orders, then kill -9 and a restart):`)
+  console.log(`  ${(r.requests / r.seconds).toFixed(0)} requests/s, p50 ${r.p50Ms.toFixed(1)} ms, p99 ${r.p99Ms.toFixed(1)} ms (budget 100 ms), errors ${r.errors}`)
+  console.log(`  orders accepted ${r.ordersAccepted} + ${r.acceptedBeforeKill} in the burst cut by kill -9; in the database after the restart ${r.ordersAfterRestart}; lost ${r.lost}`)
+}
+
+main()
+  .then(load)
+  .catch((error) => {
+    console.error(error)
+    process.exit(1)
+  })

@@ -4,8 +4,8 @@ import { expectNoAxeViolations, hashOf, texts } from './support'
 
 const FRANCHISE_ID = 148
 const words = {
-  he: { add: 'הוספה לסל', topRight: 'רבע ימני עליון', bottomRight: 'רבע ימני תחתון', topLeft: 'רבע שמאלי עליון', topHalf: 'חצי עליון', takeaway: 'איסוף עצמי' },
-  en: { add: 'Add to cart', topRight: 'Top right quarter', bottomRight: 'Bottom right quarter', topLeft: 'Top left quarter', topHalf: 'Top half', takeaway: 'Pickup' },
+  he: { add: 'הוספה להזמנה', topRight: 'רבע ימני עליון', bottomRight: 'רבע ימני תחתון', topLeft: 'רבע שמאלי עליון', topHalf: 'חצי עליון', takeaway: 'איסוף עצמי' },
+  en: { add: 'Add to order', topRight: 'Top right quarter', bottomRight: 'Bottom right quarter', topLeft: 'Top left quarter', topHalf: 'Top half', takeaway: 'Pickup' },
 }
 const wordsOf = () => words[test.info().project.name as 'he' | 'en'] ?? words.he
 

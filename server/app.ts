@@ -9,7 +9,9 @@ import { createSchema } from './db/schema'
 import { loadDemoChain } from './db/loadDemoChain'
 import { Catalogue } from './domain/catalogue'
 import { newKey, parseKey } from './domain/crypto'
-import { demoGateway } from './gateway'
+import { GatewayStandIn } from './gatewayStandIn'
+import { createPaymentSchema } from './db/paymentSchema'
+import { gatewayRoutes } from './routes/gatewayStandIn'
 import { createLineLogger } from './logger'
 import { corsPlugin } from './plugins/cors'
 import { errorsPlugin } from './plugins/errors'
@@ -39,7 +41,12 @@ function encryptionKey(db: Database.Database, configured: string | undefined): B
   return parseKey(key)
 }
 
-function openDatabase(path: string): Database.Database {
+/** The gateway stand-in's books lie beside the server's database. */
+function gatewayDbPath(dbPath: string | undefined): string {
+  return !dbPath || dbPath === ':memory:' ? ':memory:' : dbPath.replace(/(\.sqlite)?$/, '.gateway.sqlite')
+}
+
+function openDatabase(path: string, demoUser: boolean): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true })
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
@@ -47,14 +54,30 @@ function openDatabase(path: string): Database.Database {
   // An accepted order must outlive a power cut too, not only a restart: every commit reaches the disk.
   db.pragma('synchronous = FULL')
   createSchema(db)
-  loadDemoChain(db)
+  createPaymentSchema(db)
+  loadDemoChain(db, { demoUser })
+  cacheStatements(db)
   return db
+}
+
+/**
+ * Requests prepare the same few statements over and over; each is compiled once and reused.
+ * None of them changes a statement's mode (pluck, raw, expand), so a shared one behaves as new.
+ */
+function cacheStatements(db: Database.Database): void {
+  const prepare = db.prepare.bind(db)
+  const prepared = new Map<string, Database.Statement>()
+  db.prepare = ((sql: string) => {
+    let statement = prepared.get(sql)
+    if (!statement) prepared.set(sql, (statement = prepare(sql)))
+    return statement
+  }) as typeof db.prepare
 }
 
 /** The stand-in ordering server: the API under /api/, and the built app at "/" when asked. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const log = options.logger ?? createLineLogger('silent')
-  const db = openDatabase(options.dbPath ?? ':memory:')
+  const db = openDatabase(options.dbPath ?? ':memory:', options.demoUser ?? false)
   let key: Buffer
   try {
     key = encryptionKey(db, options.encryptionKey)
@@ -72,7 +95,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     encryptionKey: key,
     publicUrl: options.publicUrl,
     onCode: options.onCode ?? ((phone, code) => console.log(`[sms] code ${code} for ${phone}`)),
-    gateway: options.cardGateway ?? demoGateway,
+    gateway: options.cardGateway ?? new GatewayStandIn(gatewayDbPath(options.dbPath)),
+    payaSecret: options.payaSecret,
     showInHalfs: options.showInHalfs,
   }
 
@@ -87,7 +111,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     .withTypeProvider<TypeBoxTypeProvider>()
 
   app.decorate('crumb', ctx)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    db.close()
+    if (ctx.gateway instanceof GatewayStandIn) ctx.gateway.close()
+  })
   await app.register(errorsPlugin)
   await app.register(requestLogPlugin)
   await app.register(securityHeadersPlugin, { publicUrl: options.publicUrl })
@@ -110,8 +137,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   )
 
-  // The card-gateway stand-ins (card page, direct-process endpoint, US client) belong here,
-  // outside /api/, reaching the database and settings through `app.crumb`.
+  // The card-gateway stand-ins (card page, direct-process endpoint, US client), outside /api/.
+  await app.register(gatewayRoutes(ctx, { appDir: options.serveApp }), { prefix: '/gateway' })
 
   if (options.serveApp) {
     // The build leaves a .gz beside every text file; a browser that takes gzip is sent that one.

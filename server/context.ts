@@ -24,10 +24,14 @@ export interface ServerOptions {
   /** Where the demo's code line goes; the only output that may hold a code. */
   onCode?: (phone: string, code: string) => void
   cardGateway?: CardGateway
+  /** The secret that the US gateway signs its answers with; otherwise one is kept in the database. */
+  payaSecret?: string
   /** The request limits; false lifts them all. */
   rateLimits?: RateLimitSettings | false
   /** Overrides the chain's `IsShowInHalfs`: the pizza builder then offers halves instead of quarters. */
   showInHalfs?: boolean
+  /** Writes the demo user with its earlier order (the demo and the journeys); tests start without. */
+  demoUser?: boolean
 }
 
 declare module 'fastify' {
@@ -48,6 +52,7 @@ export interface Context {
   publicUrl: string | undefined
   onCode: (phone: string, code: string) => void
   gateway: CardGateway
+  payaSecret: string | undefined
   showInHalfs: boolean | undefined
 }
 

@@ -1,9 +1,10 @@
 /**
- * The card gateways as the ordering server sees them. The demo gateway approves well-formed
- * cards and tokens; the gateway stand-ins replace it with one that knows what they issued.
+ * The card gateways as the ordering server sees them. The server writes an order before it
+ * charges, and voids a charge that no written order stands behind.
  */
 export interface CardCharge {
   approved: boolean
+  /** The gateway's reference of an approved charge, shown to the user and used to void it. */
   confirmationCode?: string
   /** Why a charge was declined, for the log; never card data. */
   reason?: string
@@ -19,9 +20,12 @@ export interface StoredCard {
 export interface CardGateway {
   chargeToken(token: string, expiry: string | undefined, amount: number): CardCharge
   chargeCard(card: StoredCard, amount: number, now: Date): CardCharge
+  /** Gives back an approved charge. */
+  voidCharge(charge: CardCharge): void
 }
 
 export function luhnValid(number: string): boolean {
+  if (!/^[0-9]{8,19}$/.test(number)) return false
   let sum = 0
   for (let i = 0; i < number.length; i++) {
     let digit = Number(number[number.length - 1 - i])
@@ -31,25 +35,24 @@ export function luhnValid(number: string): boolean {
     }
     sum += digit
   }
-  return number.length >= 8 && sum % 10 === 0
+  return sum % 10 === 0
 }
 
-function confirmation(): string {
-  return String(Math.floor(100000 + Math.random() * 900000))
+/** Local 8- and 9-digit cards carry a mod-11 check instead of Luhn. */
+export function shortCardValid(number: string): boolean {
+  if (!/^[0-9]{8,9}$/.test(number)) return false
+  let sum = 0
+  for (let i = 0; i < number.length; i++) sum += Number(number[number.length - 1 - i]) * (i + 1)
+  return sum % 11 === 0
 }
 
-export const demoGateway: CardGateway = {
-  chargeToken(token, expiry, amount) {
-    if (!/^[A-Za-z0-9]{8,64}$/.test(token)) return { approved: false, reason: 'card token malformed' }
-    if (expiry !== undefined && !/^(0[1-9]|1[0-2])\d{2}$/.test(expiry)) return { approved: false, reason: 'card expiry malformed' }
-    if (!(amount > 0)) return { approved: false, reason: 'nothing to charge' }
-    return { approved: true, confirmationCode: confirmation() }
-  },
-  chargeCard(card, amount, now) {
-    if (!luhnValid(card.number)) return { approved: false, reason: 'card number fails the check digit' }
-    const expiresAfter = new Date(card.expirationYear, card.expirationMonth, 1)
-    if (expiresAfter <= now) return { approved: false, reason: 'card expired' }
-    if (!(amount > 0)) return { approved: false, reason: 'nothing to charge' }
-    return { approved: true, confirmationCode: confirmation() }
-  },
+/** A holder's national ID: nine digits whose weighted digit sum (1, 2, 1, 2 …) ends in 0. */
+export function holderIdValid(id: string): boolean {
+  if (!/^[0-9]{9}$/.test(id)) return false
+  let sum = 0
+  for (let i = 0; i < 9; i++) {
+    const product = Number(id[i]) * (i % 2 === 0 ? 1 : 2)
+    sum += product > 9 ? product - 9 : product
+  }
+  return sum % 10 === 0
 }

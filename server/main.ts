@@ -7,6 +7,7 @@
  *   ENCRYPTION_KEY    32 bytes (64 hex digits or base64) that seal card data; else one is kept in the database
  *   FIXED_NOW         a local date-time ("2026-03-04T12:30") the server's clock stands still at (journeys)
  *   PUBLIC_URL        the address the app reaches this server by, when it is not the request's host
+ *   PAYA_SECRET       the secret the US gateway signs its answers with; else one is kept in the database
  *   LOG_LEVEL         info, or warn, error, silent
  *   RATE_LIMITS       overrides of the request limits, "codeChecksPerPhone=20/1440,..." (max/minutes), or "off"
  *   --serve-app <dir> also serve the built app from <dir> at "/"
@@ -50,10 +51,12 @@ async function main(): Promise<void> {
     now: fixedClock(env.FIXED_NOW),
     serveApp,
     publicUrl: env.PUBLIC_URL || undefined,
+    payaSecret: env.PAYA_SECRET || undefined,
     logger,
     onCode: (phone, code) => console.log(`[sms] login code for ${phone}: ${code}`),
     rateLimits,
     showInHalfs: halves === '1' ? true : halves === '0' ? false : undefined,
+    demoUser: true,
   })
   await app.listen({ host, port })
 

@@ -1,53 +1,108 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PaymentResult } from '../src/my-order/records'
+import type { PaymentResult, ScratchCoupon, ScratchCouponAnswer } from '../src/my-order/records'
 import { payaHash } from './domain/paya'
-import { type TestServer, takeawayOrder, testServer } from './testing'
-import { type Context } from './context'
+import { charges, payaCharge, payaPay, writtenCardOrders } from './gatewayTesting'
+import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer
 afterEach(() => server?.app.close())
 
-/** The gateway stand-in's side: sign its answer with the shared secret. */
-function signed(ctx: Context, answer: object) {
+const cardOrder = (overrides = {}) => takeawayOrder({ Payment: 'credit', ...overrides })
+
+/** A gateway answer signed with the shared secret, as only the gateway could sign it. */
+function signed(answer: object) {
   const toHash = JSON.stringify(answer)
-  return { toHash, payaHash: payaHash(ctx, toHash) }
+  return { toHash, payaHash: payaHash(server.app.crumb, toHash) }
 }
 
 describe('Paya: the US gateway path', () => {
-  it('answers a request object for a valid order and places the order once the signed answer comes back', async () => {
+  it('charges through the client endpoint and places the order once; a replayed answer gives the same order', async () => {
     server = await testServer()
     const { token } = await server.login()
-    const request = await server.post<{ requestId: string; amount: string; authKey: string }>('Paya/GetRequest', {
-      order: takeawayOrder({ Payment: 'credit' }),
-      userLoginToken: token,
-    })
-    expect(request.body).toMatchObject({ requestId: expect.stringMatching(/^[0-9a-f]{24}$/), amount: '56.00', authKey: expect.any(String) })
-
-    const ctx = server.app.crumb
-    const answer = signed(ctx, { requestId: request.body.requestId, approved: true, reference: 'PAYA-778899' })
-    const result = await server.post<PaymentResult>('Paya/PaymentResult', answer)
-    expect(result.body).toEqual({ Data: { success: true, orderId: 1001, creditConfirmationCode: 'PAYA-778899' } })
-    expect((await server.post<PaymentResult>('Paya/PaymentResult', answer)).body).toEqual(result.body)
+    const { request, result } = await payaPay(server, token, cardOrder())
+    expect(request).toMatchObject({ requestId: expect.stringMatching(/^[0-9a-f]{24}$/), amount: '56.00', authKey: expect.any(String) })
+    expect(result).toEqual({ Data: { success: true, orderId: 1001, creditConfirmationCode: expect.stringMatching(/^\d{6}$/) } })
+    expect(charges(server)).toEqual({ charges: 1, voids: 0 })
+    // the client tries the same request again: the gateway refuses a second charge
+    const again = await payaCharge(server, request as object)
+    expect(JSON.parse(again.toHash)).toMatchObject({ approved: false })
+    expect(charges(server)).toEqual({ charges: 1, voids: 0 })
   })
 
-  it('refuses an answer whose hash does not match, and one that was declined', async () => {
+  it('declines the declining test card: no charge, and nothing placed', async () => {
     server = await testServer()
     const { token } = await server.login()
-    const request = await server.post<{ requestId: string }>('Paya/GetRequest', { order: takeawayOrder({ Payment: 'credit' }), userLoginToken: token })
-    const ctx = server.app.crumb
-    const forged = { toHash: JSON.stringify({ requestId: request.body.requestId, approved: true }), payaHash: 'AAAA' }
+    const request = (await server.post<object>('Paya/GetRequest', { order: cardOrder(), userLoginToken: token })).body
+    const declined = await payaCharge(server, request, { number: '4580000000000026', expiry: '0330', cvv: '123' })
+    expect(JSON.parse(declined.toHash)).toMatchObject({ approved: false })
+    expect((await server.post('Paya/PaymentResult', { toHash: declined.toHash, payaHash: declined.payaHash })).body).toEqual({ Data: { success: false } })
+    expect([charges(server).charges, writtenCardOrders(server)]).toEqual([0, 0])
+  })
+
+  it('refuses a forged answer, an answer for another amount (voiding its charge), and a request signed by nobody', async () => {
+    server = await testServer()
+    const { token } = await server.login()
+    const request = (await server.post<{ requestId: string }>('Paya/GetRequest', { order: cardOrder(), userLoginToken: token })).body
+    const forged = { toHash: JSON.stringify({ requestId: request.requestId, approved: true, amount: '56.00' }), payaHash: 'AAAA' }
     expect((await server.post('Paya/PaymentResult', forged)).body).toEqual({ Data: { success: false } })
-    const declined = signed(ctx, { requestId: request.body.requestId, approved: false })
-    expect((await server.post('Paya/PaymentResult', declined)).body).toEqual({ Data: { success: false } })
+
+    const cheaper = signed({ requestId: request.requestId, approved: true, amount: '1.00', reference: '123456' })
+    expect((await server.post('Paya/PaymentResult', cheaper)).body).toEqual({ Data: { success: false } })
+    expect(server.log.some((line) => line.includes('charged 1.00, the request fixed 56.00'))).toBe(true)
+
+    const tampered = await payaCharge(server, { ...request, amount: '1.00' })
+    expect(tampered.status).toBe(403)
+    expect(writtenCardOrders(server)).toBe(0)
   })
 
-  it('answers null for an order it refuses, and 401 for a refused token', async () => {
+  it('records the price fixed by the request, though a fresh pricing would now differ', async () => {
     server = await testServer()
     const { token } = await server.login()
-    const refused = await server.post('Paya/GetRequest', { order: takeawayOrder({ OrderItems: [] }), userLoginToken: token })
+    // four tiramisu, 112: the first-order discount makes it 92
+    const order = cardOrder({ IsDiscount: true, OrderItems: [itemEntry(241, { Amount: 4 })] })
+    const request = (await server.post<Record<string, string>>('Paya/GetRequest', { order, userLoginToken: token })).body
+    expect(request.amount).toBe('92.00')
+    // another order lands first, so the first-order discount is gone (10% would give 100.80)
+    await server.post('Payment/PaymentRequest', { order: takeawayOrder(), userLoginToken: token, country: 'us' })
+    const { toHash, payaHash: hash } = await payaCharge(server, request)
+    const result = (await server.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash: hash })).body
+    const row = server.app.crumb.db.prepare('SELECT sum FROM orders WHERE id = ?').get(result.Data?.orderId) as { sum: number }
+    expect(row.sum).toBe(92)
+  })
+
+  it('lets no two payments share a scratch coupon: a cash order with it closes the US request, whose late charge is voided', async () => {
+    server = await testServer({ scratchWinEvery: 1 })
+    const { token } = await server.login()
+    const placed = await server.post<PaymentResult>('Payment/PaymentRequest', { order: takeawayOrder(), userLoginToken: token, country: 'us' })
+    const coupon = (await server.post<ScratchCouponAnswer>('ScratchCoupon/ScratchCoupon', { loginToken: token, orderId: placed.body.Data?.orderId })).body
+      .ScratchCoupon as ScratchCoupon
+    const gift = itemEntry(241, { IsScratchCoupon: true, ScratchCouponId: coupon.Id as number, SpecialRequests: [] })
+    const withGift = cardOrder({ OrderItems: [itemEntry(212, { Amount: 2, Garnishes: [{ Id: 2301, Name: 'פנה', Price: 0, GarnishGroupId: 23 }] }), gift] })
+
+    const first = (await server.post<Record<string, string>>('Paya/GetRequest', { order: withGift, userLoginToken: token })).body
+    const second = (await server.post<Record<string, string>>('Paya/GetRequest', { order: { ...withGift, Comments: 'שוב' }, userLoginToken: token })).body
+    const cash = await server.post<PaymentResult>('Payment/PaymentRequest', { order: { ...withGift, Payment: 'cash' }, userLoginToken: token, country: 'us' })
+    expect(cash.body.Data?.success).toBe(true)
+
+    for (const request of [first, second]) {
+      const { toHash, payaHash: hash } = await payaCharge(server, request)
+      expect((await server.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash: hash })).body).toEqual({ Data: { success: false } })
+    }
+    expect(charges(server)).toEqual({ charges: 2, voids: 2 })
+    expect(writtenCardOrders(server)).toBe(0)
+    // the coupon is spent: a later request for it is refused before any charge
+    server.setNow(new Date(server.app.crumb.now().getTime() + 61_000))
+    expect((await server.post('Paya/GetRequest', { order: withGift, userLoginToken: token })).raw).toBe('null')
+  })
+
+  it('answers null for an order it refuses or one not paid by card, and 401 for a refused token', async () => {
+    server = await testServer()
+    const { token } = await server.login()
+    const refused = await server.post('Paya/GetRequest', { order: cardOrder({ OrderItems: [] }), userLoginToken: token })
     expect([refused.status, refused.raw]).toEqual([200, 'null'])
-    expect((await server.post('Paya/GetRequest', { order: takeawayOrder(), userLoginToken: 'stale' })).status).toBe(401)
+    expect((await server.post('Paya/GetRequest', { order: takeawayOrder(), userLoginToken: token })).raw).toBe('null')
+    expect((await server.post('Paya/GetRequest', { order: cardOrder(), userLoginToken: 'stale' })).status).toBe(401)
     expect((await server.post('Paya/PaymentResult', { payaHash: 'x' })).status).toBe(400)
   })
 })

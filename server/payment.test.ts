@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { CashRegisterSetting, PaymentOptions } from '../src/my-order/paymentRecords'
 import type { PaymentResult, ServerOrder } from '../src/my-order/records'
 import type { PreviousOrder } from '../src/settings/records'
+import { tokenFor } from './gatewayTesting'
 import { deliveryOrder, itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer
@@ -147,10 +148,12 @@ describe('Payment: placing an order', () => {
     const { token } = await server.login()
     const custom = await pay(takeawayOrder({ Payment: 'customPayment' }), token)
     expect(custom.body.Data).toMatchObject({ success: true, orderId: 1001, creditConfirmationCode: expect.stringMatching(/^\d{6}$/) })
-    const card = await pay(takeawayOrder({ Payment: 'credit' }), token, { tranzilaToken: 'Tk4580000000001234', cardExpiration: '0328' })
+    const tranzilaToken = await tokenFor(server)
+    const card = await pay(takeawayOrder({ Payment: 'credit' }), token, { tranzilaToken, cardExpiration: '0330' })
     expect(card.body.Data).toMatchObject({ success: true, orderId: 1002, creditConfirmationCode: expect.stringMatching(/^\d{6}$/) })
     expect((await pay(takeawayOrder({ Payment: 'credit' }), token)).body.Data?.success).toBe(false)
-    expect(server.log.join('\n')).not.toContain('Tk4580000000001234')
+    expect((await pay(takeawayOrder({ Payment: 'credit' }), token, { tranzilaToken: 'Tk4580000000001234' })).body.Data?.success).toBe(false)
+    expect(server.log.join('\n')).not.toContain(tranzilaToken)
   })
 
   it.each([

@@ -6,7 +6,9 @@ import { itemEntry, type TestServer, takeawayOrder, testServer, WEDNESDAY_1300 }
 let server: TestServer
 afterEach(() => server?.app.close())
 
+/** Each order a minute apart: an identical one sooner is answered as a repeat of the first. */
 async function placeAndDraw(token: string): Promise<ScratchCouponAnswer> {
+  server.setNow(new Date(server.app.crumb.now().getTime() + 61_000))
   const placed = await server.post<PaymentResult>('Payment/PaymentRequest', { order: takeawayOrder(), userLoginToken: token, country: 'il' })
   const orderId = placed.body.Data?.orderId
   return (await server.post<ScratchCouponAnswer>('ScratchCoupon/ScratchCoupon', { loginToken: token, orderId })).body
@@ -33,7 +35,7 @@ describe('ScratchCoupon', () => {
       FranchiseImageUrl: expect.stringMatching(/\/api\/images\/scratch-cover\.svg$/),
       ValidDayes: 14,
     })
-    expect(readDate(coupon.ExpirationDate as string).getTime()).toBe(WEDNESDAY_1300.getTime() + 14 * 86_400_000)
+    expect(readDate(coupon.ExpirationDate as string).getTime()).toBe(server.app.crumb.now().getTime() + 14 * 86_400_000)
 
     const again = await server.post<ScratchCouponAnswer>('ScratchCoupon/ScratchCoupon', { loginToken: token, orderId: 1003 })
     expect(again.body.ScratchCoupon?.Id).toBe(coupon.Id)
@@ -71,6 +73,7 @@ describe('ScratchCoupon', () => {
     const enough = takeawayOrder({ OrderItems: [itemEntry(212, { Amount: 2, Garnishes: [{ Id: 2301, Name: 'פנה', Price: 0, GarnishGroupId: 23 }] }), gift] })
     expect((await pay(enough)).body.Data?.success).toBe(true)
     expect((await active()).ActiveCoupons).toEqual([])
+    server.setNow(new Date(server.app.crumb.now().getTime() + 61_000))
     expect((await pay(enough)).body.Data?.success).toBe(false)
   })
 

@@ -1,6 +1,8 @@
 /**
- * The US gateway's side of an order: the request the gateway client starts from, and the check
- * of the gateway's signed answer. The secret is shared with the gateway stand-in only.
+ * The US gateway's side of an order. `Paya/GetRequest` fixes the price and holds the order's
+ * scratch coupons; the gateway client charges the card against that request; `Paya/PaymentResult`
+ * checks the gateway's signed answer, records the order at the fixed price and voids any charge
+ * that does not match it or that no order can stand behind.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
@@ -9,7 +11,12 @@ import type { UserRow } from './accounts'
 import { checkOrder } from './orders'
 import { placeOrder, refusedPayment } from './placement'
 
+/** How long a request holds its price and coupons. */
+export const PAYA_REQUEST_MINUTES = 15
+
+/** The secret shared with the gateway: the setting, else one kept in the database. */
 export function payaSecret(ctx: Context): string {
+  if (ctx.payaSecret) return ctx.payaSecret
   const stored = ctx.db.prepare("SELECT value FROM settings WHERE key = 'paya_secret'").get() as { value: string } | undefined
   if (stored) return stored.value
   const secret = randomBytes(32).toString('hex')
@@ -21,41 +28,81 @@ export function payaHash(ctx: Context, text: string): string {
   return createHmac('sha256', payaSecret(ctx)).update(text).digest('base64')
 }
 
+export function sameHash(ctx: Context, text: string, hash: string): boolean {
+  const expected = Buffer.from(payaHash(ctx, text))
+  const given = Buffer.from(hash)
+  return expected.length === given.length && timingSafeEqual(expected, given)
+}
+
+export const amountText = (amount: number) => amount.toFixed(2)
+
+export interface PayaRequestRecord {
+  merchantId: string
+  requestId: string
+  requestType: 'payment'
+  amount: string
+  salt: string
+  authKey: string
+}
+
 /** The request object for the gateway client, or undefined when the order is refused. */
-export function payaRequest(ctx: Context, user: UserRow, order: ServerOrder): Record<string, unknown> | undefined {
+export function payaRequest(ctx: Context, user: UserRow, order: ServerOrder): PayaRequestRecord | undefined {
+  if (order.Payment !== 'credit' && order.Payment !== 'saveCredit') {
+    ctx.log.info(`order refused: payment "${order.Payment}" does not go through the card gateway`)
+    return undefined
+  }
   const checked = checkOrder(ctx, user, order)
   if (!checked.ok) {
     ctx.log.info(`order refused: ${checked.reason}`)
     return undefined
   }
+  const { priced } = checked
+  const now = ctx.now().getTime()
   const requestId = randomBytes(12).toString('hex')
-  const amount = checked.priced.total
-  ctx.db
-    .prepare('INSERT INTO pending_payments (request_id, user_id, order_json, amount, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(requestId, user.id, JSON.stringify(order), amount, ctx.now().getTime())
+  ctx.db.transaction(() => {
+    // A new request of the same user replaces the ones it left open (a declined card, a retry).
+    ctx.db.prepare("UPDATE paya_requests SET state = 'closed' WHERE user_id = ? AND state = 'open'").run(user.id)
+    ctx.db.prepare("DELETE FROM coupon_holds WHERE expires_at <= ? OR request_id IN (SELECT request_id FROM paya_requests WHERE state <> 'open')").run(now)
+    ctx.db
+      .prepare(
+        `INSERT INTO paya_requests (request_id, user_id, order_json, sum, delivery_fee, amount, coupon_ids, created_at, expires_at, state)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open')`,
+      )
+      .run(requestId, user.id, JSON.stringify(order), priced.sum, priced.deliveryFee, priced.total, JSON.stringify(priced.couponIds), now, now + PAYA_REQUEST_MINUTES * 60_000)
+    // A coupon is its user's alone, and the user's other requests were just closed: the hold is free.
+    const hold = ctx.db.prepare('INSERT OR REPLACE INTO coupon_holds (coupon_id, request_id, expires_at) VALUES (?, ?, ?)')
+    for (const couponId of priced.couponIds) hold.run(couponId, requestId, now + PAYA_REQUEST_MINUTES * 60_000)
+  })()
+  const amount = amountText(priced.total)
   const salt = randomBytes(8).toString('hex')
-  return {
-    merchantId: 'crumb-demo',
-    requestId,
-    requestType: 'payment',
-    amount: amount.toFixed(2),
-    salt,
-    authKey: payaHash(ctx, `${requestId}:${amount.toFixed(2)}:${salt}`),
-  }
+  return { merchantId: 'crumb-demo', requestId, requestType: 'payment', amount, salt, authKey: payaHash(ctx, `${requestId}:${amount}:${salt}`) }
 }
 
-interface GatewayAnswer {
+/** What the gateway stand-in signs; a real gateway's answer carries the same facts. */
+export interface GatewayAnswer {
   requestId?: string
   approved?: boolean
   reference?: string
+  amount?: string
+}
+
+interface RequestRow {
+  request_id: string
+  user_id: number
+  order_json: string
+  sum: number
+  delivery_fee: number
+  amount: number
+  expires_at: number
+  state: 'open' | 'placed' | 'closed'
+  order_id: number | null
+  charge_reference: string | null
 }
 
 /** Places the order of a verified, approved gateway answer; a replayed answer gives the same order. */
 export function payaResult(ctx: Context, toHash: unknown, hash: string): PaymentResult {
   const text = typeof toHash === 'string' ? toHash : JSON.stringify(toHash)
-  const expected = Buffer.from(payaHash(ctx, text))
-  const given = Buffer.from(hash)
-  if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
+  if (!sameHash(ctx, text, hash)) {
     ctx.log.info('card payment refused: the gateway answer does not match its hash')
     return refusedPayment
   }
@@ -65,24 +112,35 @@ export function payaResult(ctx: Context, toHash: unknown, hash: string): Payment
   } catch {
     return refusedPayment
   }
-  const pending = ctx.db.prepare('SELECT * FROM pending_payments WHERE request_id = ?').get(answer?.requestId ?? '') as
-    | { request_id: string; user_id: number; order_json: string; completed_order_id: number | null }
-    | undefined
-  if (!pending || !answer.approved) {
-    ctx.log.info('card payment refused: no approved payment for this request')
+  if (typeof answer !== 'object' || answer === null || !answer.approved) {
+    ctx.log.info('card payment refused: the gateway did not approve it')
     return refusedPayment
   }
-  if (pending.completed_order_id !== null) {
-    const done = ctx.db.prepare('SELECT confirmation_code FROM orders WHERE id = ?').get(pending.completed_order_id) as { confirmation_code: string | null }
-    return { Data: { success: true, orderId: pending.completed_order_id, creditConfirmationCode: done.confirmation_code ?? '' } }
+  const charge = { approved: true, confirmationCode: answer.reference ? String(answer.reference).slice(0, 40) : undefined }
+  const refuseAndVoid = (reason: string): PaymentResult => {
+    ctx.gateway.voidCharge(charge)
+    ctx.log.warn(`card payment refused and its charge voided: ${reason}`)
+    return refusedPayment
   }
-  const user = ctx.db.prepare('SELECT id, franchise_id, phone, details_json FROM users WHERE id = ?').get(pending.user_id) as UserRow
-  const result = placeOrder(ctx, user, JSON.parse(pending.order_json) as ServerOrder, () => ({
-    approved: true,
-    confirmationCode: answer.reference ? String(answer.reference).slice(0, 40) : undefined,
-  }))
-  if (result.Data?.success) {
-    ctx.db.prepare('UPDATE pending_payments SET completed_order_id = ? WHERE request_id = ?').run(result.Data.orderId, pending.request_id)
+
+  const request = ctx.db.prepare('SELECT * FROM paya_requests WHERE request_id = ?').get(String(answer.requestId ?? '')) as RequestRow | undefined
+  if (!request) return refuseAndVoid('no such payment request')
+  if (request.state === 'placed') {
+    if (request.charge_reference !== charge.confirmationCode) return refuseAndVoid(`request ${request.request_id} was paid by another charge`)
+    const done = ctx.db.prepare('SELECT confirmation_code FROM orders WHERE id = ?').get(request.order_id) as { confirmation_code: string | null }
+    return { Data: { success: true, orderId: request.order_id ?? undefined, creditConfirmationCode: done.confirmation_code ?? '' } }
   }
+  if (request.state === 'closed' || request.expires_at <= ctx.now().getTime()) return refuseAndVoid(`request ${request.request_id} is no longer open`)
+  if (answer.amount !== amountText(request.amount)) return refuseAndVoid(`charged ${String(answer.amount)}, the request fixed ${amountText(request.amount)}`)
+
+  const user = ctx.db.prepare('SELECT id, franchise_id, phone, details_json FROM users WHERE id = ?').get(request.user_id) as UserRow
+  const result = placeOrder(ctx, user, JSON.parse(request.order_json) as ServerOrder, () => charge, {
+    fixed: { sum: request.sum, deliveryFee: request.delivery_fee },
+    requestId: request.request_id,
+  })
+  if (!result.Data?.success) return refuseAndVoid(`the order of request ${request.request_id} could not be placed`)
+  ctx.db
+    .prepare("UPDATE paya_requests SET state = 'placed', order_id = ?, charge_reference = ? WHERE request_id = ?")
+    .run(result.Data.orderId, charge.confirmationCode ?? null, request.request_id)
   return result
 }

@@ -4,11 +4,23 @@ import type { CashRegisterSetting, PaymentOptions } from '../../src/my-order/pay
 import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
 import { branchRow } from '../domain/branches'
 import { readCard, sealCard } from '../domain/cards'
-import { placeOrder } from '../domain/placement'
+import { intentHash, oneAtATime, replayedResult } from '../domain/paymentIntents'
+import { placeOrder, refusedPayment } from '../domain/placement'
 import { HttpError, requireFranchise, requireUser } from '../http'
 import { FranchiseId, Id, OptionalToken, ServerOrderSchema, Token } from './schemas'
 
 const Country = Type.Union([Type.Literal('il'), Type.Literal('us')])
+
+/** Demo switch: an order whose remarks hold this text is refused unrecorded and uncharged, to show a refusal. */
+export const DEMO_REFUSAL_REMARK = '#refuse'
+
+const isDemoRefusal = (order: { Comments?: string | null }) => typeof order.Comments === 'string' && order.Comments.includes(DEMO_REFUSAL_REMARK)
+
+/**
+ * The two order-placing requests run one at a time per user, and an identical request (same
+ * body, login token included) within 60 seconds of an accepted one is answered with the first
+ * result, placing and charging nothing new; the log says it was a replay. See paymentIntents.ts.
+ */
 
 export const paymentRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
@@ -29,8 +41,13 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
       async (request): Promise<PaymentResult> => {
         const { order, userLoginToken, tranzilaToken, cardExpiration } = request.body
         const user = requireUser(ctx, userLoginToken)
-        return placeOrder(ctx, user, order as ServerOrder, (priced) =>
-          tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total) : undefined,
+        if (isDemoRefusal(order)) return refusedPayment
+        const hash = intentHash('Payment/PaymentRequest', request.body)
+        return oneAtATime(ctx, user.id, () =>
+          replayedResult(ctx, hash) ??
+          placeOrder(ctx, user, order as ServerOrder, (priced) => (tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total) : undefined), {
+            intent: { hash },
+          }),
         )
       },
     )
@@ -50,10 +67,24 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
       async (request): Promise<PaymentResult> => {
         const { order, userLoginToken, encryptedCreditCard } = request.body
         const user = requireUser(ctx, userLoginToken)
-        return placeOrder(ctx, user, order as ServerOrder, (priced) => {
-          const card = readCard(ctx, user.id, encryptedCreditCard)
-          return card ? ctx.gateway.chargeCard(card, priced.total, ctx.now()) : { approved: false, reason: 'the sealed card cannot be read' }
-        })
+        if (isDemoRefusal(order)) return refusedPayment
+        const hash = intentHash('Payment/PaymentRequestCashRegister', request.body)
+        return oneAtATime(
+          ctx,
+          user.id,
+          () =>
+            replayedResult(ctx, hash) ??
+            placeOrder(
+              ctx,
+              user,
+              order as ServerOrder,
+              (priced) => {
+                const card = readCard(ctx, user.id, encryptedCreditCard)
+                return card ? ctx.gateway.chargeCard(card, priced.total, ctx.now()) : { approved: false, reason: 'the sealed card cannot be read' }
+              },
+              { intent: { hash } },
+            ),
+        )
       },
     )
 

@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue'
+import { reactive, readonly, toRaw } from 'vue'
 import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../menu/records'
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
@@ -28,6 +28,14 @@ export interface PaymentRequestArgs {
   scratchCoupon?: ScratchCoupon | null
 }
 
+/** What the checkout settles on the open order: how it is served, paid and reached. */
+export type CheckoutFields = Partial<
+  Pick<Order, 'orderType' | 'branch' | 'deliveryGroup' | 'orderTypeTime' | 'time' | 'payment' | 'extraPhone' | 'comments'>
+>
+
+/** What the server's acceptance and the moment of placing add to the order. */
+export type PlacedFields = Pick<Order, 'orderId' | 'creditConfirmationCode' | 'orderedDate' | 'orderedTime' | 'payment' | 'estimatedTime'>
+
 export function newOrder(): Order {
   return { items: [], totalPrice: 0, payment: 'cash' }
 }
@@ -48,34 +56,32 @@ function unitPrice(line: OrderLine): number {
  * total has been brought up to date.
  */
 export class MyOrder {
-  readonly state: MyOrderState
+  private readonly writable = reactive<MyOrderState>({ order: newOrder(), totalItems: 0, currentScratchCoupon: {} })
+  /** Read-only; the order changes through the operations below. */
+  readonly state = readonly(this.writable)
 
-  constructor(private readonly deps: MyOrderDeps) {
-    this.state = reactive<MyOrderState>({ order: newOrder(), totalItems: 0, currentScratchCoupon: {} })
-  }
+  constructor(private readonly deps: MyOrderDeps) {}
 
   get totalItems(): number {
-    return this.state.totalItems
+    return this.writable.totalItems
   }
 
   get currentScratchCoupon(): ScratchCoupon {
-    return this.state.currentScratchCoupon
+    return this.writable.currentScratchCoupon
   }
 
+  /** The checkout keeps the order's coupon here (the one the offer chose, or the placed order's). */
   set currentScratchCoupon(coupon: ScratchCoupon) {
-    this.state.currentScratchCoupon = coupon
+    this.writable.currentScratchCoupon = coupon
   }
 
+  /** The current Order record itself: the checkout fills its own fields (payment, remarks) in place. */
   getOrder(): Order {
-    return this.state.order
-  }
-
-  getItemsInOrderCount(): number {
-    return this.state.totalItems
+    return this.writable.order
   }
 
   getTotalOrderPrice(): number {
-    return this.state.order.totalPrice
+    return this.writable.order.totalPrice
   }
 
   addItemToOrder(item: Item): void {
@@ -114,36 +120,60 @@ export class MyOrder {
   }
 
   removeItemFromOrder(line: OrderLine, index: number): void {
-    const order = this.state.order
+    const order = this.writable.order
     const at = this.indexOf(line, index)
     if (at < 0) return
     const [removed] = order.items.splice(at, 1)
     order.totalPrice -= unitPrice(removed) * removed.amount
-    this.state.totalItems -= removed.amount
+    this.writable.totalItems -= removed.amount
     this.announce()
   }
 
   addItemAmount(index: number): void {
-    const line = this.state.order.items[index]
+    const line = this.writable.order.items[index]
     if (!line) return
     line.amount += 1
-    this.state.order.totalPrice += unitPrice(line)
-    this.state.totalItems += 1
+    this.writable.order.totalPrice += unitPrice(line)
+    this.writable.totalItems += 1
     this.announce()
   }
 
   /** The cart never lowers a line below one unit; the remove mark takes it away. */
   subItemAmount(index: number): void {
-    const line = this.state.order.items[index]
+    const line = this.writable.order.items[index]
     if (!line || line.amount <= 1) return
     line.amount -= 1
-    this.state.order.totalPrice -= unitPrice(line)
-    this.state.totalItems -= 1
+    this.writable.order.totalPrice -= unitPrice(line)
+    this.writable.totalItems -= 1
     this.announce()
   }
 
+  /** The checkout's choices; a field given as undefined is taken off the order. */
+  updateOrder(fields: CheckoutFields): void {
+    const order = this.writable.order
+    for (const [key, value] of Object.entries(fields) as [keyof CheckoutFields, unknown][]) {
+      if (value === undefined) delete order[key]
+      else (order as unknown as Record<string, unknown>)[key] = value
+    }
+  }
+
+  /**
+   * The server accepted the order: it becomes a placed order, shown until the next add starts a
+   * fresh one. A redeemed scratch-coupon gift is spent with it.
+   */
+  completeOrder(placed: PlacedFields): void {
+    const order = this.writable.order
+    order.ordered = true
+    const { estimatedTime, ...rest } = placed
+    Object.assign(order, rest)
+    if (estimatedTime === undefined) delete order.estimatedTime
+    else order.estimatedTime = estimatedTime
+    const gift = this.writable.currentScratchCoupon.CurrentItem
+    for (const entry of Array.isArray(gift) ? gift : gift ? [gift] : []) entry.ordered = true
+  }
+
   addDiscountToOrder(discount: Discount): void {
-    this.state.order.discount = discount
+    this.writable.order.discount = discount
   }
 
   IsOpen(branchId: number) {
@@ -212,29 +242,29 @@ export class MyOrder {
 
   private append(line: OrderLine): void {
     this.startNewOrderIfPlaced()
-    const order = this.state.order
+    const order = this.writable.order
     order.items.push(line)
     order.totalPrice += unitPrice(line) * line.amount
-    this.state.totalItems += line.amount
+    this.writable.totalItems += line.amount
     this.announce()
   }
 
   /** A placed order stays on show until the next add, which starts a fresh one. */
   private startNewOrderIfPlaced(): void {
-    if (!this.state.order.ordered) return
-    this.state.order = newOrder()
-    this.state.totalItems = 0
+    if (!this.writable.order.ordered) return
+    this.writable.order = newOrder()
+    this.writable.totalItems = 0
   }
 
   /** Trusts the shown index, unless the line moved (a screen showing an older list). */
   private indexOf(line: OrderLine, index: number): number {
-    const items = this.state.order.items
+    const items = this.writable.order.items
     const wanted = toRaw(line)
     if (items[index] !== undefined && toRaw(items[index]) === wanted) return index
     return items.findIndex((entry) => toRaw(entry) === wanted)
   }
 
   private announce(): void {
-    this.deps.events.emit('itemAddedToOrder', this.state.totalItems)
+    this.deps.events.emit('itemAddedToOrder', this.writable.totalItems)
   }
 }

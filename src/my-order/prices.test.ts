@@ -8,6 +8,7 @@ import { orderService } from './fixtures/orderService'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum, isDeliveryFeeCharged, taxAmount } from './priceRules'
 import type { Discount, Order, ScratchCoupon } from './records'
+import type { DeliveryGroup } from '../new-order/records'
 
 const percent10: Discount = { active: true, type: 'Percent', sum: 10, minSum: 50, name: 'כללי' }
 const first15: Discount = { active: true, type: 'Sum', sum: 15, minSum: 80, name: 'הזמנה ראשונה' }
@@ -93,19 +94,22 @@ describe('calcTotalPrice and calcResultPrice', () => {
 describe('delivery rules', () => {
   const group = { DeliveryFee: 15, MinSumForDelivery: 60, MinSumForFreeDelivery: 150 }
 
-  function deliveryOrder(lines: number[]) {
-    const built = pricesFor(0, { order: { orderType: 'delivery', deliveryGroup: group } })
+  function deliveryOrder(lines: number[], deliveryGroup: DeliveryGroup = group) {
+    const built = pricesFor(0, { order: { orderType: 'delivery', deliveryGroup } })
     lines.forEach((price, n) => built.myOrder.addItemToOrder(item(n, price)))
     withDiscounts(built.prices, { ...percent10, minSum: 0 }, {})
     return built
   }
 
-  it.each([
-    [[149.9], true, '149.91'],
-    [[150], false, '135.00'],
-    [[149.2, 0.7, 0.1], false, '135.00'],
-  ])('lines %j pay the fee: %s, and the payment shows %s', (lines, charged, toPay) => {
-    const { prices, order } = deliveryOrder(lines)
+  // A free-delivery sum of 0 means the group has no free delivery, as an absent one does.
+  it.each<[number[], DeliveryGroup, boolean, string]>([
+    [[149.9], group, true, '149.91'],
+    [[150], group, false, '135.00'],
+    [[149.2, 0.7, 0.1], group, false, '135.00'],
+    [[500], { ...group, MinSumForFreeDelivery: 0 }, true, '465.00'],
+    [[500], { DeliveryFee: 15, MinSumForDelivery: 60 }, true, '465.00'],
+  ])('lines %j with group %j pay the fee: %s, and the payment shows %s', (lines, deliveryGroup, charged, toPay) => {
+    const { prices, order } = deliveryOrder(lines, deliveryGroup)
     expect(isDeliveryFeeCharged(order)).toBe(charged)
     prices.calcPriceWithDeliveryFree()
     expect(prices.totalToPay()).toBe(toPay)

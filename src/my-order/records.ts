@@ -177,10 +177,10 @@ export interface ServerOrder {
   ExtraPhone?: string
   Comments?: string
   UserCity?: string
-  Street?: string
-  StreetNum?: number | string
-  Floor?: number | string
-  ApartmentNum?: number | string
+  Street?: string | null
+  StreetNum?: number | string | null
+  Floor?: number | string | null
+  ApartmentNum?: number | string | null
 }
 
 /** Body of `Payment/PaymentRequest`. */

@@ -2,15 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import he from '../i18n/he.json'
 import { initI18n, type TranslationTable } from '../shell/i18n'
-import { createTestServices, flush } from '../shell/testing'
+import { createTestServices, flush, raw, type FakeRoutes } from '../shell/testing'
 import { MyPizzaCtrl } from './MyPizzaCtrl'
 
 const ContactUsStub = defineComponent({ name: 'ContactUsStub', render: () => null })
-type Routes = NonNullable<Parameters<typeof createTestServices>[0]>['routes']
 
-function aboutScreen(options: { routes?: Routes; storage?: Record<string, string>; gallery?: string[] | null } = {}) {
+async function aboutScreen(options: { routes?: FakeRoutes; storage?: Record<string, string>; gallery?: string[] | null } = {}) {
   const test = createTestServices(options)
-  if (options.gallery !== undefined) test.services.appCtrl.state.franchiseGraphics = { gallery: options.gallery }
+  if (options.gallery !== undefined) {
+    test.server.routes['MetaData/GetFranchiseGraphics'] = { gallery: options.gallery }
+    await test.services.appCtrl.getFranchiseGraphics()
+  }
   const ctrl = new MyPizzaCtrl(test.services, { contactUsDialog: ContactUsStub })
   return { ...test, ctrl }
 }
@@ -22,8 +24,8 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 describe('gallery', () => {
-  it('is built 50 ms after start over the current pictures', () => {
-    const { ctrl } = aboutScreen({ gallery: ['a.jpg', 'b.jpg'] })
+  it('is built 50 ms after start over the current pictures', async () => {
+    const { ctrl } = await aboutScreen({ gallery: ['a.jpg', 'b.jpg'] })
     ctrl.start()
     expect(ctrl.state.translation).toBe('כתבו לנו כאן..')
     expect(ctrl.state.galleryPictures).toBeNull()
@@ -31,21 +33,21 @@ describe('gallery', () => {
     expect(ctrl.state.galleryPictures).toEqual(['a.jpg', 'b.jpg'])
   })
 
-  it('is left alone when the chain has no gallery', () => {
-    const { ctrl } = aboutScreen({ gallery: null })
+  it('is left alone when the chain has no gallery', async () => {
+    const { ctrl } = await aboutScreen({ gallery: null })
     ctrl.start()
     vi.runAllTimers()
     expect(ctrl.state.galleryPictures).toBeNull()
     expect(ctrl.state.galleryBuild).toBe(0)
   })
 
-  it('is taken down and rebuilt with the new pictures on every graphicsReady while the screen is shown', () => {
-    const { ctrl, services } = aboutScreen({ gallery: ['a.jpg'] })
+  it('is taken down and rebuilt with the new pictures on every graphicsReady while the screen is shown', async () => {
+    const { ctrl, services, server } = await aboutScreen({ gallery: ['a.jpg'] })
     ctrl.start()
     vi.runAllTimers()
     const firstBuild = ctrl.state.galleryBuild
-    services.appCtrl.state.franchiseGraphics = { gallery: ['c.jpg', 'd.jpg'] }
-    services.events.emit('graphicsReady')
+    server.routes['MetaData/GetFranchiseGraphics'] = { gallery: ['c.jpg', 'd.jpg'] }
+    await services.appCtrl.getFranchiseGraphics()
     expect(ctrl.state.galleryPictures).toBeNull()
     vi.runAllTimers()
     expect(ctrl.state.galleryPictures).toEqual(['c.jpg', 'd.jpg'])
@@ -62,7 +64,7 @@ describe('contactUs', () => {
     ['the typed text and the stored token', 'שלום', { loginToken: 'tok-1' }, { text: 'שלום', userLoginToken: 'tok-1', franchiseId: 148, lang: 'he' }],
     ['an empty text as it is, with a null token for a guest', '', {}, { text: '', userLoginToken: null, franchiseId: 148, lang: 'he' }],
   ])('sends %s and closes the dialog on the answer', async (_name, text, storage, body) => {
-    const { ctrl, server, services } = aboutScreen({ storage, routes: { 'Account/ContactUs': null } })
+    const { ctrl, server, services } = await aboutScreen({ storage, routes: { 'Account/ContactUs': null } })
     ctrl.contactUsDialog()
     expect(services.dialogs.top?.component).toBe(ContactUsStub)
     ctrl.state.contactUsText = text
@@ -73,7 +75,7 @@ describe('contactUs', () => {
   })
 
   it('stays open with the text when the request fails', async () => {
-    const { ctrl, services } = aboutScreen({ routes: { 'Account/ContactUs': { status: 500, data: null } } })
+    const { ctrl, services } = await aboutScreen({ routes: { 'Account/ContactUs': raw(null, 500) } })
     ctrl.contactUsDialog()
     ctrl.state.contactUsText = 'הפיצה הגיעה קרה'
     await ctrl.contactUs()
@@ -83,7 +85,7 @@ describe('contactUs', () => {
   })
 
   it('sends one message for a double tap on Send', async () => {
-    const { ctrl, server } = aboutScreen({ routes: { 'Account/ContactUs': null } })
+    const { ctrl, server } = await aboutScreen({ routes: { 'Account/ContactUs': null } })
     ctrl.contactUsDialog()
     ctrl.state.contactUsText = 'x'
     await Promise.all([ctrl.contactUs(), ctrl.contactUs()])

@@ -1,6 +1,7 @@
 import { reactive, type Component } from 'vue'
 import type { OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
+import { listOrEmpty } from '../shell/lists'
 import type { Services } from '../shell/services'
 
 export const GALLERY_DELAY_MS = 50
@@ -57,7 +58,7 @@ export class MyPizzaCtrl {
     clearTimeout(this.galleryTimer)
     this.galleryTimer = setTimeout(() => {
       const current = this.services.appCtrl.state.franchiseGraphics.gallery
-      this.state.galleryPictures = Array.isArray(current) ? [...current] : []
+      this.state.galleryPictures = [...listOrEmpty(current)]
       this.state.galleryBuild++
     }, GALLERY_DELAY_MS)
   }

@@ -1,7 +1,7 @@
-import { consts } from '../shell/consts'
+import { labelTable } from '../shell/labelTable'
 
 /** Accessible names of the about screen's icons; the translation tables carry no text for them. */
-const labels = {
+export const aboutLabel = labelTable({
   he: {
     previousPicture: 'התמונה הקודמת',
     nextPicture: 'התמונה הבאה',
@@ -14,8 +14,4 @@ const labels = {
     gallery: 'Picture gallery',
     navigateTo: 'Directions to',
   },
-}
-
-export function aboutLabel(name: keyof (typeof labels)['he'], language = consts.languege): string {
-  return labels[language][name]
-}
+})

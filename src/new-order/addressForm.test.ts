@@ -7,7 +7,7 @@ const branches = [branch({ Id: 1 }), branch({ Id: 2 })]
 
 describe('address panel: saved address and search fields', () => {
   it('fills the saved address in and fetches the saved city streets, trimmed', async () => {
-    const { ctrl, server } = screenWith({ branches })
+    const { ctrl, server } = await screenWith({ branches })
     await ctrl.start()
     await flush()
     const form = ctrl.addressForm
@@ -24,7 +24,7 @@ describe('address panel: saved address and search fields', () => {
   })
 
   it('a saved city missing from the list leaves the city empty but copies the rest', async () => {
-    const { ctrl, server } = screenWith({ branches, user: { ...savedUser, City: { Id: 9, Code: 1, Name: 'אילת' } } })
+    const { ctrl, server } = await screenWith({ branches, user: { ...savedUser, City: { Id: 9, Code: 1, Name: 'אילת' } } })
     await ctrl.start()
     await flush()
     expect(ctrl.state.order.deliveryAddress).toMatchObject({ city: null, street: 'ביאליק', streetNumber: '12', aptNumber: '4', floor: 2 })
@@ -37,14 +37,14 @@ describe('address panel: saved address and search fields', () => {
     ['ג', ['גבעתיים']],
     ['x', []],
   ])('city suggestions for "%s" are the cities starting with it', async (typed, names) => {
-    const { ctrl } = screenWith({ branches, user: null })
+    const { ctrl } = await screenWith({ branches, user: null })
     await ctrl.start()
     ctrl.addressForm.onCityInput(typed)
     expect(ctrl.addressForm.citySuggestions().map((c) => c.Name)).toEqual(names)
   })
 
   it('matches latin names whatever their case', async () => {
-    const { ctrl } = screenWith({ branches, user: null, routes: { 'Locations/GetCities': [{ Id: 1, Code: 1, Name: 'Tel Aviv' }] } })
+    const { ctrl } = await screenWith({ branches, user: null, routes: { 'Locations/GetCities': [{ Id: 1, Code: 1, Name: 'Tel Aviv' }] } })
     await ctrl.start()
     ctrl.addressForm.onCityInput('tel')
     expect(ctrl.addressForm.citySuggestions()).toHaveLength(1)
@@ -52,7 +52,7 @@ describe('address panel: saved address and search fields', () => {
 
   it('drops a street list that arrives for a city no longer picked', async () => {
     const answers: Record<string, (streets: string[]) => void> = {}
-    const { ctrl } = screenWith({
+    const { ctrl } = await screenWith({
       branches,
       user: null,
       routes: {
@@ -72,7 +72,7 @@ describe('address panel: saved address and search fields', () => {
   })
 
   it('leaving the city field with no city picked empties the streets and shows the no-city dialog', async () => {
-    const { ctrl, dialogTitles } = screenWith({ branches })
+    const { ctrl, dialogTitles } = await screenWith({ branches })
     await ctrl.start()
     await flush()
     ctrl.addressForm.onCityInput('רמת')
@@ -87,7 +87,7 @@ describe('address panel: saved address and search fields', () => {
     ['a prefix of a listed street is no street yet', 'ביא', null],
     ['a street outside the list is taken as typed', 'הרא"ה 3', 'הרא"ה 3'],
   ])('%s', async (_case, typed, street) => {
-    const { ctrl } = screenWith({ branches })
+    const { ctrl } = await screenWith({ branches })
     await ctrl.start()
     await flush()
     ctrl.addressForm.onStreetInput(typed)
@@ -97,7 +97,7 @@ describe('address panel: saved address and search fields', () => {
 
 describe('address panel: submitting', () => {
   it('sends a typed street as typed, then the point to the delivery-group lookup', async () => {
-    const { ctrl, server } = screenWith({
+    const { ctrl, server } = await screenWith({
       branches,
       routes: {
         'Locations/GetCoordinates': { success: true, lat: 32.08, lng: 34.81 },
@@ -116,7 +116,7 @@ describe('address panel: submitting', () => {
   })
 
   it('with required fields missing sends nothing and marks them', async () => {
-    const { ctrl, server } = screenWith({ branches, user: null })
+    const { ctrl, server } = await screenWith({ branches, user: null })
     await ctrl.start()
     ctrl.setOrderType('delivery')
     const form = ctrl.addressForm
@@ -143,7 +143,7 @@ describe('address panel: submitting', () => {
       1,
     ],
   ])('%s', async (_case, coordinates, groups, dialog, groupRequests) => {
-    const { ctrl, server, dialogTitles, services } = screenWith({
+    const { ctrl, server, dialogTitles, services } = await screenWith({
       branches,
       routes: { 'Locations/GetCoordinates': coordinates, 'Polygon/GetDeliveryGroup': groups },
     })
@@ -159,7 +159,7 @@ describe('address panel: submitting', () => {
   })
 
   it('a failed lookup leaves the form as it was, loader down, ready for another press', async () => {
-    const { ctrl, services, dialogTitles } = screenWith({
+    const { ctrl, services, dialogTitles } = await screenWith({
       branches,
       routes: { 'Locations/GetCoordinates': { status: 500, data: null } },
     })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { listOrEmpty } from '../shell/lists'
 import type { Loader } from '../shell/loader'
 import type { City, UserDetails } from '../shell/records'
 import type { NewOrderSvc } from './NewOrderSvc'
@@ -66,7 +67,7 @@ export class AddressForm {
     } catch {
       return
     }
-    this.state.cities = Array.isArray(cities) ? cities.filter((c): c is City => !!c && typeof c.Name === 'string') : []
+    this.state.cities = listOrEmpty(cities).filter((c): c is City => !!c && typeof (c as City).Name === 'string')
     this.state.citiesLoaded = true
     const savedName = saved?.City?.Name
     if (savedName !== undefined && !this.address.city) {
@@ -154,7 +155,7 @@ export class AddressForm {
         this.showMessage('noDelivery')
         return null
       }
-      return Array.isArray(answer.avilibaleGroups) ? answer.avilibaleGroups.filter((g) => !!g) : []
+      return listOrEmpty(answer.avilibaleGroups).filter((g) => !!g)
     } catch {
       // The error hook has led on where the status calls for it; the form stays for another try.
       return null
@@ -178,8 +179,8 @@ export class AddressForm {
       return
     }
     if (load !== this.streetsLoad) return
-    this.state.streets = Array.isArray(streets)
-      ? streets.filter((s): s is string => typeof s === 'string').map((s) => s.trim())
-      : []
+    this.state.streets = listOrEmpty(streets)
+      .filter((s): s is string => typeof s === 'string')
+      .map((s) => s.trim())
   }
 }

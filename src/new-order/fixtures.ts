@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import type { Branch, UserDetails } from '../shell/records'
 import { createTestServices, type FakeRoutes } from '../shell/testing'
-import { cities, menu, savedUser } from '../shell/recordBuilders'
+import { cities, franchiseAnswer, menu, savedUser } from '../shell/recordBuilders'
 import { newOrderCtrl } from './newOrderCtrl'
 
 export { branch, cities, group, savedUser } from '../shell/recordBuilders'
@@ -15,7 +15,7 @@ export function localTime(time: string): Date {
 }
 
 /** The screen over a fake ordering server, with the app root's chain already loaded. */
-export function screenWith(options: {
+export async function screenWith(options: {
   branches: Branch[]
   now?: string
   future?: boolean
@@ -34,12 +34,11 @@ export function screenWith(options: {
       'MetaData/GetCombosForBranch': [],
       'MetaData/GetDiscount': {},
       'MetaData/GetAllDiscounts': {},
+      'MetaData/GetFranchiseWithBranches': franchiseAnswer(options.branches, { franchise: { IsFutureOrderAvailable: options.future ?? true } }),
       ...options.routes,
     },
   })
-  const { appCtrl } = test.services
-  appCtrl.state.branches = options.branches
-  appCtrl.state.franchise = { IsFutureOrderAvailable: options.future ?? true }
+  await test.services.appCtrl.getFranchise()
   const ctrl = new newOrderCtrl(test.services, { messageDialog: MessageDialog })
   const dialogTitles = () => test.services.dialogs.stack.map((d) => d.props.title)
   const storedUser = () => JSON.parse(test.storage.getItem('userDetails') ?? 'null') as UserDetails | null

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Menu } from '../menu/records'
 import { menu } from '../shell/recordBuilders'
 import { flush, type FakeRoutes } from '../shell/testing'
-import { branch, group, screenWith } from './fixtures'
+import { branch, group, savedUser, screenWith } from './fixtures'
 import { IMMEDIATE_DELIVERY, IMMEDIATE_PICKUP } from './hours'
 import { MESSAGES, TITLES } from './messages'
 import type { AvailableGroup } from './records'
@@ -13,7 +13,7 @@ const BRANCH_CLOSED = MESSAGES.branchClosed.title
 describe('new-order screen: pick-up and sit-in', () => {
   it('takes a single pick-up branch at once and offers its wheel; confirming stores the setup and loads the menu', async () => {
     const only = branch({ Id: 4, IsTakeAway: true, IsClosedToday: true, IsClosedTodayComment: 'שיפוצים' })
-    const { ctrl, services, server, storedUser, navigator } = screenWith({
+    const { ctrl, services, server, storedUser, navigator } = await screenWith({
       branches: [branch({ Id: 1, IsTakeAway: false }), only],
     })
     services.newOrderSvc.saveOrder({ ...ctrl.state.order, orderType: 'delivery' })
@@ -36,6 +36,8 @@ describe('new-order screen: pick-up and sit-in', () => {
     expect(held.selectedDeliveryGroup).toBeUndefined()
     expect(server.to('Menu/GetMenuForBranch')[0].query).toMatchObject({ branchID: '4', method: 'takeaway' })
     expect(server.to('MetaData/GetCombosForBranch')[0].query).toMatchObject({ branchID: '4', method: 'takeaway' })
+    const branchLoad = server.sent.map((r) => r.path).filter((p) => p === 'Menu/GetMenuForBranch' || p === 'MetaData/GetCombosForBranch')
+    expect(branchLoad).toEqual(['Menu/GetMenuForBranch', 'MetaData/GetCombosForBranch'])
     expect(storedUser()).toMatchObject({ City: { Name: 'רמת גן' }, Street: 'ביאליק', StreetNum: '12', ApartmentNum: '4', Floor: 2 })
     expect(storedUser()).not.toHaveProperty('Lat')
     expect(storedUser()).not.toHaveProperty('Lng')
@@ -46,7 +48,7 @@ describe('new-order screen: pick-up and sit-in', () => {
   it('stays on the screen with the loader up until the menu arrives', async () => {
     let answerMenu!: (answer: Menu) => void
     const menuAnswer = new Promise<Menu>((resolve) => (answerMenu = resolve))
-    const { ctrl, services, navigator } = screenWith({
+    const { ctrl, services, navigator } = await screenWith({
       branches: [branch({ Id: 1 })],
       routes: { 'Menu/GetMenuForBranch': () => menuAnswer },
     })
@@ -70,7 +72,7 @@ describe('new-order screen: pick-up and sit-in', () => {
     ['sit-in, open: stored at once, no wheel', 'eatinbranch', true, '12:07', null, null],
     ['pick-up after the last mark of the day: the branch-closed dialog', 'takeaway', true, '22:30', BRANCH_CLOSED, null],
   ] as const)('%s', async (_case, orderType, future, now, dialog, firstTime) => {
-    const { ctrl, services, dialogTitles } = screenWith({ branches: [branch({ Id: 1 })], future, now })
+    const { ctrl, services, dialogTitles } = await screenWith({ branches: [branch({ Id: 1 })], future, now })
     await ctrl.start()
     ctrl.setOrderType(orderType)
     expect(dialogTitles()).toEqual(dialog ? [dialog] : [])
@@ -88,7 +90,7 @@ describe('new-order screen: pick-up and sit-in', () => {
       branch({ Id: 2, IsClosedToday: true, IsClosedTodayComment: 'סגור היום' }),
       branch({ Id: 3 }),
     ]
-    const { ctrl, services } = screenWith({ branches })
+    const { ctrl, services } = await screenWith({ branches })
     await ctrl.start()
     ctrl.setOrderType('eatinbranch')
     expect(ctrl.state.availableBranches?.map((b) => b.Id)).toEqual([2, 3])
@@ -102,15 +104,27 @@ describe('new-order screen: pick-up and sit-in', () => {
   })
 
   it('writes no user details when none were stored, so the login gate still sees a guest', async () => {
-    const { ctrl, storage, server } = screenWith({ branches: [branch({ Id: 1 })], user: null })
+    const { ctrl, storage, server } = await screenWith({ branches: [branch({ Id: 1 })], user: null })
     await ctrl.start()
     ctrl.setOrderType('eatinbranch')
     expect(storage.getItem('userDetails')).toBeNull()
     expect(server.to('Menu/GetMenuForBranch')).toHaveLength(1)
   })
 
+  it('keeps an empty apartment and floor as keys with null in the saved address', async () => {
+    const withoutThem = { ...savedUser }
+    delete withoutThem.ApartmentNum
+    delete withoutThem.Floor
+    const { ctrl, storage } = await screenWith({ branches: [branch({ Id: 1 })], user: withoutThem })
+    await ctrl.start()
+    await flush()
+    ctrl.setOrderType('eatinbranch')
+    expect(storage.getItem('userDetails')).toContain('"ApartmentNum":null')
+    expect(JSON.parse(storage.getItem('userDetails')!)).toMatchObject({ Street: 'ביאליק', StreetNum: '12', ApartmentNum: null, Floor: null })
+  })
+
   it('keeps the saved city when the city list never arrived', async () => {
-    const { ctrl, storedUser } = screenWith({
+    const { ctrl, storedUser } = await screenWith({
       branches: [branch({ Id: 1 })],
       routes: { 'Locations/GetCities': { status: 500, data: null } },
     })
@@ -128,7 +142,7 @@ describe('new-order screen: delivery branch', () => {
 
   it('offers two matching branches, then takes branch and group from the chosen entry', async () => {
     const branches = [branch({ Id: 1 }), branch({ Id: 2 })]
-    const { ctrl, services, storedUser } = screenWith({ branches, routes: deliveryRoutes([group(1, 12), group(2, 15)]) })
+    const { ctrl, services, storedUser } = await screenWith({ branches, routes: deliveryRoutes([group(1, 12), group(2, 15)]) })
     await ctrl.start()
     await flush()
     ctrl.setOrderType('delivery')
@@ -153,7 +167,7 @@ describe('new-order screen: delivery branch', () => {
   })
 
   it('confirms a single delivery branch at once', async () => {
-    const { ctrl } = screenWith({ branches: [branch({ Id: 1 }), branch({ Id: 2 })], routes: deliveryRoutes([group(2, 10)]) })
+    const { ctrl } = await screenWith({ branches: [branch({ Id: 1 }), branch({ Id: 2 })], routes: deliveryRoutes([group(2, 10)]) })
     await ctrl.start()
     await flush()
     ctrl.setOrderType('delivery')
@@ -166,7 +180,7 @@ describe('new-order screen: delivery branch', () => {
     ['no entries: an empty choice', [], 0],
     ['an entry for a branch the chain does not have: nothing confirmed', [group(9, 10)], 1],
   ])('%s', async (_case, groups, listed) => {
-    const { ctrl, dialogTitles } = screenWith({ branches: [branch({ Id: 1 })], routes: deliveryRoutes(groups) })
+    const { ctrl, dialogTitles } = await screenWith({ branches: [branch({ Id: 1 })], routes: deliveryRoutes(groups) })
     await ctrl.start()
     await flush()
     ctrl.setOrderType('delivery')
@@ -178,7 +192,7 @@ describe('new-order screen: delivery branch', () => {
   })
 
   it('a closed single delivery branch without future orders shows the dialog again on each press', async () => {
-    const { ctrl, dialogTitles } = screenWith({
+    const { ctrl, dialogTitles } = await screenWith({
       branches: [branch({ Id: 1 })],
       now: '08:00',
       future: false,
@@ -196,7 +210,7 @@ describe('new-order screen: delivery branch', () => {
 
 describe('new-order screen: leaving', () => {
   it('closes its dialogs and shows none once the screen is left', async () => {
-    const { ctrl, dialogTitles } = screenWith({ branches: [branch({ Id: 1 })], now: '08:00' })
+    const { ctrl, dialogTitles } = await screenWith({ branches: [branch({ Id: 1 })], now: '08:00' })
     await ctrl.start()
     ctrl.setOrderType('eatinbranch')
     expect(dialogTitles()).toEqual([BRANCH_CLOSED])

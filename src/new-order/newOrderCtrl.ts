@@ -1,6 +1,7 @@
 import { reactive, toRaw, type Component } from 'vue'
 import type { Services } from '../shell/services'
 import type { OpenDialog } from '../shell/dialogs'
+import { translate } from '../shell/i18n'
 import type { Branch, OrderType, UserDetails } from '../shell/records'
 import { AddressForm } from './addressForm'
 import { composeTimeWheel, isOpenNow } from './hours'
@@ -20,6 +21,7 @@ export interface NewOrderState {
   availableBranches: Branch[] | null
   addressAccepted: boolean
   branchChosen: boolean
+  /** The panels' headings, as translation keys. */
   deliveryTitle: string
   pickupTitle: string
   timeOptions: string[]
@@ -78,7 +80,8 @@ export class newOrderCtrl {
     order.orderType = type
     if (type === 'delivery') return
     const serves = type === 'takeaway' ? (b: Branch) => b.IsTakeAway === true : (b: Branch) => b.IsSit === true
-    const available = this.services.appCtrl.state.branches.filter(serves)
+    // The chain's own records, not read-only views of them: the held setup keeps them whole.
+    const available = toRaw(this.services.appCtrl.state.branches).filter(serves)
     this.state.availableBranches = available
     if (available.length === 1) {
       order.selectedBranch = available[0]
@@ -116,7 +119,7 @@ export class newOrderCtrl {
     if (order.orderType === 'delivery') {
       const entry = order.selectedBranchandGroup
       if (!entry) return
-      order.selectedBranch = appCtrl.state.branches.find((b) => b.Id === entry.branchID) ?? null
+      order.selectedBranch = toRaw(appCtrl.state.branches).find((b) => b.Id === entry.branchID) ?? null
       order.selectedDeliveryGroup = entry.group
     }
     const branch = order.selectedBranch
@@ -179,13 +182,14 @@ export class newOrderCtrl {
     const address = toRaw(this.state.order.deliveryAddress)
     const details: UserDetails = {
       ...user,
-      Street: address.street ?? undefined,
-      StreetNum: address.streetNumber ?? undefined,
-      ApartmentNum: address.aptNumber ?? undefined,
-      Floor: address.floor ?? undefined,
+      // An empty field stays a key with null, so a later whole-record update clears it on the server.
+      Street: address.street,
+      StreetNum: address.streetNumber,
+      ApartmentNum: address.aptNumber,
+      Floor: address.floor,
     }
     // Until the city list has arrived the saved city could not be matched, so it is kept.
-    if (this.addressForm.state.citiesLoaded) details.City = address.city ?? undefined
+    if (this.addressForm.state.citiesLoaded) details.City = address.city
     if (orderType === 'delivery') {
       details.Lat = address.Lat
       details.Lng = address.Lng
@@ -199,10 +203,13 @@ export class newOrderCtrl {
 
   private showMessage(kind: MessageKind): void {
     if (this.left) return
-    const dialog = this.services.dialogs.open(this.components.messageDialog, { ...MESSAGES[kind] }, { closeOnOutside: true })
+    const { title, text } = MESSAGES[kind]
+    const dialog = this.services.dialogs.open(
+      this.components.messageDialog,
+      { title: translate(title), text: translate(text) },
+      { closeOnOutside: true },
+    )
     this.openMessages.push(dialog)
     void dialog.closed.then(() => (this.openMessages = this.openMessages.filter((d) => d !== dialog)))
   }
 }
-
-export { newOrderCtrl as NewOrderCtrl }

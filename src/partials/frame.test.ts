@@ -1,25 +1,27 @@
 import { describe, expect, it } from 'vitest'
 import { mountWithServices } from '../shell/mountWithServices'
-import { combo } from '../shell/recordBuilders'
+import { branch, combo, item } from '../shell/recordBuilders'
 import { createTestServices, type TestServices } from '../shell/testing'
 import AppLayout from './AppLayout.vue'
 
-function mountFrame(setup: (s: TestServices['services']) => void = () => {}) {
+async function mountFrame(setup: (s: TestServices['services']) => void | Promise<void> = () => {}) {
   const test = createTestServices()
-  setup(test.services)
+  await setup(test.services)
   return mountWithServices(AppLayout, { services: test, slots: { default: '<p>screen</p>' } })
 }
 
 describe('frame', () => {
   it('shows the order setup in the header and leads to new-order from "שינוי"', async () => {
-    const { wrapper, services, navigator } = await mountFrame((s) => {
-      s.appCtrl.state.order = {
+    const { wrapper, services, navigator } = await mountFrame(async (s) => {
+      s.newOrderSvc.saveOrder({
         orderType: 'takeaway',
-        selectedBranch: { Id: 1, Name: 'מרכז' } as never,
+        selectedBranch: branch({ Id: 1, Name: 'מרכז' }),
         selectedBranchandGroup: null,
         deliveryAddress: { city: null, street: null, streetNumber: null, aptNumber: null, floor: null },
         selectedDeliveryTime: null,
-      }
+      })
+      // The header takes the held setup once the branch's menu has been loaded.
+      await s.appCtrl.getActiveCoupons()
     })
     expect(wrapper.text()).toContain('איסוף מסניף')
     expect(wrapper.text()).toContain('מרכז')
@@ -35,9 +37,9 @@ describe('frame', () => {
     [3, 'myOrder', false, '3'],
   ])('with %d units on %s the order strip shows: %s, badge %s', async (units, location, strip, badge) => {
     const { wrapper } = await mountFrame((s) => {
-      s.appCtrl.state.itemsInOrderCount = units
-      s.appCtrl.state.currentLocation = location
-      s.appCtrl.seams.orderTotal = () => 45.25
+      s.myOrder.addItemToOrder(item(1, 45.25))
+      s.events.emit('itemAddedToOrder', units)
+      s.appCtrl.onStateChange(location, undefined)
     })
     expect(wrapper.find('.order-row').exists()).toBe(strip)
     if (strip) expect(wrapper.get('.order-row').text()).toContain('₪45.3')
@@ -47,7 +49,7 @@ describe('frame', () => {
 
   it('highlights the current entry; Specials is inert without combos', async () => {
     const { wrapper, navigator, services, server } = await mountFrame((s) => {
-      s.appCtrl.state.currentLocation = 'category'
+      s.appCtrl.onStateChange('category', undefined)
     })
     const entries = wrapper.findAll('.bottom-menu .entry')
     expect(entries.map((e) => e.text())).toEqual(['הזמנה שלי', 'מבצעים', 'תפריט', 'אודות'])

@@ -1,3 +1,6 @@
+/** The protected store's entry that holds the saved card of the US path. */
+export const SAVED_US_CARD_KEY = 'savedUsCard'
+
 /** The device's protected credential store (the saved US card). */
 export interface SecureStore {
   get(key: string): Promise<string | null>

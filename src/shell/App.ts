@@ -48,6 +48,10 @@ export class App {
     return this.api.getFavorites({ franchiseId: this.consts.franchiseId, loginToken })
   }
 
+  getPreviouseOrders(loginToken: string) {
+    return this.api.getPreviouseOrders({ loginToken })
+  }
+
   /** The hardware back button on the my-order screen; the checkout handles it. */
   backClickInMyOrderPage(): void {
     this.events.emit('backClickInMyOrderPage')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Menu, Pizza } from '../menu/records'
-import { branch as anyBranch, category, combo, favorites, franchiseAnswer, menu as menuAnswer, pizza } from './recordBuilders'
+import { branch as anyBranch, category, combo, favorites, franchiseAnswer, item, menu as menuAnswer, pizza } from './recordBuilders'
+import type { Services } from './services'
 import { createTestServices, flush, raw, type FakeRoutes } from './testing'
 
 const branch = (Id: number, flags: Partial<Record<'IsDelivery' | 'IsTakeAway' | 'IsSit', boolean>>) =>
@@ -173,13 +174,41 @@ describe('loading a branch', () => {
   })
 })
 
+describe('one owner per piece of state', () => {
+  it.each([
+    ['the app root', (s: Services) => s.appCtrl.state, 'currentLocation'],
+    ['the menu service', (s: Services) => s.menuSvc.state, 'showPizzaInMenu'],
+    ['the order', (s: Services) => s.myOrder.state, 'totalItems'],
+  ])('the state of %s refuses writes from outside', (_owner, stateOf, key) => {
+    const { services } = createTestServices()
+    const state = stateOf(services) as unknown as Record<string, unknown>
+    const before = state[key]
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    state[key] = 'written'
+    warn.mockRestore()
+    expect(state[key]).toBe(before)
+  })
+
+  it('keeps the discount and the scratch-coupon offer through its operations', () => {
+    const { services } = createTestServices()
+    const { appCtrl } = services
+    appCtrl.setDiscount({ active: true, sum: 10 })
+    appCtrl.setScratchCouponOffer([{ Id: 1 }, { Id: 2 }], { Id: 2 })
+    appCtrl.scratchCouponOfferShown()
+    expect(appCtrl.state).toMatchObject({ discount: { active: true, sum: 10 }, scratchCoupons: [{ Id: 1 }, { Id: 2 }], scratchCoupon: { Id: 2 }, scratchCouponWasDisplayed: true })
+    appCtrl.setUsedInNextTime(false)
+    expect(appCtrl.state.isUsedInNextTime).toBe(false)
+    expect(appCtrl.state.scratchCoupon).toBeUndefined()
+  })
+})
+
 describe('shared operations', () => {
   it('counts order units from itemAddedToOrder and rounds the order total to one decimal', () => {
     const { services } = createTestServices()
     services.appCtrl.start()
     services.events.emit('itemAddedToOrder', 3)
     expect(services.appCtrl.state.itemsInOrderCount).toBe(3)
-    services.appCtrl.seams.orderTotal = () => 12.25
+    services.myOrder.addItemToOrder(item(1, 12.25))
     expect(services.appCtrl.getTotalOrderPrice()).toBe(12.3)
   })
 

@@ -1,5 +1,7 @@
-import { reactive, type Component } from 'vue'
+import { reactive, readonly, type Component, type DeepReadonly } from 'vue'
 import type { MenuSvc } from '../menu/MenuSvc'
+import type { MyOrder } from '../my-order/MyOrder'
+import type { Discount, ScratchCoupon } from '../my-order/records'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { PhoneBridge, PushBridge } from '../platform/bridge'
 import type { MediaBridge, SoundPlayer } from '../platform/media'
@@ -27,8 +29,6 @@ export interface AppRootSeams {
   offerScratchCoupon?: () => Promise<void> | void
   /** Announces the current discount; runs after a menu load while a login token is stored. */
   announceDiscount?: () => Promise<void> | void
-  /** The order total of the current order. */
-  orderTotal?: () => number
 }
 
 export interface AppCtrlDeps {
@@ -43,30 +43,35 @@ export interface AppCtrlDeps {
   push: PushBridge
   media: MediaBridge
   newOrderSvc: { getOrder(): OrderSetup | null }
+  myOrder: Pick<MyOrder, 'getTotalOrderPrice'>
   seams?: AppRootSeams
   scrollToTop?: () => void
 }
 
 /** The logic unit of the whole page: loads the chain, keeps the shared state, offers shared operations. */
 export class AppCtrl {
-  readonly state: AppRootState
+  private readonly writable: AppRootState
+  /** Read-only to everyone else: it changes through the operations below. */
+  readonly state: DeepReadonly<AppRootState>
   readonly garnishErrorSound: SoundPlayer
   readonly seams: AppRootSeams
 
   constructor(private readonly deps: AppCtrlDeps) {
     this.seams = deps.seams ?? {}
-    this.state = reactive<AppRootState>(initialAppRootState(deps.newOrderSvc.getOrder()))
+    this.writable = reactive<AppRootState>(initialAppRootState(deps.newOrderSvc.getOrder()))
+    this.state = readonly(this.writable) as DeepReadonly<AppRootState>
     this.garnishErrorSound = deps.media.createPageAudio('sounds/garnError.wav')
+    // The frame's unit count follows the order from the first add; a placed order clears it.
+    deps.events.on('itemAddedToOrder', (count) => {
+      this.writable.itemsInOrderCount = count
+    })
   }
 
-  /** The start sequence: listeners, push step, first screen, then the three start-up requests. */
+  /** The start sequence: push step, first screen, then the three start-up requests. */
   start(): void {
-    const { events, bridge, deviceData } = this.deps
-    events.on('itemAddedToOrder', (count) => {
-      this.state.itemsInOrderCount = count
-    })
+    const { bridge, deviceData } = this.deps
     if (bridge.isNative) setTimeout(() => void this.pushTokenStep(), PUSH_TOKEN_DELAY_MS)
-    this.state.isUsedInNextTime = true
+    this.writable.isUsedInNextTime = true
     this.goTo(deviceData.has('userDetails') ? 'new-order' : 'login')
     void this.getFranchiseGraphics()
     void this.getFranchise()
@@ -77,7 +82,7 @@ export class AppCtrl {
     const { loader, app, events } = this.deps
     loader.showLoader()
     try {
-      this.state.franchiseGraphics = (await app.getFranchiseGraphics()) ?? {}
+      this.writable.franchiseGraphics = (await app.getFranchiseGraphics()) ?? {}
       events.emit('graphicsReady')
     } catch {
       // The error hook has already led on where the status calls for it.
@@ -93,17 +98,17 @@ export class AppCtrl {
     } catch {
       return
     }
-    this.state.franchise = answer?.franchise ?? undefined
-    this.state.branches = listOrEmpty(answer?.branches)
+    this.writable.franchise = answer?.franchise ?? undefined
+    this.writable.branches = listOrEmpty(answer?.branches)
     if (answer?.versionConflict) {
       this.deps.navigator.replace('version-conflict')
       this.deps.navigator.lock()
       return
     }
-    const branches = this.state.branches
-    this.state.IsDelivery = branches.some((b) => b.IsDelivery === true)
-    this.state.IsTakeAway = branches.some((b) => b.IsTakeAway === true)
-    this.state.IsSit = branches.some((b) => b.IsSit === true)
+    const branches = this.writable.branches
+    this.writable.IsDelivery = branches.some((b) => b.IsDelivery === true)
+    this.writable.IsTakeAway = branches.some((b) => b.IsTakeAway === true)
+    this.writable.IsSit = branches.some((b) => b.IsSit === true)
   }
 
   async verifyToken(): Promise<void> {
@@ -154,7 +159,7 @@ export class AppCtrl {
 
   /** Runs after each menu load: refreshes the header's setup, offers a coupon, announces the discount. */
   async getActiveCoupons(): Promise<void> {
-    this.state.order = this.deps.newOrderSvc.getOrder()
+    this.writable.order = this.deps.newOrderSvc.getOrder()
     await this.seams.offerScratchCoupon?.()
     if (this.deps.deviceData.has('loginToken')) await this.getDiscount()
   }
@@ -163,15 +168,42 @@ export class AppCtrl {
     await this.seams.announceDiscount?.()
   }
 
+  /** The discount the announcement last told the user about. */
+  setDiscount(discount: Discount): void {
+    this.writable.discount = discount
+  }
+
+  /** The scratch-coupon offer: the user's open coupons and the one offered from them. */
+  setScratchCouponOffer(coupons: ScratchCoupon[], offered: ScratchCoupon | undefined): void {
+    this.writable.scratchCoupons = coupons
+    this.writable.scratchCoupon = offered
+  }
+
+  /** The offer shows at most once per run. */
+  scratchCouponOfferShown(): void {
+    this.writable.scratchCouponWasDisplayed = true
+  }
+
+  /** The user's answer to the offer (keep the coupon for next time, or use it now); the offered coupon is forgotten. */
+  setUsedInNextTime(usedInNextTime: boolean): void {
+    this.writable.isUsedInNextTime = usedInNextTime
+    this.writable.scratchCoupon = undefined
+  }
+
   /** Each completed change of state. */
   onStateChange(name: string, mainViewClasses: string | undefined): void {
-    this.state.currentLocation = name
-    this.state.mainViewClasses = mainViewClasses ?? ''
+    this.writable.currentLocation = name
+    this.writable.mainViewClasses = mainViewClasses ?? ''
     this.slideUp()
   }
 
   goTo(path: string): void {
     this.deps.navigator.goTo(path)
+  }
+
+  /** Goes to the path in place of the current location, so back does not return to it. */
+  replace(path: string): void {
+    this.deps.navigator.replace(path)
   }
 
   back(): void {
@@ -187,7 +219,7 @@ export class AppCtrl {
   }
 
   getTotalOrderPrice(): number {
-    return roundToOneDecimal(this.seams.orderTotal?.() ?? 0)
+    return roundToOneDecimal(this.deps.myOrder.getTotalOrderPrice())
   }
 
   /** The login gate: without stored user details, the not-logged-in dialog opens. */

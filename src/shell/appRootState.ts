@@ -1,7 +1,13 @@
+import type { Discount, ScratchCoupon } from '../my-order/records'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { Branch, Franchise, FranchiseGraphics } from './records'
 
-/** What the app root holds for every screen; screens read it by reference. */
+/**
+ * What the app root holds for every screen; screens read it, the app root alone writes it.
+ * `order` is the frame's copy of the setup held by NewOrderSvc, refreshed after each menu load
+ * so the header changes with the menu; `itemsInOrderCount` is the frame's copy of the unit
+ * count, from "itemAddedToOrder" (the checkout clears it when an order is placed).
+ */
 export interface AppRootState {
   franchise: Franchise | undefined
   branches: Branch[]
@@ -13,10 +19,10 @@ export interface AppRootState {
   itemsInOrderCount: number
   currentLocation: string
   mainViewClasses: string
-  discount: Record<string, unknown>
+  discount: Discount
   scratchCouponWasDisplayed: boolean
-  scratchCoupons: unknown[]
-  scratchCoupon: unknown
+  scratchCoupons: ScratchCoupon[]
+  scratchCoupon: ScratchCoupon | undefined
   isUsedInNextTime: boolean
 }
 

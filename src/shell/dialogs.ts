@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, shallowReactive, shallowReadonly, type Component } from 'vue'
 
 export interface DialogOptions {
   /** Close when the user taps outside the dialog. */
@@ -22,33 +22,35 @@ interface Entry extends OpenDialog {
 
 /** The stack of open dialogs; the top one is the last. Drawn by DialogHost. */
 export class DialogStack {
-  readonly stack = shallowReactive<Entry[]>([])
+  private readonly entries = shallowReactive<Entry[]>([])
+  /** Read-only: dialogs open and close through the operations below. */
+  readonly stack: readonly OpenDialog[] = shallowReadonly(this.entries)
   private nextId = 1
 
   open(component: Component, props: Record<string, unknown> = {}, options: DialogOptions = {}): OpenDialog {
     let resolve!: (value: unknown) => void
     const closed = new Promise<unknown>((r) => (resolve = r))
     const entry: Entry = { id: this.nextId++, component: markRaw(component), props, options, closed, resolve }
-    this.stack.push(entry)
+    this.entries.push(entry)
     return entry
   }
 
   /** Closes the top dialog. */
   close(value?: unknown): void {
-    const top = this.stack.pop()
+    const top = this.entries.pop()
     top?.resolve(value)
   }
 
   /** Closes one dialog wherever it is in the stack. */
   closeDialog(dialog: OpenDialog, value?: unknown): void {
-    const index = this.stack.findIndex((d) => d.id === dialog.id)
+    const index = this.entries.findIndex((d) => d.id === dialog.id)
     if (index < 0) return
-    const [entry] = this.stack.splice(index, 1)
+    const [entry] = this.entries.splice(index, 1)
     entry.resolve(value)
   }
 
   closeAll(): void {
-    while (this.stack.length) this.close()
+    while (this.entries.length) this.close()
   }
 
   isOpen(component?: Component): boolean {

@@ -1,13 +1,14 @@
-import { reactive } from 'vue'
+import { reactive, readonly } from 'vue'
 
 /** The single full-screen loader. Not counted: one hide hides it. */
 export class Loader {
-  readonly state = reactive({ visible: false })
+  private readonly writable = reactive({ visible: false })
+  readonly state = readonly(this.writable)
   showLoader(): void {
-    this.state.visible = true
+    this.writable.visible = true
   }
   hideLoader(): void {
-    this.state.visible = false
+    this.writable.visible = false
   }
   get visible(): boolean {
     return this.state.visible

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoney, roundMoney } from './money'
+import { formatMoney, roundMoney, roundToOneDecimal } from './money'
 
 describe('formatMoney', () => {
   it.each([
@@ -31,5 +31,16 @@ describe('roundMoney', () => {
     [-0.001, 0],
   ])('%s becomes %s', (amount, rounded) => {
     expect(roundMoney(amount)).toBe(rounded)
+  })
+})
+
+describe('order strip total', () => {
+  it.each([
+    [12.25, 12.3],
+    [12.24, 12.2],
+    [0, 0],
+    [99.95, 100],
+  ])('order strip total %d → %d', (total, shown) => {
+    expect(roundToOneDecimal(total)).toBe(shown)
   })
 })

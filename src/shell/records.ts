@@ -80,10 +80,10 @@ export interface UserDetails {
   FirstName?: string
   LastName?: string
   City?: City | null
-  Street?: string
-  StreetNum?: number | string
-  ApartmentNum?: number | string
-  Floor?: number | string
+  Street?: string | null
+  StreetNum?: number | string | null
+  ApartmentNum?: number | string | null
+  Floor?: number | string | null
   Lat?: number
   Lng?: number
   UserCity?: City | null

@@ -20,6 +20,7 @@ import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import { MyOrder } from '../my-order/MyOrder'
 import { PizzaTopping } from '../category/pizza/PizzaTopping'
 import { announceDiscount } from '../my-order/discountAnnouncement'
+import { AddressData } from '../my-order/AddressData'
 
 /** One instance of every service, made once per run (and once per test with fakes). */
 export interface Services {
@@ -40,6 +41,7 @@ export interface Services {
   sounds: Sounds
   myPizza: MyPizza
   myOrder: MyOrder
+  addressData: AddressData
   /** The pizza being built, for the category and combo screens. */
   pizzaTopping: PizzaTopping
 }
@@ -69,8 +71,8 @@ export function createServices(options: {
   const pizzaTopping = new PizzaTopping(menuSvc)
   const newOrderSvc = new NewOrderSvc(api, consts)
   const myOrder = new MyOrder({ api, events, consts })
-  const seams: AppRootSeams = { orderTotal: () => myOrder.getTotalOrderPrice() }
-  seams.notLoggedInDialog = NotLogedInDialog
+  const addressData = new AddressData(api)
+  const seams: AppRootSeams = { notLoggedInDialog: NotLogedInDialog }
   const login = new Login(api, consts)
   const sounds = new Sounds(platform.bridge, platform.media)
   const myPizza = new MyPizza(api, consts, deviceData)
@@ -86,12 +88,13 @@ export function createServices(options: {
     push: platform.push,
     media: platform.media,
     newOrderSvc,
+    myOrder,
     seams,
     scrollToTop: options.scrollToTop,
   })
   seams.announceDiscount = () =>
-    announceDiscount({ api, dialogs, loader, deviceData, consts, appState: appCtrl.state })
-  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, pizzaTopping }
+    announceDiscount({ api, dialogs, loader, deviceData, consts, appCtrl })
+  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, addressData, pizzaTopping }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {

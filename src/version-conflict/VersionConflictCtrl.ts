@@ -12,7 +12,7 @@ export class VersionConflictCtrl {
     private readonly deps: {
       bridge: PhoneBridge
       appStore: AppStoreBridge
-      franchise: () => Franchise | undefined
+      franchise: () => Pick<Franchise, 'AndroidName' | 'AppleName'> | undefined
       alert: (text: string) => void
     },
   ) {}

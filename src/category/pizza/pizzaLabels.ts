@@ -3,7 +3,7 @@ import type { QuarterNum } from './PizzaTopping'
 
 /**
  * Words for what only a screen reader says (the parts of the pizza, the announcement of a
- * topping's part and total) and the icon-only buttons of the pizza rows; the translation
+ * topping's part and total); the translation
  * tables carry no text for them.
  */
 const labels = {
@@ -13,9 +13,6 @@ const labels = {
     parts: 'חלקי הפיצה',
     notOnPizza: 'לא על הפיצה',
     yourPizza: 'הפיצה שלך',
-    add: 'הוספה לסל',
-    info: 'מידע',
-    choose: 'בחירת חלקים',
   },
   en: {
     quarters: ['Top right quarter', 'Bottom right quarter', 'Bottom left quarter', 'Top left quarter'],
@@ -23,9 +20,6 @@ const labels = {
     parts: 'Parts of the pizza',
     notOnPizza: 'Not on the pizza',
     yourPizza: 'Your pizza',
-    add: 'Add to cart',
-    info: 'Information',
-    choose: 'Choose parts',
   },
 }
 

@@ -1,0 +1,178 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { PaymentResult, ServerOrder } from '../src/my-order/records'
+import { expectNoAxeViolations, hashOf, texts } from './support'
+
+const FRANCHISE_ID = 148
+
+interface LoggedIn {
+  phone: string
+  token: string
+}
+
+async function codeLogin(request: APIRequestContext, phone: string) {
+  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
+  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
+  expect(answer.success).toBe(true)
+  return answer as { token: string; user: Record<string, unknown> }
+}
+
+/** A fresh user logged in through the stand-in, with token, details and any other keys where the app keeps them. */
+async function logIn(page: Page, request: APIRequestContext, extraStorage: Record<string, string> = {}): Promise<LoggedIn> {
+  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
+  const answer = await codeLogin(request, phone)
+  const user = { ...answer.user, FirstName: 'דנה', LastName: 'לוי' }
+  await page.addInitScript(
+    ({ entries }) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    },
+    { entries: { loginToken: answer.token, userDetails: JSON.stringify(user), ...extraStorage } },
+  )
+  return { phone, token: answer.token }
+}
+
+function pickUpOrder(BranchId: number, later?: string): ServerOrder {
+  return {
+    Payment: 'cash',
+    IsDelivery: false,
+    IsTakeAway: true,
+    IsFutureOrder: later !== undefined,
+    ...(later ? { FutureDateTime: later } : {}),
+    BranchId,
+    OrderItems: [{ ItemId: 241, Amount: 2, Garnishes: [], SpecialRequests: '', IsScratchCoupon: false, ScratchCouponId: 0 }],
+    OrderPizzas: [],
+    OrderCombos: [],
+    IsDiscount: false,
+    FirstName: 'דנה',
+    LastName: 'לוי',
+    Phone: '0501234567',
+    ExtraPhone: '',
+    Comments: '',
+    UserCity: '',
+  }
+}
+
+/**
+ * A cash pick-up placed as the app sends it. The stand-in keeps the real clock, so the order goes
+ * to whichever demo branch is open now, or for later today when none is.
+ */
+async function placeOrder(request: APIRequestContext, token: string): Promise<number> {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jerusalem' }).format(new Date())
+  const tries: [number, string?][] = [[1], [2], [1, new Date(`${today}T12:30:00+02:00`).toISOString()]]
+  for (const [branchId, later] of tries) {
+    const order = pickUpOrder(branchId, later)
+    const answer = await request.post('api/Payment/PaymentRequest', { data: { order, userLoginToken: token, country: 'il' } })
+    const result = (await answer.json()) as PaymentResult
+    if (result.Data?.success) return branchId
+  }
+  throw new Error('no demo branch took the order')
+}
+
+async function openSettings(page: Page) {
+  await page.goto('./')
+  await expect.poll(() => hashOf(page)).toBe('#/new-order')
+  await page.evaluate(() => (location.hash = '#/settings'))
+  await expect(page.getByRole('heading', { level: 1, name: texts().SETTINGS.PAGEHEAD })).toBeVisible()
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+const storedUser = async (page: Page) => JSON.parse((await stored(page, 'userDetails')) ?? 'null')
+
+test.describe('settings', () => {
+  test('edits the details and saves them for the checkout and the server, lists the order placed before, switches push off and logs out @en', async ({ page, request }) => {
+    const user = await logIn(page, request)
+    const branchId = await placeOrder(request, user.token)
+    const s = texts().SETTINGS
+    const english = test.info().project.name === 'en'
+
+    await openSettings(page)
+    await expect(page.getByRole('tab')).toHaveText([s.SELFINFO, s.PREVORDERS, s.MSGS])
+    const city = page.getByRole('combobox', { name: s.CITY })
+    // The demo chain's branches deliver to three cities, each listed once.
+    await expect(city.locator('option:not([disabled])')).toHaveText(['תל אביב - יפו', 'רמת גן', 'גבעתיים'])
+    await expect(page.getByRole('spinbutton', { name: s.STRETNUM })).toHaveCount(english ? 0 : 1)
+    await expect(page.getByRole('spinbutton', { name: s.FLOORNUM, exact: true })).toHaveCount(english ? 0 : 1)
+    await expect(page.getByRole('button', { name: s.DELETECC })).toHaveCount(0)
+    await expectNoAxeViolations(page)
+
+    await page.getByRole('textbox', { name: s.FIRSTNAME }).fill('נועה')
+    await page.getByRole('textbox', { name: s.LASTNAME }).fill('כהן')
+    await page.getByRole('textbox', { name: s.STREET }).fill('ביאליק')
+    await page.getByRole('spinbutton', { name: s.APARTNUM }).fill('4')
+    if (!english) {
+      await page.getByRole('spinbutton', { name: s.STRETNUM }).fill('30')
+      await page.getByRole('spinbutton', { name: s.FLOORNUM, exact: true }).fill('2')
+    }
+    await city.selectOption({ label: 'רמת גן' })
+    const update = page.waitForRequest((r) => r.url().includes('Account/UpdateUserDetails'))
+    await page.getByRole('button', { name: texts().COMMON.SAVE }).click()
+    const sent = (await update).postDataJSON()
+    // No order setup is held, so the menu sends the user on to the order setup.
+    await expect.poll(() => hashOf(page)).toBe('#/new-order')
+
+    // What the checkout reads: the saved details with the chosen city as the user's city.
+    const saved = await storedUser(page)
+    const ramatGan = { Id: 2, Name: 'רמת גן' }
+    expect(saved).toMatchObject({
+      FirstName: 'נועה',
+      LastName: 'כהן',
+      Street: 'ביאליק',
+      ApartmentNum: 4,
+      City: ramatGan,
+      UserCity: ramatGan,
+      Address: { 'שם_ישוב': ramatGan },
+      StreetObj: { 'שם_רחוב': 'ביאליק' },
+      ...(english ? {} : { StreetNum: 30, Floor: 2 }),
+    })
+    expect(sent).toMatchObject({ user: saved, loginToken: user.token })
+    // The stand-in kept them: the next login brings them back.
+    await expect.poll(async () => (await codeLogin(request, user.phone)).user).toMatchObject({ FirstName: 'נועה', LastName: 'כהן', Street: 'ביאליק' })
+
+    await page.evaluate(() => (location.hash = '#/settings'))
+    await expect(page.getByRole('textbox', { name: s.FIRSTNAME })).toHaveValue('נועה')
+    await expect(page.getByRole('combobox', { name: s.CITY })).toHaveValue('2')
+
+    await page.getByRole('tab', { name: s.PREVORDERS }).click()
+    const rows = page.getByRole('tabpanel', { name: s.PREVORDERS }).getByRole('row')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.nth(0).getByRole('columnheader')).toHaveText([s.DATE, s.TOTAL, s.BRANCH])
+    const branchName = branchId === 1 ? /דיזנגוף|Dizengoff/ : /רמת גן|Ramat Gan/
+    await expect(rows.nth(1).getByRole('cell')).toHaveText([/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/, `56.00${texts().COMMON.CASHSYMBOL}`, branchName])
+    await expectNoAxeViolations(page)
+
+    await page.getByRole('tab', { name: s.MSGS }).click()
+    const push = page.getByRole('switch', { name: s.SENDPUSH })
+    await expect(push).toBeChecked()
+    await expect(page.getByText(s.SEND, { exact: true })).toBeVisible()
+    await expectNoAxeViolations(page)
+    const pushUpdate = page.waitForRequest((r) => r.url().includes('Account/UpdateUserDetails'))
+    await push.click()
+    expect((await pushUpdate).postDataJSON().user).toMatchObject({ DisablePush: true, FirstName: 'נועה' })
+    await expect(page.getByText(s.DONTSEND, { exact: true })).toBeVisible()
+    expect(await storedUser(page)).toMatchObject({ DisablePush: true })
+    await expect(page.getByRole('link', { name: s.TERM })).toHaveAttribute('href', '#/')
+
+    await page.getByRole('button', { name: s.DC }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/login')
+    expect(await page.evaluate(() => localStorage.length)).toBe(0)
+    await page.reload()
+    await expect.poll(() => hashOf(page)).toBe('#/login')
+  })
+
+  test('deletes the saved card: every saved-card key is emptied and the button goes @en', async ({ page, request }) => {
+    await logIn(page, request, {
+      paymentData: JSON.stringify({ tranzilaToken: 'tk-9', expdate: '0329' }),
+      creditCardEncrypted: JSON.stringify('opaque-blob'),
+      creditCard4Digits: JSON.stringify('4242'),
+    })
+    await openSettings(page)
+    const remove = page.getByRole('button', { name: texts().SETTINGS.DELETECC })
+    await expect(remove).toBeVisible()
+    await expectNoAxeViolations(page)
+    await remove.click()
+    await expect(remove).toHaveCount(0)
+    await expect(page.getByRole('button', { name: texts().COMMON.SAVE })).toBeFocused()
+    expect([await stored(page, 'paymentData'), await stored(page, 'creditCardEncrypted'), await stored(page, 'creditCard4Digits')]).toEqual(['{}', '""', null])
+  })
+})

@@ -1,0 +1,51 @@
+/** Test helpers for the gateway stand-ins: a token from the card page's endpoint, a US charge, the charge count. */
+import type { PaymentResult } from '../src/my-order/records'
+import { GatewayStandIn } from './gatewayStandIn'
+import type { TestServer } from './testing'
+
+export const CARD_FORM = { ccno: '4580000000000000', expmonth: '03', expyear: '30', myid: '000000018', mycvv: '123' }
+
+/** Posts the card-entry form as the browser does and reads the success address it is sent to. */
+export async function postCardForm(server: TestServer, form: Record<string, string> = CARD_FORM) {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/gateway/process',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ sum: '0', supplier: 'ttxtoveltok', currency: '', ...form, lang: 'il' }).toString(),
+  })
+  const location = response.headers.location
+  const query = typeof location === 'string' ? new URL(location, 'http://stand-in').searchParams : undefined
+  return { status: response.statusCode, body: response.body, location, token: query?.get('TranzilaTK') ?? undefined, query }
+}
+
+export async function tokenFor(server: TestServer, form: Record<string, string> = CARD_FORM): Promise<string> {
+  const { token } = await postCardForm(server, form)
+  if (!token) throw new Error('the card page endpoint issued no token')
+  return token
+}
+
+/** What the US client does: charge the card against the request object, then hand back the answer and its hash. */
+export async function payaCharge(server: TestServer, request: object, card = { number: '4242424242424242', expiry: '0330', cvv: '123' }) {
+  const response = await server.app.inject({ method: 'POST', url: '/gateway/paya/charge', payload: { request, ...card } })
+  return { status: response.statusCode, toHash: response.body, payaHash: String(response.headers['x-paya-hash'] ?? '') }
+}
+
+export async function payaPay(server: TestServer, token: string, order: object, card?: Parameters<typeof payaCharge>[2]) {
+  const request = (await server.post<Record<string, string> | null>('Paya/GetRequest', { order, userLoginToken: token })).body
+  if (!request) return { request, result: undefined }
+  const { toHash, payaHash } = await payaCharge(server, request, card)
+  const result = (await server.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash })).body
+  return { request, result }
+}
+
+export function charges(server: TestServer) {
+  const gateway = server.app.crumb.gateway
+  if (!(gateway instanceof GatewayStandIn)) throw new Error('the server runs another gateway')
+  return gateway.counts()
+}
+
+/** Card orders as written: what every approved, unvoided charge must stand behind. */
+export function writtenCardOrders(server: TestServer): number {
+  const row = server.app.crumb.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE payment IN ('credit', 'saveCredit')").get() as { n: number }
+  return row.n
+}

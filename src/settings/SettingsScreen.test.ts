@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import type { Language } from '../shell/i18n'
+import { mountWithServices } from '../shell/mountWithServices'
+import { savedUser } from '../shell/recordBuilders'
+import { createTestServices, flush } from '../shell/testing'
+import SettingsScreen from './SettingsScreen.vue'
+
+async function mountSettings(language: Language, storage: Record<string, string> = {}) {
+  const test = createTestServices({
+    routes: { 'Order/GetPreviouseOrders': [], 'Account/UpdateUserDetails': { success: true } },
+    storage: { loginToken: 't', userDetails: JSON.stringify(savedUser), ...storage },
+    consts: { languege: language },
+    start: '/settings',
+  })
+  const mounted = await mountWithServices(SettingsScreen, { services: test, language, attachTo: document.body })
+  await flush()
+  return mounted
+}
+
+const labels = (wrapper: Awaited<ReturnType<typeof mountSettings>>['wrapper']) =>
+  wrapper.findAll('#settings-panel-selfInfo label > span').map((s) => s.text())
+
+describe('settings page', () => {
+  it.each([
+    ['he', ['שם פרטי', 'שם משפחה', 'רחוב', 'מספר דירה', 'מספר רחוב', 'עיר', 'קומה']],
+    ['en', ['First Name', 'Last Name', 'Street Address', 'Unit Number', 'City & Zip Code']],
+  ] as const)('in %s shows the personal details in order', async (language, shown) => {
+    const { wrapper } = await mountSettings(language)
+    expect(labels(wrapper)).toEqual(shown)
+    expect((wrapper.find('input[autocomplete="given-name"]').element as HTMLInputElement).value).toBe('דנה')
+    wrapper.unmount()
+  })
+
+  it('moves between the tabs with the arrow keys in reading order, right to left in Hebrew', async () => {
+    const { wrapper } = await mountSettings('he')
+    const tabs = wrapper.findAll('[role="tab"]')
+    expect(tabs.map((t) => t.text())).toEqual(['פרטים אישיים', 'הזמנות קודמות', 'הודעות'])
+    await tabs[0].trigger('keydown', { key: 'ArrowLeft' })
+    await flush()
+    expect(tabs[1].attributes('aria-selected')).toBe('true')
+    expect(document.activeElement).toBe(tabs[1].element)
+    expect(wrapper.find('#settings-panel-prevOrders').isVisible()).toBe(true)
+    await tabs[1].trigger('keydown', { key: 'End' })
+    await flush()
+    expect(tabs[2].attributes('aria-selected')).toBe('true')
+    wrapper.unmount()
+  })
+
+  it('deleting the card moves the focus to Save as the button goes', async () => {
+    const { wrapper } = await mountSettings('he', { creditCardEncrypted: '"blob"' })
+    const remove = wrapper.find('button.delete-card')
+    ;(remove.element as HTMLButtonElement).focus()
+    await remove.trigger('click')
+    await flush()
+    expect(wrapper.find('button.delete-card').exists()).toBe(false)
+    expect(document.activeElement?.textContent?.trim()).toBe('שמור')
+    wrapper.unmount()
+  })
+})
