@@ -54,6 +54,7 @@ const pizzaDialog = (page: Page) => page.locator('dialog[open]').filter({ has: p
 const quarterDialog = (page: Page) => page.locator('dialog[open]').filter({ has: page.getByRole('heading', { name: texts().PIZZADETAILS.SETQUARTER }) })
 const toppingRow = (dialog: Locator, name: string) => dialog.getByRole('button', { name: new RegExp(`^✓?\\s*${name}`) })
 const part = (dialog: Locator, name: string) => dialog.getByRole('button', { name, exact: true })
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/pizza-${name}-${test.info().project.name}.png` })
 const strip = (page: Page) => page.getByRole('region', { name: texts().MYORDERROW.TOTALPAY })
 
 test.describe('the pizza builder', () => {
@@ -63,6 +64,8 @@ test.describe('the pizza builder', () => {
     const margherita = (await (await request.get('api/Menu/GetMenuForBranch', { params: { franchiseId: FRANCHISE_ID, branchID: 1, method: 'takeaway' } })).json()) as Menu
     const name = margherita.pizzas[0].Name
     const [mushrooms, olives] = margherita.pizzaToppings
+    await expect(page.locator('.pizza-card img').first()).toHaveJSProperty('complete', true)
+    await shot(page, 'list')
     await page.getByRole('button', { name: `${w.add}: ${name}` }).click()
     const dialog = pizzaDialog(page)
     await expect(dialog.getByRole('button', { pressed: true })).toContainText(margherita.pizzas[0].DefaultPrice.PizzaSizeName)
@@ -76,9 +79,11 @@ test.describe('the pizza builder', () => {
     await expect(quarters.locator('[aria-live="polite"]')).toContainText('3.50')
     await expect(quarters.getByRole('listitem')).toHaveText([`${texts().PIZZADETAILS.HALF} ${texts().PIZZADETAILS.WITH} ${mushrooms.Name}`])
     await expectNoAxeViolations(page)
+    await shot(page, 'quarters')
     await quarters.getByRole('button', { name: texts().COMMON.CONTINUE }).click()
 
     await expect(pizzaDialog(page)).toContainText(`${texts().PIZZADETAILS.TOTAL} ${texts().COMMON.CASHSYMBOL}3.50`)
+    await shot(page, 'dialog')
     await toppingRow(pizzaDialog(page), olives.Name).click()
     await part(quarterDialog(page), w.topLeft).click()
     await quarterDialog(page).getByRole('button', { name: texts().COMMON.CONTINUE }).click()
@@ -103,6 +108,7 @@ test.describe('the pizza builder', () => {
     await expect(halves.locator('[aria-live="polite"]')).toHaveText('גבינה בולגרית: חצי פיצה, סה"כ ₪5.00')
     await expect(halves.getByRole('listitem')).toContainText(['כל הפיצה עם פטריות', 'חצי פיצה עם גבינה בולגרית'])
     await expectNoAxeViolations(page)
+    await shot(page, 'halves')
     await halves.getByRole('button', { name: 'המשך' }).click()
     await pizzaDialog(page).getByRole('button', { name: 'המשך' }).click()
     // Family size 62, the included toppings 0, feta on one half 5.
@@ -142,6 +148,8 @@ test.describe('the pizza builder', () => {
     await page.route('**/api/Menu/GetFavorites**', (route) => route.fulfill({ json: { favoriteItems: [], favoritePizzas: [favorite] } }))
     await toPizzas(page, request, { list: '-1' })
     await expect(page.getByText('+ פטריות - 3/4 פיצה')).toBeVisible()
+    await page.getByText('+ פטריות - 3/4 פיצה').scrollIntoViewIfNeeded()
+    await shot(page, 'favorites')
     await page.getByRole('button', { name: `${wordsOf().add}: מרגריטה` }).click()
     await expect(page.locator('dialog[open]')).toHaveCount(0)
     // Large size 68, mushrooms on three quarters 6.50.
