@@ -59,21 +59,38 @@ export function pictureLayers(
   toppingId: number,
   halves: boolean,
 ): string[] {
+  const { others, current, shown } = pictureParts(picture, toppings, toppingId, halves)
+  return shown && current ? [...others, current] : others
+}
+
+/**
+ * The same, with the current topping apart: its picture can stay in place and only show or
+ * hide, so a tap never waits for a picture to load.
+ */
+export function pictureParts(
+  picture: QuarterNum,
+  toppings: readonly ChosenTopping[] | undefined,
+  toppingId: number,
+  halves: boolean,
+): { others: string[]; current: string | undefined; shown: boolean } {
   const quarter = standsFor(picture, halves)
-  const others = (toppings ?? []).filter((t) => Number(t.toppingId) !== Number(toppingId) && liesOn(t, quarter))
-  const layers = others.map((t) => t.QuarterPizzaImageUrl)
-  if (isMarked(picture, toppings, toppingId, halves)) {
-    const current = entryOf(toppings, toppingId)
-    if (current) layers.push(current.QuarterPizzaImageUrl)
-  }
-  return layers.filter((url) => typeof url === 'string' && url !== '')
+  const others = (toppings ?? [])
+    .filter((t) => Number(t.toppingId) !== Number(toppingId) && liesOn(t, quarter))
+    .map((t) => t.QuarterPizzaImageUrl)
+    .filter(isPicture)
+  const url = entryOf(toppings, toppingId)?.QuarterPizzaImageUrl
+  return { others, current: isPicture(url) ? url : undefined, shown: isMarked(picture, toppings, toppingId, halves) }
+}
+
+function isPicture(url: unknown): url is string {
+  return typeof url === 'string' && url !== ''
 }
 
 /** The whole pizza as it stands: each quarter with the toppings lying on it, in the order chosen. */
 export function pizzaLayers(toppings: readonly ChosenTopping[] | undefined): { quarter: QuarterNum; urls: string[] }[] {
   return QUARTERS.map((quarter) => ({
     quarter,
-    urls: (toppings ?? []).filter((t) => liesOn(t, quarter)).map((t) => t.QuarterPizzaImageUrl).filter((url) => typeof url === 'string' && url !== ''),
+    urls: (toppings ?? []).filter((t) => liesOn(t, quarter)).map((t) => t.QuarterPizzaImageUrl).filter(isPicture),
   }))
 }
 
