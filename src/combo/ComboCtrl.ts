@@ -1,8 +1,9 @@
 import { reactive, toRaw, type Component, type DeepReadonly } from 'vue'
 import { sizePrice, toppingById, toppingPriceForSize } from '../menu/lookups'
-import type { Combo, Garnish, GarnishGroup, Item, Pizza, SelectedItems, SelectedPizzas, Topping } from '../menu/records'
+import type { Combo, ComboPizzaPlace, Garnish, GarnishGroup, Item, Pizza, SelectedItems, SelectedPizzas, Topping } from '../menu/records'
 import { deepCopy } from '../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../shell/dialogs'
+import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
 import type { Services } from '../shell/services'
 import * as slots from './comboSlots'
@@ -20,8 +21,8 @@ export type ComboServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'myOrder' | '
 }
 
 export interface ComboDialogs {
-  groupDialog: Component
-  garnishesDialog: Component
+  groupDialog?: Component
+  garnishesDialog?: Component
   pizzaDialog?: Component
   quarterDialog?: Component
 }
@@ -107,6 +108,21 @@ export class ComboCtrl {
     this.state.selectedPizzas = slots.pizzaSlots(copy)
     this.state.showMissing = false
     this.state.selectedCombo = copy
+  }
+
+  /** A pizza card's label: how many toppings come free, when any do. */
+  toppingsLabel(place: ComboPizzaPlace): string {
+    const free = Number(place.MaxToppings) || 0
+    return free > 0 ? `${free} ${translate('COMBO.FREETOP')}` : translate('COMBO.TOPPINGS')
+  }
+
+  /** The index of the item a drop-down shows, as its value; '' while the slot is empty. */
+  dropDownValue(comboItemIndex: number, itemIndex: number): string {
+    const slot = this.state.selectedItems[comboItemIndex]?.items[itemIndex]
+    const place = this.state.selectedCombo?.ItemCombos[comboItemIndex]
+    if (!slot || !place) return ''
+    const index = listOrEmpty(place.Items).findIndex((offered) => offered.Id === slot.Id)
+    return index < 0 ? '' : String(index)
   }
 
   getArray(count: number): null[] {
@@ -329,7 +345,7 @@ export class ComboCtrl {
   private openGroupDialog(): void {
     const item = this.state.currentItem
     const group = this.groupShowing()
-    if (!item || !group) return
+    if (!item || !group || !this.dialogComponents.groupDialog) return
     const state = this.state
     this.openDialog(this.dialogComponents.groupDialog, {
       ...this.extrasProps(listOrEmpty(group.Garnishes), item),
@@ -342,7 +358,7 @@ export class ComboCtrl {
 
   private openGarnishesDialog(): void {
     const item = this.state.currentItem
-    if (!item) return
+    if (!item || !this.dialogComponents.garnishesDialog) return
     this.openDialog(this.dialogComponents.garnishesDialog, this.extrasProps(listOrEmpty(item.Garnishes), item), { label: item.Name })
   }
 
