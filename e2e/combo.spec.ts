@@ -1,0 +1,79 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectNoAxeViolations, hashOf, texts } from './support'
+
+const FRANCHISE_ID = 148
+
+/** A fresh user logged in through the stand-in, with token and details where the app keeps them. */
+async function logIn(page: Page, request: APIRequestContext) {
+  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
+  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
+  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
+  expect(answer.success).toBe(true)
+  await page.addInitScript(
+    ({ token, user }) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('loginToken', token)
+      localStorage.setItem('userDetails', JSON.stringify(user))
+    },
+    { token: answer.token as string, user: answer.user },
+  )
+}
+
+/** A pick-up at the Dizengoff branch, which sells all three specials; then the Specials entry. */
+async function openSpecials(page: Page) {
+  const t = texts()
+  await page.clock.setFixedTime(new Date('2026-12-23T12:07:00+02:00'))
+  await page.goto('./#/new-order')
+  await page.getByRole('button', { name: t.NEWORDER.TAKEAWAY }).click()
+  await page.getByRole('combobox').first().selectOption({ label: 'קראמב דיזנגוף' })
+  await page.getByRole('button', { name: t.COMMON.CONTINUE }).click()
+  await page.getByRole('button', { name: t.COMMON.CONTINUE }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/menu')
+  // A new user is greeted with the first-order discount.
+  const greeting = page.locator('dialog[open]')
+  const greeted = await greeting.waitFor({ timeout: 3000 }).then(() => true, () => false)
+  if (greeted) await greeting.getByRole('button').click()
+  await expect(greeting).toHaveCount(0)
+  await page.getByRole('navigation', { name: /ראשי|Main/ }).getByRole('button', { name: t.BOTTOMMENU.COMBOS }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/combo')
+  await expect(page.getByRole('heading', { name: t.COMBO.PAGEHEAD })).toBeVisible()
+}
+
+const dialog = (page: Page) => page.locator('dialog[open]').last()
+const shot = (name: string) => `test-results/screens/${name}-${test.info().project.name}.png`
+
+test.describe('specials', () => {
+  test('the list, the form and its missing places @en', async ({ page, request }) => {
+    const t = texts()
+    await logIn(page, request)
+    await openSpecials(page)
+    const pictures = page.getByRole('button', { name: /ארוחה|ארוחת/ })
+    await expect(pictures).toHaveCount(3)
+    await expect(pictures.first().locator('img')).toHaveAttribute('src', /\?v=\d+$/)
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: shot('combo-list') })
+
+    await page.getByRole('button', { name: 'ארוחה זוגית' }).click()
+    await expect(page.getByRole('heading', { level: 1, name: 'ארוחה זוגית' })).toBeFocused()
+    await expect(page.getByRole('button', { name: new RegExp(`מרגריטה.*1 ${t.COMBO.FREETOP}`) })).toBeVisible()
+    const drinks = page.getByRole('combobox', { name: /בחרו שתייה/ })
+    await expect(drinks).toHaveCount(2)
+    await drinks.first().selectOption({ label: 'קולה' })
+    await page.getByRole('button', { name: t.COMMON.SAVE }).click()
+    // Nothing is saved: the places still empty are marked, and the first of them has the focus.
+    await expect(page.getByRole('heading', { level: 1, name: 'ארוחה זוגית' })).toBeVisible()
+    await expect(drinks.nth(1)).toHaveAttribute('aria-invalid', 'true')
+    await expect(drinks.nth(1)).toBeFocused()
+    await expect(page.getByRole('combobox', { name: 'בחרו מאפה' })).toHaveAttribute('aria-invalid', 'true')
+    await expect(drinks.first()).not.toHaveAttribute('aria-invalid', 'true')
+    await expect(dialog(page)).toHaveCount(0)
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: shot('combo-form') })
+
+    // Leaving drops the combo being filled.
+    await page.getByRole('button', { name: t.BOTTOMMENU.MENU }).click()
+    await page.getByRole('button', { name: t.BOTTOMMENU.COMBOS }).click()
+    await expect(page.getByRole('heading', { name: t.COMBO.PAGEHEAD })).toBeVisible()
+  })
+})
