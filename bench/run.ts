@@ -1,11 +1,13 @@
-// `npm run bench`: the first screen's weight, its paint against a static page, and how the order
-// core scales. Needs a built app (`npm run build`); starts the stand-in server on BENCH_PORT.
+// `npm run bench`: the first screen's weight, its paint against a static page, the category
+// screen's rendering and hand-over at 4x CPU slowdown, and how the order core scales. Needs a
+// built app (`npm run build`); starts the stand-in server on BENCH_PORT.
 import { spawn } from 'node:child_process'
 import { copyFileSync, existsSync } from 'node:fs'
 import { chromiumPath } from '../scripts/chromium'
 import { firstScreenTransfer } from './firstScreen'
 import { lighthouseRuns } from './lighthouse'
 import { loadRun } from './load'
+import { menuBench } from './menu.bench'
 import { orderBench } from './order.bench'
 
 const port = Number(process.env.BENCH_PORT ?? 4390)
@@ -61,6 +63,13 @@ async function main() {
     console.log('\nLighthouse, mobile defaults:')
     console.log('  page            largest paint   blocking time')
     for (const p of paints) console.log(`  ${p.page.padEnd(15)} ${String(p.largestPaintMs).padStart(10)} ms  ${String(p.blockingMs).padStart(10)} ms`)
+
+    const menuRows = await menuBench(base, browser)
+    const of = (name: string) => menuRows.find((r) => r.name === name)?.medianMs ?? NaN
+    console.log('\nCategory screen, chromium at 4x CPU slowdown, median of 5 (tap to next paint; the hand-over by Event Timing):')
+    for (const row of menuRows) console.log(`  ${row.name.padEnd(28)} ${row.medianMs.toFixed(1).padStart(8)} ms`)
+    console.log(`  500 / 10: open x${(of('open a category of 500') / of('open a category of 10')).toFixed(1)}, tab change x${(of('tab change to 500') / of('tab change to 10')).toFixed(1)}`)
+    console.log('  (Event Timing reports no interaction under 16 ms: 0 means under 16 ms; budget for the hand-over: under 100 ms)')
   } finally {
     server.kill()
   }

@@ -42,7 +42,8 @@ test.describe('the page content policy', () => {
       script.textContent = 'window.inlineRan = true'
       document.body.append(script)
     })
-    await expect.poll(() => refusals(page)).toEqual(['script-src-elem inline'])
+    // The page's own policy and the one the server sends beside it each report the refusal.
+    await expect.poll(async () => [...new Set(await refusals(page))]).toEqual(['script-src-elem inline'])
     expect(await page.evaluate(() => (window as unknown as { inlineRan?: boolean }).inlineRan)).toBeUndefined()
   })
 })

@@ -63,6 +63,8 @@ const addedKeys: Record<string, string[]> = {
   ],
   HEADER: ['CHANGE', 'DELIVERY', 'TAKEAWAY', 'EATINBRANCH'],
   HELP: ['PAGEHEAD', 'NOCONTENT'],
+  MYORDER: ['NOSETUP', 'TOORDERSETUP', 'NODELIVERY', 'REMOVE', 'ADDONE', 'REMOVEONE', 'AMOUNT'],
+  ORDERSTEP: ['STEPS', 'CHOOSETIME', 'DETAILS', 'CHOOSEPAYMENT', 'CARDSOON'],
 }
 
 // The English build also carries the US address labels of the checkout.
@@ -71,7 +73,7 @@ const englishOnlyKeys = ['ORDERSTEP.ADDRESS', 'ORDERSTEP.STRETNUM', 'ORDERSTEP.F
 const listedAddresses = Object.entries(expectedHebrewKeys).flatMap(([group, keys]) => keys.map((key) => `${group}.${key}`))
 const addedAddresses = Object.entries(addedKeys).flatMap(([group, keys]) => keys.map((key) => `${group}.${key}`))
 const hebrewAddresses = [...listedAddresses, ...addedAddresses]
-const allGroups = [...Object.keys(expectedHebrewKeys), ...Object.keys(addedKeys)].sort()
+const allGroups = [...new Set([...Object.keys(expectedHebrewKeys), ...Object.keys(addedKeys)])].sort()
 const hebrewLetter = /[\u0590-\u05FF]/
 
 function addressesOf(table: Table): string[] {
