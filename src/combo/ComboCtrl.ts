@@ -6,6 +6,7 @@ import type { DialogOptions, OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
 import type { Services } from '../shell/services'
+import * as rules from '../category/garnishRules'
 import * as slots from './comboSlots'
 
 export type QuarterNum = 1 | 2 | 3 | 4
@@ -21,8 +22,8 @@ export type ComboServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'myOrder' | '
 }
 
 export interface ComboDialogs {
-  groupDialog?: Component
-  garnishesDialog?: Component
+  groupDialog: Component
+  garnishesDialog: Component
   pizzaDialog?: Component
   quarterDialog?: Component
 }
@@ -155,12 +156,12 @@ export class ComboCtrl {
   }
 
   selectGarnish(garnish: Garnish): void {
-    slots.selectGarnish(garnish)
+    rules.selectGarnish(garnish)
   }
 
   deselectMultipleGarnish(garnish: Garnish, event?: Event): void {
     event?.stopPropagation()
-    slots.deselectMultipleGarnish(garnish)
+    rules.deselectMultipleGarnish(garnish)
   }
 
   /** The continue button of the extras dialogs. */
@@ -169,7 +170,7 @@ export class ComboCtrl {
     if (!item) return
     const group = this.groupShowing()
     if (group) {
-      const problem = slots.groupLimitProblem(group)
+      const problem = rules.checkGroupLimits(group)
       if (problem) {
         this.services.appCtrl.garnishErrorSound.play()
         this.state.alertMsg = slots.hebrewLimitMessage(problem)
@@ -345,11 +346,12 @@ export class ComboCtrl {
   private openGroupDialog(): void {
     const item = this.state.currentItem
     const group = this.groupShowing()
-    if (!item || !group || !this.dialogComponents.groupDialog) return
+    if (!item || !group) return
     const state = this.state
     this.openDialog(this.dialogComponents.groupDialog, {
       ...this.extrasProps(listOrEmpty(group.Garnishes), item),
       title: group.Name,
+      messageLang: 'he',
       get message() {
         return state.alertMsg
       },
@@ -358,7 +360,7 @@ export class ComboCtrl {
 
   private openGarnishesDialog(): void {
     const item = this.state.currentItem
-    if (!item || !this.dialogComponents.garnishesDialog) return
+    if (!item) return
     this.openDialog(this.dialogComponents.garnishesDialog, this.extrasProps(listOrEmpty(item.Garnishes), item), { label: item.Name })
   }
 

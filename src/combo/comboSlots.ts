@@ -1,6 +1,7 @@
 import { deepCopy } from '../shell/deepCopy'
 import { listOrEmpty } from '../shell/lists'
-import type { Combo, Garnish, GarnishGroup, Item, SelectedItems, SelectedPizzas } from '../menu/records'
+import type { Combo, Garnish, Item, SelectedItems, SelectedPizzas } from '../menu/records'
+import { unitsOf, type LimitProblem } from '../category/garnishRules'
 
 /**
  * The slot lists of a combo being filled and the garnish rules that differ on this screen. Pure:
@@ -34,30 +35,13 @@ export function emptyPlacesInCombos(selectedItems: SelectedItems): boolean {
   return listOrEmpty(selectedItems).some((entry) => listOrEmpty(entry.items).some((slot) => !slot))
 }
 
-/** Different garnishes selected in a group; a multi-unit one counts once. */
-export function selectedCount(group: GarnishGroup): number {
-  return listOrEmpty(group.Garnishes).filter((garnish) => garnish.selected).length
-}
-
-export type LimitMessage = { kind: 'min'; selected: number; min: number } | { kind: 'max'; selected: number; max: number }
-
-/** The group's limits on continue; 0 or null is no limit. */
-export function groupLimitProblem(group: GarnishGroup): LimitMessage | null {
-  const selected = selectedCount(group)
-  const min = Number(group.Min) || 0
-  const max = Number(group.Max) || 0
-  if (min !== 0 && selected < min) return { kind: 'min', selected, min }
-  if (max !== 0 && selected > max) return { kind: 'max', selected, max }
-  return null
-}
-
 /** The two limit messages stay in Hebrew on this screen, whatever the app's language. */
 const HEBREW_LIMITS = {
   min: 'נבחרו {{selected}} מוצרים. יש לבחור לפחות {{min}}.',
   max: 'נבחרו {{selected}} מוצרים. יש לבחור מקסימום {{max}}.',
 }
 
-export function hebrewLimitMessage(problem: LimitMessage): string {
+export function hebrewLimitMessage(problem: LimitProblem): string {
   const limit = problem.kind === 'min' ? problem.min : problem.max
   return HEBREW_LIMITS[problem.kind].replace('{{selected}}', String(problem.selected)).replace(`{{${problem.kind}}}`, String(limit))
 }
@@ -71,8 +55,7 @@ export function takeChoice(item: Item, garnishes: Garnish[]): void {
   for (const garnish of listOrEmpty(garnishes)) {
     if (!garnish.selected) continue
     garnish.selected = false
-    const units = (Number(garnish.CurrentAmount) || 0) > 1 ? Number(garnish.CurrentAmount) : 1
-    for (let unit = 0; unit < units; unit++) item.toppings.push(garnish)
+    for (let unit = unitsOf(garnish); unit > 0; unit--) item.toppings.push(garnish)
   }
 }
 
@@ -85,27 +68,3 @@ export function setChosenGarnishes(selectedItems: SelectedItems): void {
   }
 }
 
-/** A tap on a garnish row: a multi-unit garnish runs 1, 2, ..., `MaxAmount`, then off; any other toggles. */
-export function selectGarnish(garnish: Garnish): void {
-  const max = Number(garnish.MaxAmount) || 0
-  if (max <= 0) {
-    garnish.selected = !garnish.selected
-    return
-  }
-  const current = Number(garnish.CurrentAmount) || 0
-  if (garnish.selected && current >= max) {
-    garnish.selected = false
-    garnish.CurrentAmount = 0
-  } else if (garnish.selected) {
-    garnish.CurrentAmount = current + 1
-  } else {
-    garnish.selected = true
-    garnish.CurrentAmount = 1
-  }
-}
-
-/** The remove button of a selected multi-unit garnish: all its units go. */
-export function deselectMultipleGarnish(garnish: Garnish): void {
-  garnish.selected = false
-  garnish.CurrentAmount = 0
-}
