@@ -26,7 +26,7 @@ async function openSpecials(page: Page) {
   await page.clock.setFixedTime(new Date('2026-12-23T12:07:00+02:00'))
   await page.goto('./#/new-order')
   await page.getByRole('button', { name: t.NEWORDER.TAKEAWAY }).click()
-  await page.getByRole('combobox').first().selectOption({ label: 'קראמב דיזנגוף' })
+  await page.getByRole('combobox').first().selectOption({ index: 1 })
   await page.getByRole('button', { name: t.COMMON.CONTINUE }).click()
   await page.getByRole('button', { name: t.COMMON.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).toBe('#/menu')
@@ -41,6 +41,7 @@ async function openSpecials(page: Page) {
 }
 
 const dialog = (page: Page) => page.locator('dialog[open]').last()
+const row = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true })
 const shot = (name: string) => `test-results/screens/${name}-${test.info().project.name}.png`
 
 test.describe('specials', () => {
@@ -75,5 +76,56 @@ test.describe('specials', () => {
     await page.getByRole('button', { name: t.BOTTOMMENU.MENU }).click()
     await page.getByRole('button', { name: t.BOTTOMMENU.COMBOS }).click()
     await expect(page.getByRole('heading', { name: t.COMBO.PAGEHEAD })).toBeVisible()
+  })
+
+  test('a combo filled with two items through their extras is saved as one line', async ({ page, request }) => {
+    const t = texts()
+    await logIn(page, request)
+    await openSpecials(page)
+    await page.getByRole('button', { name: 'ארוחה זוגית' }).click()
+    const drinks = page.getByRole('combobox', { name: /בחרו שתייה/ })
+    await drinks.first().selectOption({ label: 'קולה' })
+    await drinks.nth(1).selectOption({ label: 'לימונדה' })
+    // Flat extras only: their dialog, with no amount; the special-request box opens nothing.
+    await expect(dialog(page).getByRole('heading', { name: t.ITEMDETAILS.SETGARNISH })).toBeVisible()
+    await expect(dialog(page).getByRole('spinbutton')).toHaveCount(0)
+    await row(page, "ג'ינג'ר").click()
+    await dialog(page).getByRole('button', { name: t.COMMON.SPECIALREQ }).click()
+    await expect(page.locator('dialog[open]')).toHaveCount(1)
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: shot('combo-extras') })
+    await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
+    await expect(page.locator('dialog[open]')).toHaveCount(0)
+
+    await page.getByRole('combobox', { name: 'בחרו מאפה' }).selectOption({ label: "פוקאצ'ה" })
+    await row(page, 'שום קונפי').click()
+    await row(page, 'פרמזן').click()
+    await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
+    await expect(page.locator('dialog[open]')).toHaveCount(0)
+    await expect(page.getByRole('combobox', { name: 'בחרו מאפה' })).toHaveValue('0')
+
+    await page.getByRole('button', { name: t.COMMON.SAVE }).click()
+    await expect(page.getByRole('heading', { name: t.COMBO.PAGEHEAD })).toBeVisible()
+    // 89 for the combo, the ginger 2 (no free extras on drinks), the garlic 3 (the parmesan 5 is the free one).
+    const strip = page.getByRole('region', { name: t.MYORDERROW.TOTALPAY })
+    await expect(strip).toContainText(`${t.COMMON.CASHSYMBOL}94`)
+    await expect(strip.locator('.count')).toHaveText('1')
+  })
+
+  test('a group below its least shows the Hebrew message in every build @en', async ({ page, request }) => {
+    const t = texts()
+    await logIn(page, request)
+    await openSpecials(page)
+    await page.getByRole('button', { name: 'ארוחה משפחתית' }).click()
+    await page.getByRole('combobox', { name: 'בחרו סלט' }).selectOption({ label: 'סלט יווני' })
+    await expect(dialog(page).getByRole('heading', { name: 'בחרו רוטב' })).toBeVisible()
+    await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
+    await expect(dialog(page).getByRole('alert')).toHaveText('נבחרו 0 מוצרים. יש לבחור לפחות 1.')
+    await expect(dialog(page).getByRole('alert')).toHaveAttribute('lang', 'he')
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: shot('combo-limit') })
+    await row(page, 'טחינה').click()
+    await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
+    await expect(page.locator('dialog[open]')).toHaveCount(0)
   })
 })
