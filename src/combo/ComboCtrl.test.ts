@@ -183,6 +183,25 @@ describe('item places', () => {
     expect(ctrl.state.selectedItems[0].items).toEqual([null, { ...plain(), comboItemId: 10 }])
   })
 
+  it('an extras flow closed without its continue leaves the slot without extras, and the next flow starts afresh', async () => {
+    const { ctrl, choose, tap, top, shown, services } = await setUp()
+    ctrl.selectCombo(ctrl.combos[0])
+    choose(32, 0)
+    tap('קטשופ')
+    top().onContinue()
+    choose(32, 1)
+    tap('מיונז')
+    services.dialogs.close()
+    await Promise.resolve()
+    expect(ctrl.state.selectedItems[0].items[1]!.toppings).toEqual([])
+    choose(34, 1)
+    expect(shown()).toEqual(['group'])
+    tap('פנה')
+    top().onContinue()
+    expect(shown()).toEqual(['group'])
+    expect(ctrl.state.selectedItems[0].items[0]!.toppings!.map((g) => g.Name)).toEqual(['קטשופ'])
+  })
+
   it('ignores a drop-down left without an item', async () => {
     const { ctrl } = await setUp()
     ctrl.selectCombo(ctrl.combos[0])

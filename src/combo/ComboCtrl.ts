@@ -137,7 +137,9 @@ export class ComboCtrl {
     item.comboItemId = placeId
     this.state.comboItemIndex = comboItemIndex
     this.state.itemIndex = itemIndex
-    // An item without extras is complete at once; one with extras is filled again at its end.
+    // An item without extras is complete at once; one with extras is filled again at its end. The
+    // offered record may still carry the extras chosen for another slot: they are not this slot's.
+    if (slots.hasExtras(item)) item.toppings = []
     entry.items[itemIndex] = deepCopy(toRaw(item))
     if (slots.hasExtras(item)) this.itemGarnishesDialog(item)
   }
@@ -146,6 +148,9 @@ export class ComboCtrl {
     this.state.currentItem = item
     item.toppings = []
     this.state.garnishGroupCounter = 0
+    // A flow closed without its continue (the Escape key) leaves no flag behind.
+    this.state.isMenuGarnishesShowed = false
+    this.state.alertMsg = undefined
     if (listOrEmpty(item.GarnishGroups).length > 0) {
       this.state.garnishGroupCounter = 1
       this.openGroupDialog()
