@@ -1,13 +1,19 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { contentPolicy } from './src/shell/contentPolicy'
+import { appSettings } from './src/pwa/appSettings.ts'
+import { webManifest } from './src/pwa/manifest.ts'
+import { offlineCache } from './src/pwa/offlineCache.ts'
 
 const root = import.meta.dirname
 const language = process.env.VITE_LANGUAGE === 'en' ? 'en' : 'he'
+// The phone build carries its pages inside the app: no worker, no manifest.
+const phoneBuild = process.env.CRUMB_TARGET === 'phone'
 
 /**
  * The first screen waits for its translation table; announcing the table in the page lets the
@@ -83,9 +89,41 @@ function gzipCopies(): Plugin {
   }
 }
 
+/** The card-entry page is served by the card gateway inside a frame: it is no part of the installed app. */
+function noManifestOnCardEntry(): Plugin {
+  return {
+    name: 'no-manifest-on-card-entry',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.filename.includes(`${sep}card-entry${sep}`)) return
+        return html.replace(/<link rel="manifest"[^>]*>/, '')
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), pageContentPolicy(), preloadTranslationTable(), gzipCopies()],
+  plugins: [
+    vue(),
+    pageContentPolicy(),
+    preloadTranslationTable(),
+    VitePWA({
+      disable: phoneBuild,
+      strategies: 'generateSW',
+      // The app asks before a new version takes over, and registers the worker itself after the first paint.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: webManifest(appSettings(process.env)),
+      includeManifestIcons: false,
+      workbox: offlineCache,
+    }),
+    noManifestOnCardEntry(),
+    gzipCopies(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -9,6 +9,7 @@ import { lighthouseRuns } from './lighthouse'
 import { loadRun } from './load'
 import { menuBench } from './menu.bench'
 import { orderBench } from './order.bench'
+import { workerStarts } from './workerStart'
 
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const base = `http://127.0.0.1:${port}/`
@@ -46,11 +47,26 @@ async function main() {
 
     const browser = await chromiumPath()
     const transfer = await firstScreenTransfer(base, browser)
-    const js = transfer.filter((r) => r.kind === 'js').reduce((s, r) => s + r.gzipBytes, 0)
-    const css = transfer.filter((r) => r.kind === 'css').reduce((s, r) => s + r.gzipBytes, 0)
+    const firstScreen = transfer.filter((r) => !r.afterLoad)
+    const js = firstScreen.filter((r) => r.kind === 'js').reduce((s, r) => s + r.gzipBytes, 0)
+    const css = firstScreen.filter((r) => r.kind === 'css').reduce((s, r) => s + r.gzipBytes, 0)
     console.log('\nFirst screen (login), as loaded on a first start, gzip:')
-    for (const row of transfer) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
+    for (const row of firstScreen) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
     console.log(`  JavaScript ${kb(js)} KB, CSS ${kb(css)} KB (budget: JavaScript under 60 KB)`)
+    const deferred = transfer.filter((r) => r.afterLoad)
+    if (deferred.length) {
+      console.log('  loaded after the page\'s load event (the offline worker\'s registration and its offer):')
+      for (const row of deferred) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
+    }
+
+    const starts = await workerStarts(base, browser)
+    console.log('\nStart of the login screen, cold (first visit) beside warm (from the offline worker\'s cache), 150 ms and 1.6 Mbit/s, median of 3:')
+    console.log('  start   first paint   screen drawn   from network   from worker   KB over the network (unpacked)')
+    for (const s of starts) {
+      console.log(
+        `  ${s.start.padEnd(5)} ${s.firstPaintMs.toFixed(0).padStart(10)} ms ${s.screenMs.toFixed(0).padStart(11)} ms ${String(s.fromNetwork).padStart(14)} ${String(s.fromWorker).padStart(13)} ${kb(s.networkKb * 1024).padStart(12)}`,
+      )
+    }
 
     const paints = await lighthouseRuns(
       [

@@ -1,27 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectNoAxeViolations, hashOf, texts } from './support'
+import { expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
-const FRANCHISE_ID = 148
 const RAMAT_GAN = /רמת גן|Ramat Gan/
 
-/** Logs a fresh user in through the stand-in; gives the login token. */
-async function logIn(page: Page, request: APIRequestContext, details: Record<string, unknown> = {}): Promise<string> {
-  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
-  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
-  expect(answer.success).toBe(true)
-  const user = { ...answer.user, FirstName: 'דנה', ...details }
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('loginToken', token)
-      localStorage.setItem('userDetails', JSON.stringify(user))
-    },
-    { token: answer.token as string, user },
-  )
-  return answer.token as string
-}
+/** A fresh user named Dana, logged in through the stand-in; gives the login token. */
+const logIn = async (page: Page, request: APIRequestContext) => (await logInAs(page, request, { details: { FirstName: 'דנה' } })).token
 
 /**
  * The stand-in reads branch hours on the real clock, like the browser here; the Ramat Gan branch
@@ -41,26 +24,27 @@ async function pick(page: Page, field: string, typed: string, suggestion: string
 async function setUp(page: Page, kind: 'delivery' | 'takeaway', timeIndex = 0): Promise<string> {
   await page.goto('./#/new-order')
   await expect.poll(() => hashOf(page)).toBe('#/new-order')
+  const { NEWORDER } = texts()
   if (kind === 'delivery') {
-    await page.getByRole('button', { name: 'משלוח', exact: true }).click()
-    await pick(page, 'עיר', 'תל', 'תל אביב - יפו')
-    await pick(page, 'רחוב', 'דרך', 'דרך נמיר')
-    await page.getByRole('textbox', { name: 'מספר בית' }).fill('40')
-    await page.getByRole('button', { name: 'המשך' }).click()
+    await page.getByRole('button', { name: NEWORDER.DELIVERY, exact: true }).click()
+    await pick(page, NEWORDER.CITY, 'תל', 'תל אביב - יפו')
+    await pick(page, NEWORDER.STREET, 'דרך', 'דרך נמיר')
+    await page.getByRole('textbox', { name: NEWORDER.STREETNUM }).fill('40')
+    await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   } else {
-    await page.getByRole('button', { name: 'איסוף עצמי' }).click()
+    await page.getByRole('button', { name: NEWORDER.TAKEAWAY }).click()
   }
-  const choice = page.getByRole('combobox', { name: 'בחר סניף' })
+  const choice = page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH })
   const label = await choice.locator('option', { hasText: RAMAT_GAN }).first().textContent()
   await choice.selectOption({ label: label ?? '' })
-  await page.getByRole('button', { name: 'המשך' }).click()
+  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   const option = page.locator('button[aria-pressed]').nth(timeIndex)
   const chosen = (await option.textContent())?.trim() ?? ''
   await option.click()
   // The wheel follows the scrolling that brings the option into its band.
   await page.waitForTimeout(300)
   await expect(page.locator('button[aria-pressed="true"]')).toHaveText(chosen)
-  await page.getByRole('button', { name: 'המשך' }).click()
+  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
   // The first-order discount is announced once the menu is in.
   const announcement = page.locator('dialog[open]')

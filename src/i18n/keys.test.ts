@@ -65,6 +65,7 @@ const addedKeys: Record<string, string[]> = {
   HELP: ['PAGEHEAD', 'NOCONTENT'],
   MYORDER: ['NOSETUP', 'TOORDERSETUP', 'NODELIVERY', 'REMOVE', 'ADDONE', 'REMOVEONE', 'AMOUNT'],
   ORDERSTEP: ['STEPS', 'CHOOSETIME', 'DETAILS', 'CHOOSEPAYMENT', 'CARDSOON'],
+  SCRATCHCOUPON: ['WON', 'SCRATCHHERE', 'REVEAL'],
 }
 
 // The English build also carries the US address labels of the checkout.

@@ -3,6 +3,7 @@ import '@fontsource/heebo/400.css'
 import '@fontsource/heebo/700.css'
 import './base.css'
 import type { Platform } from '../platform'
+import { startWorker } from '../pwa/startWorker'
 import AppRoot from './AppRoot.vue'
 import { autoFocus } from './autoFocus'
 import { createBackButtonHandler } from './backButton'
@@ -52,4 +53,5 @@ export async function startApp(platform: Platform): Promise<void> {
   provideServices(vueApp, services)
   vueApp.mount('#app')
   services.appCtrl.start()
+  void startWorker(platform.bridge.isNative)
 }

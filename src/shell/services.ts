@@ -20,6 +20,8 @@ import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import { MyOrder } from '../my-order/MyOrder'
 import { announceDiscount } from '../my-order/discountAnnouncement'
 import { AddressData } from '../my-order/AddressData'
+import { ScratchCouponOffer } from '../my-order/scratchCouponOffer'
+import ScratchCouponDialog from '../dialogs/ScratchCouponDialog.vue'
 
 /** One instance of every service, made once per run (and once per test with fakes). */
 export interface Services {
@@ -90,6 +92,8 @@ export function createServices(options: {
   })
   seams.announceDiscount = () =>
     announceDiscount({ api, dialogs, loader, deviceData, consts, appCtrl })
+  const scratchCouponOffer = new ScratchCouponOffer({ api, deviceData, loader, dialogs, appCtrl, dialog: ScratchCouponDialog, now: () => platform.clock.now().getTime() })
+  seams.offerScratchCoupon = () => scratchCouponOffer.getActiveCoupons()
   return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, addressData }
 }
 
