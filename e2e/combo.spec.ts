@@ -1,24 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectNoAxeViolations, hashOf, texts } from './support'
-
-const FRANCHISE_ID = 148
-
-/** A fresh user logged in through the stand-in, with token and details where the app keeps them. */
-async function logIn(page: Page, request: APIRequestContext) {
-  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
-  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
-  expect(answer.success).toBe(true)
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('loginToken', token)
-      localStorage.setItem('userDetails', JSON.stringify(user))
-    },
-    { token: answer.token as string, user: answer.user },
-  )
-}
+import { expect, test, type Page } from '@playwright/test'
+import { expectNoAxeViolations, hashOf, logIn, texts } from './support'
 
 /** A pick-up at the Dizengoff branch, which sells all three specials; then the Specials entry. */
 async function openSpecials(page: Page) {
