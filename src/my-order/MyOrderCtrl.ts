@@ -6,6 +6,7 @@ import { translate } from '../shell/i18n'
 import type { Branch, UserDetails } from '../shell/records'
 import type { Services } from '../shell/services'
 import { cardFrameAddress, idNotice, paymentChoices, savedCardEndings, type CheckoutOffer, type PaymentChoice } from './checkoutRules'
+import { paysInCardStep } from './cardPayment'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum } from './priceRules'
 import type { CashRegisterSetting, PaymentOptions, SavedToken } from './paymentRecords'
@@ -273,7 +274,7 @@ export class MyOrderCtrl {
     if (this.state.orderStep !== 3 || this.paying) return
     this.state.orderStep = 4
     const order = this.currentOrder
-    if (order.payment !== 'credit') {
+    if (!paysInCardStep(order.payment, this.state.cashRegister)) {
       await this.placeOrder()
       return
     }
@@ -442,7 +443,7 @@ export class MyOrderCtrl {
     const step = this.state.orderStep
     if (step === 2) return 1
     if (step === 3) return 2
-    if (step === 4) return this.currentOrder.payment === 'credit' && !this.scratchCard.state.getScratchCoupon ? 2 : 3
+    if (step === 4) return paysInCardStep(this.currentOrder.payment, this.state.cashRegister) && !this.scratchCard.state.getScratchCoupon ? 2 : 3
     return undefined
   }
 
