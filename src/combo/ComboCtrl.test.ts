@@ -1,41 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
-import type { Combo, Item, Pizza, Topping } from '../menu/records'
+import type { Combo, Item, Topping } from '../menu/records'
 import type { ComboLine } from '../my-order/records'
 import { combo, garnish, garnishGroup, item, itemPlace, menu, pizzaPlace, pizzaTopping, savedUser, size } from '../shell/recordBuilders'
 import { deepCopy } from '../shell/deepCopy'
 import { createTestServices } from '../shell/testing'
-import { ComboCtrl, type ComboPizzaTopping, type QuarterNum } from './ComboCtrl'
+import type { QuarterNum } from '../category/pizza/PizzaTopping'
+import { ComboCtrl } from './ComboCtrl'
 
 const stub = (name: string): Component => defineComponent({ name, render: () => null })
 const dialogs = { groupDialog: stub('group'), garnishesDialog: stub('garnishes'), pizzaDialog: stub('pizza'), quarterDialog: stub('quarter') }
-
-const FLAGS = ['firstQuarter', 'secondQuarter', 'thirdQuarter', 'forthQuarter'] as const
-
-/** Lays quarters as the shared pizza service does when a topping has no part prices. */
-function quarterLayer(menuSvc: ReturnType<typeof createTestServices>['services']['menuSvc']): ComboPizzaTopping & { pizza?: Pizza } {
-  const layer: ComboPizzaTopping & { pizza?: Pizza } = {
-    setCurrentPizza(pizza) {
-      layer.pizza = pizza
-    },
-    selectQuarter(quarter: QuarterNum, topping: Topping) {
-      const pizza = layer.pizza!
-      const flag = FLAGS[quarter - 1]
-      const nowSet = !topping[flag]
-      const part = (topping.currentPrice ?? 0) / 4
-      let entry = pizza.toppings!.find((t) => t.toppingId === topping.Id)
-      if (!entry) {
-        entry = { toppingId: topping.Id, quarterNums: [], totalPrice: 0, Name: topping.Name, QuarterPizzaImageUrl: topping.QuarterPizzaImageUrl }
-        pizza.toppings!.push(entry)
-      }
-      if (nowSet) entry.quarterNums.push(quarter)
-      else entry.quarterNums.splice(entry.quarterNums.indexOf(quarter), 1)
-      entry.totalPrice = part * entry.quarterNums.length
-      menuSvc.markTopping(topping.Id, { [flag]: nowSet, totalPrice: entry.totalPrice })
-    },
-  }
-  return layer
-}
 
 const plain = () => item(31, 12, { Name: 'קולה' })
 const flatOnly = () => item(32, 20, { Name: "צ'יפס", Garnishes: [garnish('קטשופ', 5), garnish('מיונז', 3), garnish('צ\'ילי', 2)] })
@@ -75,8 +49,7 @@ async function setUp(options: { loggedIn?: boolean } = {}) {
   const { services } = test
   await services.menuSvc.loadMenu(1, 'delivery')
   await services.menuSvc.getCombos(1, 'delivery')
-  const pizzaTopping = quarterLayer(services.menuSvc)
-  const ctrl = new ComboCtrl({ ...services, pizzaTopping }, dialogs)
+  const ctrl = new ComboCtrl(services, dialogs)
   ctrl.start()
   const shown = () => services.dialogs.stack.map((d) => String((d.component as { name?: string }).name))
   const top = () => services.dialogs.top!.props as Record<string, (...args: unknown[]) => void> & { garnishes: Item['Garnishes']; message?: string }

@@ -7,25 +7,17 @@ import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
 import type { Services } from '../shell/services'
 import * as rules from '../category/garnishRules'
+import { branchToppings, QUARTER_FLAGS, type QuarterNum } from '../category/pizza/PizzaTopping'
+import { extrasDialogProps, pizzaDialogModel, quarterDialogModel } from './comboDialogs'
 import * as slots from './comboSlots'
 
-export type QuarterNum = 1 | 2 | 3 | 4
-
-/** What this screen needs of the pizza being built, shared with the category screen. */
-export interface ComboPizzaTopping {
-  setCurrentPizza(pizza: Pizza): void
-  selectQuarter(quarter: QuarterNum, topping: Topping): void
-}
-
-export type ComboServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'myOrder' | 'dialogs' | 'platform'> & {
-  pizzaTopping?: ComboPizzaTopping
-}
+export type ComboServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'myOrder' | 'dialogs' | 'platform' | 'pizzaTopping'>
 
 export interface ComboDialogs {
   groupDialog: Component
   garnishesDialog: Component
-  pizzaDialog?: Component
-  quarterDialog?: Component
+  pizzaDialog: Component
+  quarterDialog: Component
 }
 
 export interface ComboState {
@@ -44,8 +36,6 @@ export interface ComboState {
   /** A save was refused for an empty place: the empty drop-downs show as missing. */
   showMissing: boolean
 }
-
-const QUARTER_FLAGS = ['firstQuarter', 'secondQuarter', 'thirdQuarter', 'forthQuarter'] as const
 
 /**
  * The specials: the branch's combos as pictures, then the filling of one combo's places with
@@ -83,7 +73,7 @@ export class ComboCtrl {
 
   /** The branch's toppings with their marks; read here, marked through the menu feature. */
   private get toppings(): Topping[] {
-    return this.services.menuSvc.state.pizzaToppings as unknown as Topping[]
+    return branchToppings(this.services.menuSvc)
   }
 
   /** Each visit loads the pictures afresh. */
@@ -207,8 +197,6 @@ export class ComboCtrl {
 
   /** A tap on a pizza card: the slot itself is edited, in the place's size. */
   addPizzaToppings(slot: Pizza, placeId: number, sizeId: number): void {
-    const pizzaTopping = this.services.pizzaTopping
-    if (!pizzaTopping || !this.dialogComponents.pizzaDialog) return
     // Marks left by another pizza would add up with this one's.
     this.services.menuSvc.clearGlobalPizzaToppings()
     const size = sizePrice(slot, sizeId)
@@ -219,8 +207,9 @@ export class ComboCtrl {
     this.state.currentPizza = slot
     this.selectPizzaSize(sizeId)
     this.setPizzaToppingForEdit()
-    pizzaTopping.setCurrentPizza(this.state.currentPizza)
-    this.openPizzaDialog()
+    const pizza = this.state.currentPizza
+    this.services.pizzaTopping.setCurrentPizza(pizza)
+    this.openPizzaDialog(pizza)
   }
 
   /** Every topping's whole-pizza price in that size; included toppings are priced like any other. */
@@ -247,29 +236,20 @@ export class ComboCtrl {
 
   /** A topping row: its parts open over the pizza dialog. */
   selectTopping(topping: Topping): void {
-    if (!this.dialogComponents.quarterDialog) return
+    const pizza = this.state.currentPizza
+    if (!pizza) return
     this.state.currentTopping = topping
-    const state = this.state
     const appState = this.services.appCtrl.state
-    this.openDialog(this.dialogComponents.quarterDialog, {
-      model: {
-        get pizza() {
-          return state.currentPizza
-        },
-        get topping() {
-          return state.currentTopping
-        },
-        get halves() {
-          return appState.franchise?.IsShowInHalfs === true
-        },
-        selectQuarter: (quarter: QuarterNum) => this.selectQuarter(quarter, topping),
-        closeToppingSelect: () => this.closeToppingSelect(),
-      },
+    const model = quarterDialogModel(pizza, topping, {
+      halves: () => appState.franchise?.IsShowInHalfs === true,
+      selectQuarter: (quarter) => this.selectQuarter(quarter, topping),
+      closeToppingSelect: () => this.closeToppingSelect(),
     })
+    this.openDialog(this.dialogComponents.quarterDialog, { model })
   }
 
   selectQuarter(quarter: QuarterNum, topping: Topping): void {
-    this.services.pizzaTopping?.selectQuarter(quarter, topping)
+    this.services.pizzaTopping.selectQuarter(quarter, topping)
   }
 
   /** Continue of the quarter dialog: back to the pizza dialog beneath, as it stands. */
@@ -336,16 +316,11 @@ export class ComboCtrl {
   }
 
   private extrasProps(garnishes: Garnish[], item: Item) {
-    return {
-      garnishes,
-      record: item,
-      showAmount: false,
-      onSelect: (garnish: Garnish) => this.selectGarnish(garnish),
-      onDeselect: (garnish: Garnish) => this.deselectMultipleGarnish(garnish),
-      // The box shows, but items inside a combo take no special requests here.
-      onSpecialRequest: () => undefined,
-      onContinue: () => this.addItemWithGarnishesToOrder(),
-    }
+    return extrasDialogProps(garnishes, item, {
+      select: (garnish) => this.selectGarnish(garnish),
+      deselect: (garnish) => this.deselectMultipleGarnish(garnish),
+      continue: () => this.addItemWithGarnishesToOrder(),
+    })
   }
 
   private openGroupDialog(): void {
@@ -369,29 +344,12 @@ export class ComboCtrl {
     this.openDialog(this.dialogComponents.garnishesDialog, this.extrasProps(listOrEmpty(item.Garnishes), item), { label: item.Name })
   }
 
-  private openPizzaDialog(): void {
-    if (!this.dialogComponents.pizzaDialog) return
-    const state = this.state
-    const toppings = () => this.toppings
-    this.openDialog(this.dialogComponents.pizzaDialog, {
-      model: {
-        get pizza() {
-          return state.currentPizza
-        },
-        get toppings() {
-          return toppings()
-        },
-        showSizes: false,
-        showAmount: false,
-        selectPizzaSize: () => undefined,
-        selectTopping: (topping: Topping) => this.selectTopping(topping),
-        // The box shows, but pizzas inside a combo take no special requests here.
-        textareaPizzaDialog: () => undefined,
-        addOne: () => undefined,
-        subOne: () => undefined,
-        amountChanged: () => undefined,
-        addPizzaToOrder: () => this.addPizzaToOrder(),
-      },
+  private openPizzaDialog(pizza: Pizza): void {
+    const model = pizzaDialogModel(pizza, {
+      toppings: () => this.toppings,
+      selectTopping: (topping) => this.selectTopping(topping),
+      addPizzaToOrder: () => this.addPizzaToOrder(),
     })
+    this.openDialog(this.dialogComponents.pizzaDialog, { model })
   }
 }
