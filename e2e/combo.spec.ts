@@ -59,11 +59,42 @@ test.describe('specials', () => {
     await expect(page.getByRole('heading', { name: t.COMBO.PAGEHEAD })).toBeVisible()
   })
 
-  test('a combo filled with two items through their extras is saved as one line', async ({ page, request }) => {
+  test('a combo pizza with toppings beyond its free one and two items with extras: one line at the combo price and the paid extras @en', async ({ page, request }) => {
     const t = texts()
+    // Quarters 1 to 4 by the names a screen reader gives them.
+    const quarters = test.info().project.name === 'en'
+      ? ['Top right quarter', 'Bottom right quarter', 'Bottom left quarter', 'Top left quarter']
+      : ['רבע ימני עליון', 'רבע ימני תחתון', 'רבע שמאלי תחתון', 'רבע שמאלי עליון']
     await logIn(page, request)
     await openSpecials(page)
     await page.getByRole('button', { name: 'ארוחה זוגית' }).click()
+    await page.getByRole('button', { name: /מרגריטה/ }).click()
+    const pizza = page.locator('dialog[open]').first()
+    await expect(pizza.getByRole('heading', { name: t.PIZZADETAILS.SETTOPPING })).toBeVisible()
+    // The place fixes the size; a combo pizza takes no amount.
+    await expect(pizza.getByRole('heading', { name: t.PIZZADETAILS.SETSIZE })).toHaveCount(0)
+    await expect(pizza.getByRole('spinbutton')).toHaveCount(0)
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: shot('combo-pizza') })
+
+    // Mushrooms on the whole pizza (the free topping), black olives on its right half (paid).
+    for (const [topping, parts] of [['פטריות', [1, 2, 3, 4]], ['זיתים שחורים', [1, 2]]] as const) {
+      await pizza.getByRole('button', { name: new RegExp(`^✓?\\s*${topping}`) }).click()
+      const quarterDialog = dialog(page)
+      await expect(quarterDialog.getByRole('heading', { name: t.PIZZADETAILS.SETQUARTER })).toBeVisible()
+      // Over the pizza dialog, which stays open beneath it.
+      await expect(page.locator('dialog[open]')).toHaveCount(2)
+      for (const n of parts) await quarterDialog.getByRole('button', { name: quarters[n - 1], exact: true }).click()
+      if (parts.length === 2) {
+        await expectNoAxeViolations(page)
+        await page.screenshot({ path: shot('combo-quarters') })
+      }
+      await quarterDialog.getByRole('button', { name: t.COMMON.CONTINUE }).click()
+      await expect(page.locator('dialog[open]')).toHaveCount(1)
+    }
+    await pizza.getByRole('button', { name: t.COMMON.CONTINUE }).click()
+    await expect(page.locator('dialog[open]')).toHaveCount(0)
+
     const drinks = page.getByRole('combobox', { name: /בחרו שתייה/ })
     await drinks.first().selectOption({ label: 'קולה' })
     await drinks.nth(1).selectOption({ label: 'לימונדה' })
@@ -77,19 +108,22 @@ test.describe('specials', () => {
     await page.screenshot({ path: shot('combo-extras') })
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
     await expect(page.locator('dialog[open]')).toHaveCount(0)
-
     await page.getByRole('combobox', { name: 'בחרו מאפה' }).selectOption({ label: "פוקאצ'ה" })
     await row(page, 'שום קונפי').click()
     await row(page, 'פרמזן').click()
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
-    await expect(page.locator('dialog[open]')).toHaveCount(0)
     await expect(page.getByRole('combobox', { name: 'בחרו מאפה' })).toHaveValue('0')
+
+    // Reopened, the pizza shows its toppings marked with their totals.
+    await page.getByRole('button', { name: /מרגריטה/ }).click()
+    await expect(dialog(page).getByRole('button', { name: /פטריות/ })).toContainText('✓')
+    await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
 
     await page.getByRole('button', { name: t.COMMON.SAVE }).click()
     await expect(page.getByRole('heading', { name: t.COMBO.PAGEHEAD })).toBeVisible()
-    // 89 for the combo, the ginger 2 (no free extras on drinks), the garlic 3 (the parmesan 5 is the free one).
+    // 89 for the combo; ginger 2; garlic 3 (the parmesan is the free extra); the olives' two quarters 3.
     const strip = page.getByRole('region', { name: t.MYORDERROW.TOTALPAY })
-    await expect(strip).toContainText(`${t.COMMON.CASHSYMBOL}94`)
+    await expect(strip).toContainText(`${t.COMMON.CASHSYMBOL}97`)
     await expect(strip.locator('.count')).toHaveText('1')
   })
 
