@@ -125,6 +125,11 @@ test.describe('specials', () => {
     const strip = page.getByRole('region', { name: t.MYORDERROW.TOTALPAY })
     await expect(strip).toContainText(`${t.COMMON.CASHSYMBOL}97`)
     await expect(strip.locator('.count')).toHaveText('1')
+    await page.getByRole('button', { name: t.BOTTOMMENU.MYORDER }).click()
+    const lines = page.locator('ul.lines > li')
+    await expect(lines).toHaveCount(1)
+    await expect(lines.first()).toContainText('ארוחה זוגית')
+    await page.screenshot({ path: shot('combo-line') })
   })
 
   test('a group below its least shows the Hebrew message in every build @en', async ({ page, request }) => {
