@@ -134,6 +134,25 @@ test.describe('checkout', () => {
     expect(previous.map((o: { OrderId: number }) => o.OrderId)).toContain(orderNumber)
   })
 
+  test('details saved on the settings screen are the ones the checkout asks to confirm @en', async ({ page, request }) => {
+    await logIn(page, request)
+    const s = texts().SETTINGS
+    await page.goto('./')
+    await expect.poll(() => hashOf(page)).toBe('#/new-order')
+    await page.evaluate(() => (location.hash = '#/settings'))
+    await page.getByRole('textbox', { name: s.FIRSTNAME }).fill('נועה')
+    await page.getByRole('textbox', { name: s.LASTNAME }).fill('כהן')
+    await page.getByRole('button', { name: texts().COMMON.SAVE }).click()
+    await expect.poll(() => hashOf(page)).not.toBe('#/settings')
+    await setUp(page, 'takeaway', 2)
+    await addMenuItem(page)
+    await openMyOrder(page)
+    await page.getByRole('button', { name: texts().MYORDER.DOORDER }).click()
+    const dialog = stepsDialog(page)
+    await expect(dialog.getByRole('textbox', { name: texts().ORDERSTEP.FIRSTNAME })).toHaveValue('נועה')
+    await expect(dialog.getByRole('textbox', { name: texts().ORDERSTEP.LASTNAME })).toHaveValue('כהן')
+  })
+
   test('a pick-up for a chosen later time sends that time', async ({ page, request }) => {
     await logIn(page, request)
     const chosen = await setUp(page, 'takeaway', 2)
