@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { firstScreenHtml } from './scripts/firstScreenHtml'
 
 const root = import.meta.dirname
 const language = process.env.VITE_LANGUAGE === 'en' ? 'en' : 'he'
@@ -53,7 +54,7 @@ function gzipCopies(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadTranslationTable(), gzipCopies()],
+  plugins: [vue(), preloadTranslationTable(), firstScreenHtml({ root, language }), gzipCopies()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,6 +1,4 @@
-import { createApp } from 'vue'
-import '@fontsource/heebo/400.css'
-import '@fontsource/heebo/700.css'
+import { createApp, nextTick } from 'vue'
 import './base.css'
 import type { Platform } from '../platform'
 import AppRoot from './AppRoot.vue'
@@ -12,11 +10,19 @@ import { registerKeyboardHandlers } from './keyboard'
 import { createAppRouter, RouterNavigator } from './router'
 import { createServices, provideServices } from './services'
 
+/** The start page's drawing of the first screen leaves in the same frame as the app draws its own. */
+function dropFirstScreenCopy(): void {
+  void nextTick(() => document.getElementById('first-screen')?.remove())
+}
+
 /** Starts the root module: configuration, error hook, texts, screen table, then the app root. */
 export async function startApp(platform: Platform): Promise<void> {
   document.title = 'crumbApp'
   document.documentElement.lang = consts.languege
   document.documentElement.dir = textDirection(consts.languege)
+  // The font arrives after the first paint (the text shows in the system font until then), so
+  // the first screen waits for none of its files.
+  void import('./fonts')
   await initI18n(consts.languege)
 
   const router = createAppRouter()
@@ -29,6 +35,7 @@ export async function startApp(platform: Platform): Promise<void> {
 
   router.afterEach((to, from, failure) => {
     if (failure) return
+    dropFirstScreenCopy()
     // The category screen moves between its own categories without a screen change.
     if (to.name === 'category' && from.name === 'category') return
     services.appCtrl.onStateChange(String(to.name ?? ''), to.meta.mainViewClasses)
