@@ -1,6 +1,6 @@
 // Draws the login screen into the start page at build time, so that a first visit paints it from
 // the page and its style sheet alone, before any script has arrived; the app's own login screen
-// takes its place once it has drawn itself (`dropFirstScreenCopy`).
+// takes its place once it has drawn itself (`firstScreenDrawn` in `src/shell/bootstrap.ts`).
 import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -14,6 +14,8 @@ import { safeHref } from '../src/shell/links'
 import { queryString } from '../src/shell/serverClient'
 
 export const FIRST_SCREEN_ID = 'first-screen'
+/** The login screen's own pictures, beside the start page. */
+const FIRST_SCREEN_PICTURES = ['images/divider.svg', 'images/footer.svg']
 /** On the page's root when the copy stays out (see `base.css`). */
 const NO_COPY_CLASS = 'no-first-screen'
 
@@ -25,7 +27,7 @@ const NO_COPY_CLASS = 'no-first-screen'
  * app's scripts are fetched and run only once the copy has been painted with its pictures, so
  * the screen waits for no script and the scripts take none of the bandwidth it needs.
  */
-function startScript(modules: string[], orderSetupModules: string[]): string {
+function startScript(modules: string[], orderSetup: { modules: string[]; styles: string[] }, pictures: string[]): string {
   return (
     `(function(){var D=document,E=D.documentElement,` +
     `add=function(t,a){var e=D.createElement(t);e.crossOrigin='';for(var k in a)e[k]=a[k];D.head.appendChild(e)},` +
@@ -33,9 +35,10 @@ function startScript(modules: string[], orderSetupModules: string[]): string {
     `go=function(){load(${JSON.stringify(modules.slice(1))});add('script',{type:'module',src:${JSON.stringify(modules[0])}})},` +
     `painted=function(f){requestAnimationFrame(function(){setTimeout(f)})},copy=true;` +
     `try{var s=localStorage,u=s.getItem('userDetails')!==null,d=s.getItem('codeSentDate'),e=d?Date.now()-Date.parse(JSON.parse(d)):-1;` +
-    `if(u)load(${JSON.stringify(orderSetupModules)});` +
+    `if(u){load(${JSON.stringify(orderSetup.modules)});${JSON.stringify(orderSetup.styles)}.forEach(function(h){add('link',{rel:'preload',as:'style',href:h})})}` +
     `copy=!(u||(e>=0&&e<36e5)||(window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform()))}catch(x){}` +
     `if(!copy){E.classList.add('${NO_COPY_CLASS}');return go()}` +
+    `${JSON.stringify(pictures)}.forEach(function(h){add('link',{rel:'preload',as:'image',href:h,fetchPriority:'high'})});` +
     `if(D.visibilityState!=='visible')return go();` +
     `var started=0,start=function(){if(!started){started=1;setTimeout(go)}},` +
     `P=window.PerformanceObserver,lcp=P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('largest-contentful-paint')>=0,` +
@@ -105,13 +108,13 @@ async function renderLoginScreen(root: string, language: 'he' | 'en'): Promise<s
     termsHref: safeHref(consts.termsOfUse),
     background: undefined,
     codeField: undefined,
-    dividerPicture: 'images/divider.svg',
-    footerPicture: 'images/footer.svg',
+    dividerPicture: FIRST_SCREEN_PICTURES[0],
+    footerPicture: FIRST_SCREEN_PICTURES[1],
     onCodeInput: () => {},
   }
   const html = await renderToString(createSSRApp({ ssrRender, setup: () => bindings }))
-  // The footer picture is the screen's largest element: fetch it before the scripts.
-  return html.replaceAll(' style=""', '').replace('class="footer"', 'class="footer" fetchpriority="high"')
+  // Its pictures are fetched only when it is shown (see `startScript`).
+  return html.replaceAll(' style=""', '').replaceAll('<img ', '<img loading="lazy" ')
 }
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
@@ -138,13 +141,15 @@ function startRequestHints(): string {
   ].join('\n    ')
 }
 
-/** The chunk of a lazily loaded page and the chunks it imports beyond the entry's own. */
-function lazyPageModules(bundle: OutputBundle, page: string, entry: OutputChunk): string[] {
+/** The chunk of a lazily loaded page, the chunks it imports beyond the entry's own, and its styles. */
+function lazyPageFiles(bundle: OutputBundle, page: string, entry: OutputChunk): { modules: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
   const pageChunk = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(page))
-  if (!pageChunk) return []
+  if (!pageChunk) return { modules: [], styles: [] }
   const loaded = new Set([entry.fileName, ...entry.imports])
-  return [pageChunk.fileName, ...pageChunk.imports].filter((file) => !loaded.has(file)).map((file) => `./${file}`)
+  const modules = [pageChunk.fileName, ...pageChunk.imports].filter((file) => !loaded.has(file))
+  const styles = modules.flatMap((file) => [...((bundle[file] as OutputChunk).viteMetadata?.importedCss ?? [])])
+  return { modules: modules.map((file) => `./${file}`), styles: styles.map((file) => `./${file}`) }
 }
 
 export function firstScreenHtml(options: { root: string; language: 'he' | 'en' }): Plugin {
@@ -160,7 +165,8 @@ export function firstScreenHtml(options: { root: string; language: 'he' | 'en' }
         if (!moduleTags[0]?.[0].includes('<script')) throw new Error('the start page has no entry script')
         const script = startScript(
           moduleTags.map((tag) => tag[1]),
-          lazyPageModules(context.bundle, 'src/new-order/NewOrderScreen.vue', context.chunk),
+          lazyPageFiles(context.bundle, 'src/new-order/NewOrderScreen.vue', context.chunk),
+          FIRST_SCREEN_PICTURES,
         )
         const screen = await renderLoginScreen(options.root, options.language)
         // Inert: it only shows the screen; typing starts in the app's own copy.

@@ -10,9 +10,20 @@ import { registerKeyboardHandlers } from './keyboard'
 import { createAppRouter, RouterNavigator } from './router'
 import { createServices, provideServices } from './services'
 
-/** The start page's drawing of the first screen leaves in the same frame as the app draws its own. */
-function dropFirstScreenCopy(): void {
-  void nextTick(() => document.getElementById('first-screen')?.remove())
+let firstScreenShown = false
+
+/**
+ * The start page's drawing of the first screen leaves in the same frame as the app draws its own.
+ * The font comes after the first screen is on it (its text shows in the system font until then,
+ * in boxes of the same height), so that screen waits for none of its files.
+ */
+function firstScreenDrawn(): void {
+  if (firstScreenShown) return
+  firstScreenShown = true
+  void nextTick(() => {
+    document.getElementById('first-screen')?.remove()
+    requestAnimationFrame(() => setTimeout(() => void import('./fonts')))
+  })
 }
 
 /** Starts the root module: configuration, error hook, texts, screen table, then the app root. */
@@ -20,9 +31,6 @@ export async function startApp(platform: Platform): Promise<void> {
   document.title = 'crumbApp'
   document.documentElement.lang = consts.languege
   document.documentElement.dir = textDirection(consts.languege)
-  // The font arrives after the first paint (the text shows in the system font until then), so
-  // the first screen waits for none of its files.
-  void import('./fonts')
   await initI18n(consts.languege)
 
   const router = createAppRouter()
@@ -35,7 +43,7 @@ export async function startApp(platform: Platform): Promise<void> {
 
   router.afterEach((to, from, failure) => {
     if (failure) return
-    dropFirstScreenCopy()
+    firstScreenDrawn()
     // The category screen moves between its own categories without a screen change.
     if (to.name === 'category' && from.name === 'category') return
     services.appCtrl.onStateChange(String(to.name ?? ''), to.meta.mainViewClasses)
