@@ -1,13 +1,20 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { contentPolicy } from './src/shell/contentPolicy'
+import { appSettings } from './src/pwa/appSettings.ts'
+import { webManifest } from './src/pwa/manifest.ts'
+import { offlineCache } from './src/pwa/offlineCache.ts'
 import { firstScreenHtml } from './scripts/firstScreenHtml'
 
 const root = import.meta.dirname
 const language = process.env.VITE_LANGUAGE === 'en' ? 'en' : 'he'
+// The phone build carries its pages inside the app: no worker, no manifest.
+const phoneBuild = process.env.CRUMB_TARGET === 'phone'
 
 /**
  * The first screen waits for its translation table; announcing the table in the page lets the
@@ -26,6 +33,37 @@ function preloadTranslationTable(): Plugin {
         )
         if (!table) return
         return [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', href: `./${table.fileName}`, crossorigin: '' }, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
+/**
+ * The app page's content policy, written in at build from the build settings: the ordering
+ * server's origin is known only then. The card-entry page keeps its own.
+ */
+function pageContentPolicy(): Plugin {
+  let env: Record<string, string> = {}
+  let dev = false
+  return {
+    name: 'page-content-policy',
+    configResolved(config) {
+      env = config.env
+      dev = config.command === 'serve'
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        if (context.filename.includes('card-entry')) return html
+        const charset = '<meta charset="UTF-8" />'
+        // The policy covers only what follows it, so it goes in first; a page without the mark fails the build.
+        if (!html.includes(charset)) throw new Error('index.html: no charset meta to put the content policy after')
+        const policy = contentPolicy({ serverUrl: env.VITE_SERVER_URL || '/api/', payaScriptUrl: env.VITE_PAYA_SCRIPT_URL, dev })
+        // The first paint already reads in the build's direction, before the app sets it again.
+        const page = language === 'en' ? '<html lang="en" dir="ltr">' : '<html lang="he" dir="rtl">'
+        return html
+          .replace('<html lang="he" dir="rtl">', page)
+          .replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
       },
     },
   }
@@ -71,9 +109,43 @@ function gzipCopies(): Plugin {
   }
 }
 
+/** The card-entry page is served by the card gateway inside a frame: it is no part of the installed app. */
+function noManifestOnCardEntry(): Plugin {
+  return {
+    name: 'no-manifest-on-card-entry',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.filename.includes(`${sep}card-entry${sep}`)) return
+        return html.replace(/<link rel="manifest"[^>]*>/, '')
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadTranslationTable(), firstScreenHtml({ root, language }), separateCardEntry(), gzipCopies()],
+  plugins: [
+    vue(),
+    pageContentPolicy(),
+    preloadTranslationTable(),
+    VitePWA({
+      disable: phoneBuild,
+      strategies: 'generateSW',
+      // The app asks before a new version takes over, and registers the worker itself after the first paint.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: webManifest(appSettings(process.env)),
+      includeManifestIcons: false,
+      workbox: offlineCache,
+    }),
+    firstScreenHtml({ root, language }),
+    separateCardEntry(),
+    noManifestOnCardEntry(),
+    gzipCopies(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

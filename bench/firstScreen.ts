@@ -5,6 +5,8 @@ export interface TransferRow {
   kind: 'js' | 'css'
   url: string
   gzipBytes: number
+  /** Asked for after the page's load event: work the app defers past the first screen. */
+  afterLoad: boolean
 }
 
 /**
@@ -16,12 +18,15 @@ export async function firstScreenTransfer(baseUrl: string, chromiumPath: string)
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 } })
     const rows: TransferRow[] = []
+    let loaded = false
+    page.on('load', () => (loaded = true))
     page.on('response', async (response) => {
+      const afterLoad = loaded
       const type = response.request().resourceType()
       const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : null
       if (!kind) return
       const body = await response.body().catch(() => Buffer.alloc(0))
-      rows.push({ kind, url: new URL(response.url()).pathname, gzipBytes: gzipSync(body, { level: 9 }).length })
+      rows.push({ kind, url: new URL(response.url()).pathname, gzipBytes: gzipSync(body, { level: 9 }).length, afterLoad })
     })
     await page.goto(`${baseUrl}#/login`, { waitUntil: 'networkidle' })
     return rows

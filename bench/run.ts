@@ -1,5 +1,6 @@
-// `npm run bench`: the first screen's weight, its paint against a static page, and how the order
-// core scales. Needs a built app (`npm run build`); starts the stand-in server on BENCH_PORT.
+// `npm run bench`: the first screen's weight, its paint against a static page, the category
+// screen's rendering and hand-over at 4x CPU slowdown, and how the order core scales. Needs a
+// built app (`npm run build`); starts the stand-in server on BENCH_PORT.
 import { spawn } from 'node:child_process'
 import { copyFileSync, existsSync } from 'node:fs'
 import { chromiumPath } from '../scripts/chromium'
@@ -7,7 +8,9 @@ import { firstScreenTransfer } from './firstScreen'
 import { buildHelloPage } from './hello'
 import { lighthouseRounds, median, type BenchPage, type PaintRow } from './lighthouse'
 import { loadRun } from './load'
+import { menuBench } from './menu.bench'
 import { orderBench } from './order.bench'
+import { workerStarts } from './workerStart'
 
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const base = `http://127.0.0.1:${port}/`
@@ -89,21 +92,44 @@ async function main() {
 
     const browser = await chromiumPath()
     const transfer = await firstScreenTransfer(base, browser)
-    const js = transfer.filter((r) => r.kind === 'js').reduce((s, r) => s + r.gzipBytes, 0)
-    const css = transfer.filter((r) => r.kind === 'css').reduce((s, r) => s + r.gzipBytes, 0)
+    const firstScreen = transfer.filter((r) => !r.afterLoad)
+    const js = firstScreen.filter((r) => r.kind === 'js').reduce((s, r) => s + r.gzipBytes, 0)
+    const css = firstScreen.filter((r) => r.kind === 'css').reduce((s, r) => s + r.gzipBytes, 0)
     console.log('\nFirst screen (login), as loaded on a first start, gzip:')
-    for (const row of transfer) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
+    for (const row of firstScreen) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
     console.log(`  JavaScript ${kb(js)} KB, CSS ${kb(css)} KB (budget: JavaScript under 60 KB)`)
+    const deferred = transfer.filter((r) => r.afterLoad)
+    if (deferred.length) {
+      console.log('  loaded after the page\'s load event (the offline worker\'s registration and its offer):')
+      for (const row of deferred) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
+    }
+
+    const starts = await workerStarts(base, browser)
+    console.log('\nStart of the login screen, cold (first visit) beside warm (from the offline worker\'s cache), 150 ms and 1.6 Mbit/s, median of 3:')
+    console.log('  start   first paint   screen drawn   from network   from worker   KB over the network (unpacked)')
+    for (const s of starts) {
+      console.log(
+        `  ${s.start.padEnd(5)} ${s.firstPaintMs.toFixed(0).padStart(10)} ms ${s.screenMs.toFixed(0).padStart(11)} ms ${String(s.fromNetwork).padStart(14)} ${String(s.fromWorker).padStart(13)} ${kb(s.networkKb * 1024).padStart(12)}`,
+      )
+    }
 
     const pages: BenchPage[] = [
       { name: 'static page', url: `${base}bench-static.html` },
       { name: 'hello Vue page', url: `${base}${helloPath}` },
       { name: 'login screen', url: `${base}#/login` },
       { name: 'order setup', url: base, storage: await loggedInStorage(base) },
+      { name: 'menu screen', url: `${base}#/menu` },
     ]
     const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
     const runs = await lighthouseRounds(pages, base, browser, rounds)
     printPaints(runs, rounds)
+
+    const menuRows = await menuBench(base, browser)
+    const of = (name: string) => menuRows.find((r) => r.name === name)?.medianMs ?? NaN
+    console.log('\nCategory screen, chromium at 4x CPU slowdown, median of 5 (tap to next paint; the hand-over by Event Timing):')
+    for (const row of menuRows) console.log(`  ${row.name.padEnd(28)} ${row.medianMs.toFixed(1).padStart(8)} ms`)
+    console.log(`  500 / 10: open x${(of('open a category of 500') / of('open a category of 10')).toFixed(1)}, tab change x${(of('tab change to 500') / of('tab change to 10')).toFixed(1)}`)
+    console.log('  (Event Timing reports no interaction under 16 ms: 0 means under 16 ms; budget for the hand-over: under 100 ms)')
   } finally {
     server.kill()
   }

@@ -59,8 +59,11 @@ test.describe('about screen', () => {
 
   test('axe finds nothing on the about screen @en', async ({ page }) => {
     await openAbout(page)
-    // At the end of the page no link sits under the frame's sticky bottom menu.
+    // At the end of the page no link sits under the frame's sticky bottom menu; the page has its
+    // full height only once its pictures are in.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete))
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.waitForFunction(() => Math.ceil(window.scrollY + window.innerHeight) >= document.documentElement.scrollHeight)
     await expectNoAxeViolations(page)
   })
 })

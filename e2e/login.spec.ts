@@ -34,6 +34,15 @@ test.describe('login by SMS code', () => {
     expect(stored.token!.startsWith('"')).toBe(false)
     expect(stored.user).toMatchObject({ Phone: '0507001001' })
     expect(stored.phone).toBe('"0507001001"')
+
+    // Back from the order setup: the login form is gone from the history, and a login location
+    // reached anyway leads on to the order setup while the token is stored.
+    await page.goBack()
+    await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
+    await expect.poll(() => hashOf(page)).not.toBe('#/login')
+    await page.goto('./#/login')
+    await expect.poll(() => hashOf(page)).toBe('#/new-order')
+    await expect(page.getByRole('textbox', { name: texts().LOGIN.ENTERNUMBER })).toHaveCount(0)
   })
 
   test('a wrong code shows the wrong-code dialog and keeps the code form', async ({ page }) => {
@@ -83,10 +92,12 @@ test.describe('login by SMS code', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
   })
 
-  test('axe finds nothing on either panel @en', async ({ page }) => {
+  test('axe finds nothing on either panel, each headed by its lead line @en', async ({ page }) => {
     await openLogin(page)
+    await expect(page.getByRole('heading', { level: 1, name: texts().LOGIN.ENTERNUMBER })).toBeVisible()
     await expectNoAxeViolations(page)
     await requestCode(page, '0507001004')
+    await expect(page.getByRole('heading', { level: 1, name: texts().LOGIN.SMSSENT })).toBeVisible()
     await expectNoAxeViolations(page)
   })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectNoAxeViolations, hashOf } from './support'
+import { expectEnglishOnly, expectNoAxeViolations, hashOf, texts } from './support'
 
 const FRANCHISE_ID = 148
 
@@ -39,50 +39,107 @@ async function pick(page: Page, field: string, typed: string, suggestion: string
 
 const chosenTime = (page: Page) => page.locator('button[aria-pressed="true"]')
 
+const words = () => texts().NEWORDER
+const english = () => test.info().project.name === 'en'
+
+// What the stand-in itself names in Hebrew: the cities and streets (in every language), and the
+// branches and their notes in the build's language. Typed search text counts as the user's own.
+async function serverNames(request: APIRequestContext, ...typed: string[]): Promise<string[]> {
+  const lang = test.info().project.name
+  const chain = await (
+    await request.get(`api/MetaData/GetFranchiseWithBranches?franchiseId=${FRANCHISE_ID}&currentVersion=70&lang=${lang}`)
+  ).json()
+  const branches = chain.branches as Array<{ Name: string; IsClosedTodayComment?: string | null }>
+  const cities = (await (await request.get('api/Locations/GetCities')).json()) as Array<{ Name: string; Code: number }>
+  const streets = await Promise.all(
+    cities.map(async (c) => (await (await request.get(`api/Locations/GetCityStreets?cityCode=${c.Code}`)).json()) as string[]),
+  )
+  return [
+    ...branches.flatMap((b) => [b.Name, b.IsClosedTodayComment ?? '']),
+    ...cities.map((c) => c.Name),
+    ...streets.flat().map((street) => street.trim()),
+    ...typed,
+  ].filter(Boolean)
+}
+
+/** The delivery-group answer names its branches as the server keeps them (it is sent no language). */
+async function deliveryBranchNames(request: APIRequestContext, city: string, street: string, number: string): Promise<string[]> {
+  const query = new URLSearchParams({ city, street, number })
+  const point = await (await request.get(`api/Locations/GetCoordinates?${query}`)).json()
+  const answer = await (
+    await request.get(`api/Polygon/GetDeliveryGroup?franchiseId=${FRANCHISE_ID}&lat=${point.lat}&lng=${point.lng}`)
+  ).json()
+  return (answer.avilibaleGroups as Array<{ branchName: string }>).map((g) => g.branchName)
+}
+
+async function closedTodayComment(request: APIRequestContext): Promise<string> {
+  const lang = test.info().project.name
+  const chain = await (
+    await request.get(`api/MetaData/GetFranchiseWithBranches?franchiseId=${FRANCHISE_ID}&currentVersion=70&lang=${lang}`)
+  ).json()
+  return (chain.branches as Array<{ IsClosedToday: boolean; IsClosedTodayComment: string }>).find((b) => b.IsClosedToday)!
+    .IsClosedTodayComment
+}
+
+/** In the English build: left to right and nothing Hebrew but the server's names. */
+async function expectLanguageOfBuild(page: Page, names: string[]) {
+  if (english()) await expectEnglishOnly(page, names)
+}
+
 test.describe('order setup', () => {
   test('a delivery to an address two branches serve, through the choice and the wheel to the menu @en', async ({ page, request }) => {
+    const names = await serverNames(request, 'דרך', 'תל', ...(await deliveryBranchNames(request, 'תל אביב - יפו', 'דרך נמיר', '40')))
+    const cash = texts().COMMON.CASHSYMBOL.replace('$', '\\$')
     await logIn(page, request)
     await openNewOrder(page, '12:07')
-    await page.getByRole('button', { name: 'משלוח', exact: true }).click()
-    await expect(page.getByRole('heading', { name: 'פרטים למשלוח' })).toBeVisible()
-    await pick(page, 'עיר', 'תל', 'תל אביב - יפו')
-    await pick(page, 'רחוב', 'דרך', 'דרך נמיר')
-    await page.getByRole('textbox', { name: 'מספר בית' }).fill('40')
-    await page.getByRole('spinbutton', { name: 'קומה' }).fill('3')
+    await expectLanguageOfBuild(page, names)
+    await page.getByRole('button', { name: words().DELIVERY, exact: true }).click()
+    await expect(page.getByRole('heading', { name: words().DELIVERYTITLE })).toBeVisible()
+    await pick(page, words().CITY, 'תל', 'תל אביב - יפו')
+    await pick(page, words().STREET, 'דרך', 'דרך נמיר')
+    await page.getByRole('textbox', { name: words().STREETNUM }).fill('40')
+    await page.getByRole('spinbutton', { name: words().FLOOR }).fill('3')
     await expectNoAxeViolations(page)
-    await page.getByRole('button', { name: 'המשך' }).click()
+    await expectLanguageOfBuild(page, names)
+    await page.getByRole('button', { name: words().CONTINUE }).click()
 
-    await expect(page.getByRole('heading', { name: 'בחירת סניף' })).toBeVisible()
-    const choice = page.getByRole('combobox', { name: 'בחר סניף' })
-    await expect(choice.locator('option')).toHaveText(['בחר סניף', /\(₪12\)$/, /\(₪15\)$/])
+    await expect(page.getByRole('heading', { name: words().BRANCHCHOICE })).toBeVisible()
+    const choice = page.getByRole('combobox', { name: words().CHOOSEBRANCH })
+    await expect(choice.locator('option')).toHaveText([words().CHOOSEBRANCH, new RegExp(`\\(${cash}12\\)$`), new RegExp(`\\(${cash}15\\)$`)])
     await expectNoAxeViolations(page)
+    await expectLanguageOfBuild(page, names)
     await choice.selectOption({ index: 2 })
-    await page.getByRole('button', { name: 'המשך' }).click()
+    await page.getByRole('button', { name: words().CONTINUE }).click()
 
-    await expect(page.getByRole('heading', { name: 'משלוח עתידי או מיידי' })).toBeVisible()
-    await expect(chosenTime(page)).toHaveText('משלוח מיידי')
+    await expect(page.getByRole('heading', { name: words().FUTUREDELIVERY })).toBeVisible()
+    await expect(chosenTime(page)).toHaveText(words().IMMEDIATEDELIVERY)
     await expectNoAxeViolations(page)
-    await page.getByRole('button', { name: 'המשך' }).click()
+    await expectLanguageOfBuild(page, names)
+    await page.getByRole('button', { name: words().CONTINUE }).click()
     // The Ramat Gan branch starts on its specials.
     await expect.poll(() => hashOf(page)).toBe('#/combo')
+    await expect(page.getByRole('button', { name: texts().HEADER.CHANGE })).toBeVisible()
+    await expect(page.locator('.setup-row')).toContainText(texts().HEADER.DELIVERY)
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'))
     expect(saved).toMatchObject({ City: { Name: 'תל אביב - יפו' }, Street: 'דרך נמיר', StreetNum: '40', Floor: 3 })
     expect(typeof saved.Lat).toBe('number')
   })
 
-  test('the wheel chooses the time that scrolling brings into the band, and by keyboard', async ({ page, request }) => {
+  test('the wheel chooses the time that scrolling brings into the band, and by keyboard @en', async ({ page, request }) => {
     await logIn(page, request)
     await openNewOrder(page, '12:07')
-    await page.getByRole('button', { name: 'איסוף עצמי' }).click()
-    const choice = page.getByRole('combobox', { name: 'בחר סניף' })
-    await expect(choice.locator('option', { hasText: 'סגור היום לרגל שיפוצים' })).toBeDisabled()
+    await page.getByRole('button', { name: words().TAKEAWAY }).click()
+    const choice = page.getByRole('combobox', { name: words().CHOOSEBRANCH })
+    await expect(choice.locator('option', { hasText: await closedTodayComment(request) })).toBeDisabled()
     await expectNoAxeViolations(page)
+    await expectLanguageOfBuild(page, await serverNames(request))
     await choice.selectOption({ index: 1 })
-    await page.getByRole('button', { name: 'המשך' }).click()
-    await expect(page.getByRole('heading', { name: 'בחר שעת איסוף' })).toBeVisible()
-    await expect(chosenTime(page)).toHaveText('איסוף מיידי')
+    await page.getByRole('button', { name: words().CONTINUE }).click()
+    await expect(page.getByRole('heading', { name: words().PICKUPTIME })).toBeVisible()
+    await expect(chosenTime(page)).toHaveText(words().IMMEDIATEPICKUP)
+    await expectLanguageOfBuild(page, await serverNames(request))
 
-    const wheel = page.getByRole('group', { name: 'בחר שעת איסוף' })
+    const wheel = page.getByRole('group', { name: words().PICKUPTIME })
     const optionHeight = await wheel.getByRole('button').first().evaluate((b) => (b as HTMLElement).offsetHeight)
     await wheel.evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), optionHeight * 3)
     await expect(chosenTime(page)).toHaveText('12:45')
@@ -95,7 +152,7 @@ test.describe('order setup', () => {
     await expect(chosenTime(page)).toHaveText('14:30')
   })
 
-  test('a pick-up at the only pick-up branch goes straight to the wheel and on to the menu', async ({ page, request }) => {
+  test('a pick-up at the only pick-up branch goes straight to the wheel and on to the menu @en', async ({ page, request }) => {
     // The demo chain has three pick-up branches; this journey sees the chain with only the first.
     await page.route('**/api/MetaData/GetFranchiseWithBranches**', async (route) => {
       const answer = await (await route.fetch()).json()
@@ -105,49 +162,52 @@ test.describe('order setup', () => {
     })
     await logIn(page, request, { City: { Id: 1, Code: 5000, Name: 'תל אביב - יפו' }, Street: 'דיזנגוף', StreetNum: '99', Lat: 32.08, Lng: 34.77 })
     await openNewOrder(page, '08:00')
-    await page.getByRole('button', { name: 'איסוף עצמי' }).click()
-    await expect(page.getByRole('heading', { name: 'בחר שעת איסוף' })).toBeVisible()
+    await page.getByRole('button', { name: words().TAKEAWAY }).click()
+    await expect(page.getByRole('heading', { name: words().PICKUPTIME })).toBeVisible()
     // Closed at eight: no immediate option, the first mark of the day is chosen.
     await expect(chosenTime(page)).toHaveText('10:00')
     await expectNoAxeViolations(page)
-    await page.getByRole('button', { name: 'המשך' }).click()
+    await page.getByRole('button', { name: words().CONTINUE }).click()
     await expect.poll(() => hashOf(page)).toBe('#/menu')
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'))
     expect(saved).toMatchObject({ City: { Name: 'תל אביב - יפו' }, Street: 'דיזנגוף', StreetNum: '99' })
     expect(saved).not.toHaveProperty('Lat')
   })
 
-  test('a sit-in at a closed branch shows the branch-closed dialog and stays', async ({ page, request }) => {
+  test('a sit-in at a closed branch shows the branch-closed dialog and stays @en', async ({ page, request }) => {
     await logIn(page, request)
     await openNewOrder(page, '22:00')
-    await page.getByRole('button', { name: 'ישיבה בסניף' }).click()
-    const choice = page.getByRole('combobox', { name: 'בחר סניף' })
+    await page.getByRole('button', { name: words().EATINBRANCH }).click()
+    const choice = page.getByRole('combobox', { name: words().CHOOSEBRANCH })
     await expectNoAxeViolations(page)
     await expect(choice.locator('option')).toHaveCount(4)
     await choice.selectOption({ index: 3 })
-    await page.getByRole('button', { name: 'המשך' }).click()
-    const dialog = page.getByRole('alertdialog', { name: 'סניף סגור כעת' })
-    await expect(dialog).toContainText('נא לבחור סניף אחר או אפשרות הזמנה אחרת')
+    await page.getByRole('button', { name: words().CONTINUE }).click()
+    const dialog = page.getByRole('alertdialog', { name: words().BRANCHCLOSEDTITLE })
+    await expect(dialog).toContainText(words().BRANCHCLOSEDTEXT)
     await expectNoAxeViolations(page)
-    await dialog.getByRole('button', { name: 'אישור' }).click()
+    await expectLanguageOfBuild(page, await serverNames(request))
+    await dialog.getByRole('button', { name: words().OK }).click()
     await expect(dialog).toHaveCount(0)
     await expect(choice).toBeVisible()
     expect(hashOf(page)).toBe('#/new-order')
   })
 
-  test('an address outside every delivery area shows the no-delivery dialog', async ({ page, request }) => {
+  test('an address outside every delivery area shows the no-delivery dialog @en', async ({ page, request }) => {
     await logIn(page, request)
     await openNewOrder(page, '12:07')
-    await page.getByRole('button', { name: 'משלוח', exact: true }).click()
-    await page.getByRole('button', { name: 'המשך' }).click()
-    await expect(page.getByRole('combobox', { name: 'עיר' })).toHaveAttribute('aria-invalid', 'true')
-    await pick(page, 'עיר', 'תל', 'תל אביב - יפו')
-    await pick(page, 'רחוב', 'שדרות', 'שדרות ירושלים')
-    await page.getByRole('textbox', { name: 'מספר בית' }).fill('20')
-    await page.getByRole('button', { name: 'המשך' }).click()
-    const dialog = page.getByRole('alertdialog', { name: 'משלוחים לא זמינים' })
-    await expect(dialog).toContainText('לצערנו אין אפשרות לבצע משלוחים לכתובת זו')
-    await dialog.getByRole('button', { name: 'אישור' }).click()
-    await expect(page.getByRole('combobox', { name: 'רחוב' })).toHaveValue('שדרות ירושלים')
+    await page.getByRole('button', { name: words().DELIVERY, exact: true }).click()
+    await page.getByRole('button', { name: words().CONTINUE }).click()
+    await expect(page.getByRole('combobox', { name: words().CITY })).toHaveAttribute('aria-invalid', 'true')
+    await pick(page, words().CITY, 'תל', 'תל אביב - יפו')
+    await pick(page, words().STREET, 'שדרות', 'שדרות ירושלים')
+    await page.getByRole('textbox', { name: words().STREETNUM }).fill('20')
+    await page.getByRole('button', { name: words().CONTINUE }).click()
+    const dialog = page.getByRole('alertdialog', { name: words().NODELIVERYTITLE })
+    await expect(dialog).toContainText(words().NODELIVERYTEXT)
+    await expectNoAxeViolations(page)
+    await expectLanguageOfBuild(page, await serverNames(request, 'שדרות', 'תל'))
+    await dialog.getByRole('button', { name: words().OK }).click()
+    await expect(page.getByRole('combobox', { name: words().STREET })).toHaveValue('שדרות ירושלים')
   })
 })

@@ -70,3 +70,27 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze()
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
+
+/**
+ * The page reads left to right and shows no Hebrew letter, in its texts or in the names and
+ * placeholders of its controls, beyond the server's own data that `serverTexts` lists (the demo
+ * chain's branch, city and street names are Hebrew in every build).
+ */
+export async function expectEnglishOnly(page: Page, serverTexts: string[]): Promise<void> {
+  const hebrew = await page.evaluate((allowed) => {
+    const seen: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) seen.push(node.textContent ?? '')
+    for (const element of document.body.querySelectorAll('*')) {
+      for (const name of ['placeholder', 'aria-label', 'title', 'alt']) seen.push(element.getAttribute(name) ?? '')
+      if (element instanceof HTMLInputElement) seen.push(element.value)
+    }
+    const longestFirst = [...allowed].sort((a, b) => b.length - a.length)
+    return seen
+      .map((text) => longestFirst.reduce((rest, known) => rest.split(known).join(''), text))
+      .filter((text) => /[\u0590-\u05FF]/.test(text))
+  }, serverTexts)
+  expect(hebrew).toEqual([])
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr')
+  await expect(page.locator('[dir="rtl"]')).toHaveCount(0)
+}

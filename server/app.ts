@@ -46,7 +46,7 @@ function gatewayDbPath(dbPath: string | undefined): string {
   return !dbPath || dbPath === ':memory:' ? ':memory:' : dbPath.replace(/(\.sqlite)?$/, '.gateway.sqlite')
 }
 
-function openDatabase(path: string): Database.Database {
+function openDatabase(path: string, demoUser: boolean): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true })
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
@@ -55,7 +55,7 @@ function openDatabase(path: string): Database.Database {
   db.pragma('synchronous = FULL')
   createSchema(db)
   createPaymentSchema(db)
-  loadDemoChain(db)
+  loadDemoChain(db, { demoUser })
   cacheStatements(db)
   return db
 }
@@ -77,7 +77,7 @@ function cacheStatements(db: Database.Database): void {
 /** The stand-in ordering server: the API under /api/, and the built app at "/" when asked. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const log = options.logger ?? createLineLogger('silent')
-  const db = openDatabase(options.dbPath ?? ':memory:')
+  const db = openDatabase(options.dbPath ?? ':memory:', options.demoUser ?? false)
   let key: Buffer
   try {
     key = encryptionKey(db, options.encryptionKey)

@@ -28,6 +28,8 @@ export interface ServerOptions {
   payaSecret?: string
   /** The request limits; false lifts them all. */
   rateLimits?: RateLimitSettings | false
+  /** Writes the demo user with its earlier order (the demo and the journeys); tests start without. */
+  demoUser?: boolean
 }
 
 declare module 'fastify' {

@@ -53,6 +53,7 @@ async function main(): Promise<void> {
     logger,
     onCode: (phone, code) => console.log(`[sms] login code for ${phone}: ${code}`),
     rateLimits,
+    demoUser: true,
   })
   await app.listen({ host, port })
 

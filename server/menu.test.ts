@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Favorites, Item, ItemAnswer, Menu } from '../src/menu/records'
+import { DEMO_PHONE } from './seed/demoUser'
 import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer
@@ -44,6 +45,7 @@ describe('Menu: the branch menu', () => {
     expect(shape(221)).toEqual([true, 0])
     expect(shape(201)).toEqual([false, 1])
     expect(shape(211)).toEqual([false, 2])
+    expect(shape(212)).toEqual([true, 2])
     const extras = (items.find((i) => i.Id === 211) as Item).GarnishGroups[1]
     expect(extras).toMatchObject({ Name: 'תוספות לפסטה', Min: 0, Max: 3, FreeCount: 1 })
     expect(extras.Garnishes[0]).toMatchObject({ Name: 'פטריות', Price: 4, MaxAmount: 2, GarnishGroupId: extras.Id })
@@ -118,5 +120,13 @@ describe('Menu: one item and the favourites', () => {
       { Pizza: expect.objectContaining({ Id: 101 }), PizzaSize: { Id: 2 }, Toppings: [pizza.Toppings[0]], Price: 54 + 3.5 },
     ])
     expect((await server.get('Menu/GetFavorites', { franchiseId: 148, loginToken: 'stale' })).status).toBe(401)
+  })
+
+  it('gives the demo user its earlier order as favourites from the first start', async () => {
+    server = await testServer({ demoUser: true })
+    const { token } = await server.login(DEMO_PHONE)
+    const { body } = await server.get<Favorites>('Menu/GetFavorites', { franchiseId: 148, loginToken: token })
+    expect(body.favoriteItems.map((f) => f.Item.Id)).toEqual([243, 231])
+    expect(body.favoritePizzas).toEqual([expect.objectContaining({ Pizza: expect.objectContaining({ Id: 101 }), PizzaSize: { Id: 2 } })])
   })
 })

@@ -4,6 +4,7 @@ import type { Garnish, GarnishGroup, Item, Pizza, PizzaPrice, Topping } from '..
 import * as chain from '../seed/chain'
 import { cities } from '../seed/locations'
 import * as menu from '../seed/menu'
+import { DEMO_PHONE, demoPastOrder, demoUserDetails } from '../seed/demoUser'
 import { picture } from '../domain/images'
 
 /** A digest of the fixture: a database seeded from another version of it is brought up to date. */
@@ -13,12 +14,17 @@ function fixtureVersion(): string {
 
 /**
  * Writes the demo chain into the database on first start. When the fixture has changed since, the chain's data is
- * written again; users, tokens, orders and coupons stay as they are.
+ * written again; users, tokens, orders and coupons stay as they are. The demo user and its earlier order,
+ * when asked for, are written once.
  */
-export function loadDemoChain(db: Database): void {
+export function loadDemoChain(db: Database, options: { demoUser?: boolean } = {}): void {
   const version = fixtureVersion()
   const stored = db.prepare("SELECT value FROM settings WHERE key = 'fixture_version'").get() as { value: string } | undefined
-  if (stored?.value === version) return
+  if (stored?.value !== version) writeChain(db, version)
+  if (options.demoUser) insertDemoUser(db)
+}
+
+function writeChain(db: Database, version: string): void {
   db.transaction(() => {
     for (const table of ['catalogue_records', 'category_items', 'branch_offers', 'delivery_group_cities', 'delivery_groups', 'streets']) {
       db.prepare(`DELETE FROM ${table}`).run()
@@ -28,6 +34,28 @@ export function loadDemoChain(db: Database): void {
     insertBranches(db)
     insertCatalogue(db)
     db.prepare("INSERT INTO settings (key, value) VALUES ('fixture_version', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(version)
+  })()
+}
+
+/** The demo user and the order it placed before, once: what it orders later stays its own. */
+function insertDemoUser(db: Database): void {
+  const known = db.prepare('SELECT 1 FROM users WHERE franchise_id = ? AND phone = ?').get(chain.FRANCHISE_ID, DEMO_PHONE)
+  if (known) return
+  db.transaction(() => {
+    const now = Date.now()
+    const userId = db
+      .prepare('INSERT INTO users (franchise_id, phone, details_json, created_at) VALUES (?, ?, ?, ?)')
+      .run(chain.FRANCHISE_ID, DEMO_PHONE, JSON.stringify(demoUserDetails), now).lastInsertRowid as number
+    const order = demoPastOrder
+    // Numbered below the first real order, so the shop's numbers still start at 1001.
+    const orderId = db
+      .prepare(
+        `INSERT INTO orders (id, user_id, branch_id, order_type, payment, is_future, serve_at, sum, delivery_fee, is_discount, confirmation_code, customer_json, created_at)
+         VALUES ((SELECT COALESCE(MIN(id), 1001) - 1 FROM orders), ?, ?, ?, 'cash', 0, NULL, ?, 0, 0, NULL, ?, ?)`,
+      )
+      .run(userId, order.branchId, order.orderType, order.sum, JSON.stringify(demoUserDetails), now).lastInsertRowid as number
+    const line = db.prepare('INSERT INTO order_lines (order_id, position, kind, ref_id, amount, unit_price, line_json) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    order.lines.forEach((l, position) => line.run(orderId, position, l.kind, l.refId, l.amount, l.unitPrice, JSON.stringify(l.entry)))
   })()
 }
 

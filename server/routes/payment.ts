@@ -5,17 +5,23 @@ import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
 import { branchRow } from '../domain/branches'
 import { readCard, sealCard } from '../domain/cards'
 import { intentHash, oneAtATime, replayedResult } from '../domain/paymentIntents'
-import { placeOrder } from '../domain/placement'
+import { placeOrder, refusedPayment } from '../domain/placement'
 import { HttpError, requireFranchise, requireUser } from '../http'
 import { FranchiseId, Id, OptionalToken, ServerOrderSchema, Token } from './schemas'
 
 const Country = Type.Union([Type.Literal('il'), Type.Literal('us')])
+
+/** Demo switch: an order whose remarks hold this text is refused unrecorded and uncharged, to show a refusal. */
+export const DEMO_REFUSAL_REMARK = '#refuse'
+
+const isDemoRefusal = (order: { Comments?: string | null }) => typeof order.Comments === 'string' && order.Comments.includes(DEMO_REFUSAL_REMARK)
 
 /**
  * The two order-placing requests run one at a time per user, and an identical request (same
  * body, login token included) within 60 seconds of an accepted one is answered with the first
  * result, placing and charging nothing new; the log says it was a replay. See paymentIntents.ts.
  */
+
 export const paymentRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
     const ctx = app.crumb
@@ -35,6 +41,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
       async (request): Promise<PaymentResult> => {
         const { order, userLoginToken, tranzilaToken, cardExpiration } = request.body
         const user = requireUser(ctx, userLoginToken)
+        if (isDemoRefusal(order)) return refusedPayment
         const hash = intentHash('Payment/PaymentRequest', request.body)
         return oneAtATime(ctx, user.id, () =>
           replayedResult(ctx, hash) ??
@@ -60,6 +67,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
       async (request): Promise<PaymentResult> => {
         const { order, userLoginToken, encryptedCreditCard } = request.body
         const user = requireUser(ctx, userLoginToken)
+        if (isDemoRefusal(order)) return refusedPayment
         const hash = intentHash('Payment/PaymentRequestCashRegister', request.body)
         return oneAtATime(
           ctx,

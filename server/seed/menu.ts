@@ -160,7 +160,18 @@ export const categories: CategoryFixture[] = [
     picture: 'tile-pasta',
     items: [
       { Id: 211, Name: 'פסטה פומודורו', Price: 48, picture: 'pasta-tomato', Information: 'רוטב עגבניות איטלקיות, שום ובזיליקום', groups: [pastaShape(21), pastaExtras(22)] },
-      { Id: 212, Name: 'פסטה שמנת פטריות', Price: 52, picture: 'pasta-cream', Information: 'שמנת, פטריות שמפיניון ופרמזן', groups: [pastaShape(23), pastaExtras(24)] },
+      {
+        Id: 212,
+        Name: 'פסטה שמנת פטריות',
+        Price: 52,
+        picture: 'pasta-cream',
+        Information: 'שמנת, פטריות שמפיניון ופרמזן',
+        groups: [pastaShape(23), pastaExtras(24)],
+        flat: [
+          { Id: 2121, Name: 'לחם שום בצד', Price: 6, picture: 'garlic-bread' },
+          { Id: 2122, Name: "צ'ילי גרוס", Price: 0, picture: 'topping-pepper' },
+        ],
+      },
     ],
   },
   {

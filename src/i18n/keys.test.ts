@@ -52,10 +52,29 @@ const expectedHebrewKeys: Record<string, string[]> = {
   SCRATCHCOUPON: ['TOORDER', 'AVAILABLE', 'DAYS', 'SAVETONEXTTIME', 'USECOUPON'],
 }
 
+// Texts that the screens once carried as fixed Hebrew, given English entries so the English
+// build reads English throughout.
+const addedKeys: Record<string, string[]> = {
+  NEWORDER: [
+    'PAGEHEAD', 'DELIVERY', 'TAKEAWAY', 'EATINBRANCH', 'DELIVERYTITLE', 'FUTUREDELIVERY', 'PICKUPTITLE', 'PICKUPTIME',
+    'BRANCHCHOICE', 'CHOOSEBRANCH', 'CITY', 'STREET', 'STREETNUM', 'FLOOR', 'APARTNUM', 'CONTINUE', 'OK',
+    'IMMEDIATEDELIVERY', 'IMMEDIATEPICKUP', 'NOCITYTITLE', 'NOCITYTEXT', 'BADADDRESSTITLE', 'BADADDRESSTEXT',
+    'NODELIVERYTITLE', 'NODELIVERYTEXT', 'BRANCHCLOSEDTITLE', 'BRANCHCLOSEDTEXT',
+  ],
+  HEADER: ['CHANGE', 'DELIVERY', 'TAKEAWAY', 'EATINBRANCH'],
+  HELP: ['PAGEHEAD', 'NOCONTENT'],
+  MYORDER: ['NOSETUP', 'TOORDERSETUP', 'NODELIVERY', 'REMOVE', 'ADDONE', 'REMOVEONE', 'AMOUNT'],
+  ORDERSTEP: ['STEPS', 'CHOOSETIME', 'DETAILS', 'CHOOSEPAYMENT', 'CARDSOON'],
+}
+
 // The English build also carries the US address labels of the checkout.
 const englishOnlyKeys = ['ORDERSTEP.ADDRESS', 'ORDERSTEP.STRETNUM', 'ORDERSTEP.FLOORNUM']
 
-const hebrewAddresses = Object.entries(expectedHebrewKeys).flatMap(([group, keys]) => keys.map((key) => `${group}.${key}`))
+const listedAddresses = Object.entries(expectedHebrewKeys).flatMap(([group, keys]) => keys.map((key) => `${group}.${key}`))
+const addedAddresses = Object.entries(addedKeys).flatMap(([group, keys]) => keys.map((key) => `${group}.${key}`))
+const hebrewAddresses = [...listedAddresses, ...addedAddresses]
+const allGroups = [...new Set([...Object.keys(expectedHebrewKeys), ...Object.keys(addedKeys)])].sort()
+const hebrewLetter = /[\u0590-\u05FF]/
 
 function addressesOf(table: Table): string[] {
   return Object.entries(table).flatMap(([group, keys]) => Object.keys(keys).map((key) => `${group}.${key}`))
@@ -76,15 +95,22 @@ const tables = [
 ] as const
 
 describe('translation tables: keys', () => {
-  it('the Hebrew table holds exactly the listed groups and keys, 174 in all', () => {
-    expect(Object.keys(he).sort()).toEqual(Object.keys(expectedHebrewKeys).sort())
+  it('the Hebrew table holds the 174 listed keys and the added ones, nothing else', () => {
+    expect(listedAddresses).toHaveLength(174)
+    expect(Object.keys(he).sort()).toEqual(allGroups)
     expect(addressesOf(he).sort()).toEqual([...hebrewAddresses].sort())
-    expect(addressesOf(he)).toHaveLength(174)
   })
 
-  it('the English table holds the Hebrew keys plus the three US address labels', () => {
-    expect(Object.keys(en).sort()).toEqual(Object.keys(expectedHebrewKeys).sort())
-    expect(addressesOf(en).sort()).toEqual([...hebrewAddresses, ...englishOnlyKeys].sort())
+  it('every key of one table is in the other, the three US address labels aside', () => {
+    const english = new Set(addressesOf(en))
+    const hebrew = new Set(addressesOf(he))
+    expect(addressesOf(he).filter((address) => !english.has(address))).toEqual([])
+    expect(addressesOf(en).filter((address) => !hebrew.has(address))).toEqual(englishOnlyKeys)
+  })
+
+  it('the English table holds no Hebrew letter', () => {
+    const hebrewInEnglish = addressesOf(en).filter((address) => hebrewLetter.test(String(textAt(en, address))))
+    expect(hebrewInEnglish).toEqual([])
   })
 
   it.each(tables)('every %s text is a non-empty string', (_language, table) => {
@@ -196,6 +222,36 @@ const fixedWording: [address: string, hebrew: string | null, english: string | n
   ['SETTINGS.CITY', 'עיר', 'City & Zip Code'],
   ['SETTINGS.FLOORNUM', 'קומה', 'Zip Code'],
   ['SETTINGS.MSGS', 'הודעות', 'MSG'],
+  // The order setup, the header and the help page keep their Hebrew wording in the Hebrew build.
+  ['NEWORDER.DELIVERYTITLE', 'פרטים למשלוח', null],
+  ['NEWORDER.FUTUREDELIVERY', 'משלוח עתידי או מיידי', null],
+  ['NEWORDER.PICKUPTITLE', 'איסוף מהסניף', null],
+  ['NEWORDER.PICKUPTIME', 'בחר שעת איסוף', null],
+  ['NEWORDER.BRANCHCHOICE', 'בחירת סניף', null],
+  ['NEWORDER.CHOOSEBRANCH', 'בחר סניף', null],
+  ['NEWORDER.CITY', 'עיר', null],
+  ['NEWORDER.STREET', 'רחוב', null],
+  ['NEWORDER.STREETNUM', 'מספר בית', null],
+  ['NEWORDER.FLOOR', 'קומה', null],
+  ['NEWORDER.APARTNUM', 'מספר דירה', null],
+  ['NEWORDER.CONTINUE', 'המשך', null],
+  ['NEWORDER.OK', 'אישור', 'OK'],
+  ['NEWORDER.IMMEDIATEDELIVERY', 'משלוח מיידי', null],
+  ['NEWORDER.IMMEDIATEPICKUP', 'איסוף מיידי', null],
+  ['NEWORDER.NOCITYTITLE', 'לא נבחרה עיר', null],
+  ['NEWORDER.NOCITYTEXT', 'יש לבחור עיר מהרשימה', null],
+  ['NEWORDER.BADADDRESSTITLE', 'כתובת לא נמצאה', null],
+  ['NEWORDER.BADADDRESSTEXT', 'אנא בדקו את שם העיר , הרחוב והמספר', null],
+  ['NEWORDER.NODELIVERYTITLE', 'משלוחים לא זמינים', null],
+  ['NEWORDER.NODELIVERYTEXT', 'לצערנו אין אפשרות לבצע משלוחים לכתובת זו', null],
+  ['NEWORDER.BRANCHCLOSEDTITLE', 'סניף סגור כעת', null],
+  ['NEWORDER.BRANCHCLOSEDTEXT', 'נא לבחור סניף אחר או אפשרות הזמנה אחרת', null],
+  ['HEADER.CHANGE', 'שינוי', null],
+  ['HEADER.DELIVERY', 'משלוח מסניף', null],
+  ['HEADER.TAKEAWAY', 'איסוף מסניף', null],
+  ['HEADER.EATINBRANCH', 'ישיבה בסניף', null],
+  ['HELP.PAGEHEAD', 'דף עזרה', null],
+  ['HELP.NOCONTENT', '- חסר תוכן', null],
 ]
 
 describe('translation tables: fixed wording', () => {

@@ -14,7 +14,9 @@ const USER = { Id: 7, Phone: '0541234567', FirstName: 'דנה' }
 
 type Routes = NonNullable<Parameters<typeof createTestServices>[0]>['routes']
 
-function loginScreen(options: { routes?: Routes; storage?: Record<string, string>; consts?: Partial<Consts> } = {}) {
+function loginScreen(
+  options: { routes?: Routes; storage?: Record<string, string>; consts?: Partial<Consts>; start?: string } = {},
+) {
   const test = createTestServices({ now: NOW, ...options })
   const ctrl = new LoginCtrl(test.services, { errorDialog: ErrorDialogStub })
   const dialogProps = () => test.services.dialogs.top?.props as { title: string; message: string; onConfirm(): void } | undefined
@@ -29,6 +31,28 @@ beforeEach(async () => {
   await initI18n('he', he as TranslationTable)
 })
 afterEach(() => vi.useRealTimers())
+
+describe('start', () => {
+  it.each([
+    ['token and details stored', { loginToken: 'tok-1', userDetails: JSON.stringify(USER) }, ['/new-order']],
+    ['a token alone', { loginToken: 'tok-1' }, ['/login']],
+    ['details alone', { userDetails: JSON.stringify(USER) }, ['/login']],
+    ['nothing stored', {}, ['/login']],
+  ])('with %s leads to %j', (_name, storage, history) => {
+    const { ctrl, navigator } = loginScreen({ storage, start: '/login' })
+    ctrl.start()
+    vi.runAllTimers()
+    expect(navigator.history).toEqual(history)
+    expect(ctrl.state.showLoginForm).toBe(true)
+  })
+
+  it('without a login still reopens on the code form within the hour after a code request', () => {
+    const { ctrl } = loginScreen({ storage: { codeSentDate: JSON.stringify(NOW), phone: '"0541234567"' }, start: '/login' })
+    ctrl.start()
+    vi.runAllTimers()
+    expect(ctrl.state).toMatchObject({ showLoginForm: false, showCodeForm: true, phone: '0541234567' })
+  })
+})
 
 describe('sendCode', () => {
   it.each(['054-123-4567', '054 123 4567', '(054) 1234567'])('accepts "%s" as its ten digits', async (typed) => {
@@ -159,6 +183,13 @@ describe('verifyCode', () => {
     expect(JSON.parse(storage.getItem('userDetails')!)).toEqual(USER)
     expect(navigator.currentPath()).toBe('/new-order')
     expect(services.loader.visible).toBe(false)
+  })
+
+  it('takes the place of the login location, so back from the order setup does not return to the form', async () => {
+    const { ctrl, navigator } = await onCodeForm({ start: '/login', routes: { 'Account/VerifyLoginCode': loginAnswer } })
+    ctrl.state.code = '1234'
+    await ctrl.verifyCode()
+    expect(navigator.history).toEqual(['/new-order'])
   })
 
   it.each([

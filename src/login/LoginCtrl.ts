@@ -53,7 +53,16 @@ export class LoginCtrl {
     })
   }
 
+  /**
+   * A user already logged in (token and details stored) who lands here, by the browser's back
+   * button or an old link, goes on to the order setup instead of seeing the form again.
+   */
   start(): void {
+    const { deviceData, appCtrl } = this.services
+    if (deviceData.get('loginToken') && deviceData.has('userDetails')) {
+      appCtrl.replace('new-order')
+      return
+    }
     this.checkIfCodeSent()
   }
 
@@ -136,7 +145,8 @@ export class LoginCtrl {
     deviceData.set('userDetails', user)
     const pushToken = deviceData.get('pushToken')
     if (pushToken) app.savePushToken(pushToken, token).catch(() => {})
-    appCtrl.goTo('new-order')
+    // In place of the login location: back from the order setup must not reopen the form.
+    appCtrl.replace('new-order')
   }
 
   goToCodeEnter(): void {

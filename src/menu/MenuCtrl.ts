@@ -1,11 +1,41 @@
+import { reactive } from 'vue'
+import { translate } from '../shell/i18n'
+import { listOrEmpty } from '../shell/lists'
 import type { Services } from '../shell/services'
 
-/** The menu screen's logic unit. */
+export interface MenuTile {
+  /** The category screen's list id: 0 for pizzas. */
+  id: number
+  image: string | undefined
+  name: string
+}
+
+/** The menu screen's logic unit: a tile per chain category that the branch's menu holds. */
 export class MenuCtrl {
-  constructor(private readonly services: Pick<Services, 'appCtrl' | 'newOrderSvc'>) {}
+  readonly state = reactive({ hasOrder: false })
+
+  constructor(private readonly services: Pick<Services, 'appCtrl' | 'newOrderSvc' | 'menuSvc'>) {}
 
   /** No order setup held yet: the setup comes before any menu. */
   start(): void {
-    if (!this.services.newOrderSvc.getOrder()) this.services.appCtrl.goTo('new-order')
+    this.state.hasOrder = Boolean(this.services.newOrderSvc.getOrder())
+    if (!this.state.hasOrder) this.services.appCtrl.goTo('new-order')
+  }
+
+  tiles(): MenuTile[] {
+    const { menuSvc, appCtrl } = this.services
+    const graphics = appCtrl.state.franchiseGraphics
+    const categories = listOrEmpty(menuSvc.state.menu?.categories)
+    const tiles: MenuTile[] = []
+    if (menuSvc.state.showPizzaInMenu) tiles.push({ id: 0, image: graphics.pizzaCategory, name: translate('UPMENU.PIZZAS') })
+    for (const entry of listOrEmpty(graphics.categories)) {
+      const held = categories.find((category) => Number(category.Id) === Number(entry.Id))
+      if (held) tiles.push({ id: Number(entry.Id), image: entry.ImageUrl, name: held.Name })
+    }
+    return tiles
+  }
+
+  openCategory(id: number): void {
+    this.services.appCtrl.goTo(`category/${id}`)
   }
 }

@@ -1,11 +1,27 @@
 import { describe, expect, it } from 'vitest'
 import { mountWithServices } from '../shell/mountWithServices'
+import { category, menu, pizza } from '../shell/recordBuilders'
 import { createTestServices } from '../shell/testing'
 import { emptyAddress } from '../new-order/orderSetup'
 import MenuScreen from './MenuScreen.vue'
 
-function mountMenu(held: boolean) {
-  const test = createTestServices({ start: '/menu' })
+async function mountMenu(held: boolean, pizzas = true) {
+  const test = createTestServices({
+    start: '/menu',
+    routes: {
+      'Menu/GetMenuForBranch': menu({ categories: [category(2, 'פסטות'), category(1, 'סלטים')], pizzas: pizzas ? [pizza(101)] : [] }),
+    },
+  })
+  await test.services.menuSvc.loadMenu(1, 'takeaway')
+  test.server.routes['MetaData/GetFranchiseGraphics'] = {
+    pizzaCategory: 'pizzas.png',
+    categories: [
+      { Id: 1, ImageUrl: 'salads.png' },
+      { Id: 7, ImageUrl: 'missing.png' },
+      { Id: 2, ImageUrl: 'pasta.png' },
+    ],
+  }
+  await test.services.appCtrl.getFranchiseGraphics()
   if (held) {
     test.services.newOrderSvc.saveOrder({
       orderType: 'takeaway',
@@ -19,11 +35,25 @@ function mountMenu(held: boolean) {
 }
 
 describe('menu screen', () => {
-  it('without a held order setup sends the user to the order setup at once', async () => {
-    expect((await mountMenu(false)).navigator.currentPath()).toBe('/new-order')
+  it('without a held order setup sends the user to the order setup and draws nothing', async () => {
+    const { navigator, wrapper } = await mountMenu(false)
+    expect(navigator.currentPath()).toBe('/new-order')
+    expect(wrapper.findAll('button')).toHaveLength(0)
   })
 
-  it('with a held setup stays', async () => {
-    expect((await mountMenu(true)).navigator.currentPath()).toBe('/menu')
+  it('draws the pizza tile first, then the chain categories the branch holds, in the chain order', async () => {
+    const { wrapper, navigator } = await mountMenu(true)
+    const tiles = wrapper.findAll('button.tile')
+    expect(tiles.map((t) => t.text())).toEqual(['פיצות', 'סלטים', 'פסטות'])
+    expect(tiles.map((t) => t.get('img').attributes('src'))).toEqual(['pizzas.png', 'salads.png', 'pasta.png'])
+    await tiles[2].trigger('click')
+    expect(navigator.currentPath()).toBe('/category/2')
+    await tiles[0].trigger('click')
+    expect(navigator.currentPath()).toBe('/category/0')
+  })
+
+  it('has no pizza tile when the branch has no pizzas', async () => {
+    const { wrapper } = await mountMenu(true, false)
+    expect(wrapper.findAll('button.tile').map((t) => t.text())).toEqual(['סלטים', 'פסטות'])
   })
 })

@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { combo, favorites, item, menu, pizzaTopping } from '../shell/recordBuilders'
 import { createTestServices, raw } from '../shell/testing'
@@ -52,4 +53,24 @@ describe('the menu service', () => {
     expect(services.menuSvc.state.pizzaToppings[1]).toMatchObject({ firstQuarter: false, secondQuarter: false, thirdQuarter: false, forthQuarter: false, currentPrice: 8 })
     expect(services.menuSvc.state.pizzaToppings[1]).not.toHaveProperty('totalPrice')
   })
+
+  it('shows an information bubble on the held record itself, for every reader', async () => {
+    const { services } = createTestServices({
+      routes: { 'Menu/GetMenuForBranch': menu({ categories: [{ Id: 1, Name: 'c', Items: [item(5, 20)] }] }) },
+    })
+    await services.menuSvc.loadMenu(1, 'delivery')
+    const held = services.menuSvc.state.menu!.categories[0].Items[0]
+    const seen = watchEffectValue(() => held.showItemInfo)
+    expect(seen()).toBeUndefined()
+    services.menuSvc.showItemInfo(held, true)
+    await Promise.resolve()
+    expect(held.showItemInfo).toBe(true)
+    expect(seen()).toBe(true)
+  })
 })
+
+function watchEffectValue<T>(read: () => T): () => T {
+  const value = computed(read)
+  return () => value.value
+}
+

@@ -1,10 +1,10 @@
-import { reactive, readonly } from 'vue'
+import { reactive, readonly, toRaw, type DeepReadonly } from 'vue'
 import type { App } from '../shell/App'
 import type { DeviceData } from '../shell/deviceData'
 import { listOrEmpty } from '../shell/lists'
 import type { OrderType } from '../shell/records'
 import { showCategoryInBranch, showFavoriteInBranch, showFavoritePizaInBranch } from './lookups'
-import type { BranchMenu, Combo, Favorites, Topping } from './records'
+import type { BranchMenu, Combo, Favorites, Item, Pizza, Topping } from './records'
 
 /** What the menu feature holds for the branch of the held order setup; screens read it. */
 export interface MenuState {
@@ -101,6 +101,14 @@ export class MenuSvc {
       topping.forthQuarter = false
       delete topping.totalPrice
     }
+  }
+
+  /**
+   * Shows or hides the information bubble of an item or pizza of the held menu or favourites: the
+   * one key the screens keep on the menu's own records.
+   */
+  showItemInfo(record: DeepReadonly<Item> | DeepReadonly<Pizza> | Item | Pizza, shown: boolean): void {
+    reactive(toRaw(record) as Item | Pizza).showItemInfo = shown
   }
 
   showCategoryInBranch(id: number | string): boolean {

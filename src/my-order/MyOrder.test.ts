@@ -178,3 +178,29 @@ describe('the thin server calls', () => {
     expect(server.to(path as ApiPath)[0]).toMatchObject({ method: 'POST', body })
   })
 })
+
+describe('the checkout\'s changes to the order', () => {
+  it('sets and takes off the checkout fields, announcing nothing', () => {
+    const { myOrder, announced } = orderService()
+    myOrder.addItemToOrder(item(1, 20))
+    myOrder.updateOrder({ orderType: 'takeaway', orderTypeTime: 'future', time: new Date(2026, 11, 23, 18, 30), comments: 'שער' })
+    myOrder.updateOrder({ time: undefined, orderTypeTime: 'now' })
+    expect(myOrder.getOrder()).toMatchObject({ orderType: 'takeaway', orderTypeTime: 'now', comments: 'שער' })
+    expect('time' in myOrder.getOrder()).toBe(false)
+    expect(announced).toEqual([1])
+  })
+
+  it('placing marks the order and the redeemed gift, and the next add starts afresh', () => {
+    const { myOrder } = orderService()
+    myOrder.addItemToOrder(item(1, 20))
+    const gift = { ...item(9, 0), IsScratchCoupon: true, amount: 1 }
+    myOrder.currentScratchCoupon = { Id: 4, CurrentItem: gift }
+    myOrder.completeOrder({ orderId: 501, creditConfirmationCode: '', orderedDate: '23.12.2026', orderedTime: '18:05:09', payment: 'cash', estimatedTime: undefined })
+    const placed = myOrder.getOrder()
+    expect(placed).toMatchObject({ ordered: true, orderId: 501, orderedTime: '18:05:09', payment: 'cash' })
+    expect('estimatedTime' in placed).toBe(false)
+    expect(gift.ordered).toBe(true)
+    myOrder.addItemToOrder(item(2, 5))
+    expect(myOrder.getOrder().items.map((line) => line.Id)).toEqual([2])
+  })
+})

@@ -28,6 +28,14 @@ export interface PaymentRequestArgs {
   scratchCoupon?: ScratchCoupon | null
 }
 
+/** What the checkout settles on the open order: how it is served, paid and reached. */
+export type CheckoutFields = Partial<
+  Pick<Order, 'orderType' | 'branch' | 'deliveryGroup' | 'orderTypeTime' | 'time' | 'payment' | 'extraPhone' | 'comments'>
+>
+
+/** What the server's acceptance and the moment of placing add to the order. */
+export type PlacedFields = Pick<Order, 'orderId' | 'creditConfirmationCode' | 'orderedDate' | 'orderedTime' | 'payment' | 'estimatedTime'>
+
 export function newOrder(): Order {
   return { items: [], totalPrice: 0, payment: 'cash' }
 }
@@ -138,6 +146,30 @@ export class MyOrder {
     this.writable.order.totalPrice -= unitPrice(line)
     this.writable.totalItems -= 1
     this.announce()
+  }
+
+  /** The checkout's choices; a field given as undefined is taken off the order. */
+  updateOrder(fields: CheckoutFields): void {
+    const order = this.writable.order
+    for (const [key, value] of Object.entries(fields) as [keyof CheckoutFields, unknown][]) {
+      if (value === undefined) delete order[key]
+      else (order as unknown as Record<string, unknown>)[key] = value
+    }
+  }
+
+  /**
+   * The server accepted the order: it becomes a placed order, shown until the next add starts a
+   * fresh one. A redeemed scratch-coupon gift is spent with it.
+   */
+  completeOrder(placed: PlacedFields): void {
+    const order = this.writable.order
+    order.ordered = true
+    const { estimatedTime, ...rest } = placed
+    Object.assign(order, rest)
+    if (estimatedTime === undefined) delete order.estimatedTime
+    else order.estimatedTime = estimatedTime
+    const gift = this.writable.currentScratchCoupon.CurrentItem
+    for (const entry of Array.isArray(gift) ? gift : gift ? [gift] : []) entry.ordered = true
   }
 
   addDiscountToOrder(discount: Discount): void {

@@ -41,6 +41,6 @@ export async function screenWith(options: {
   await test.services.appCtrl.getFranchise()
   const ctrl = new newOrderCtrl(test.services, { messageDialog: MessageDialog })
   const dialogTitles = () => test.services.dialogs.stack.map((d) => d.props.title)
-  const storedUser = () => JSON.parse(test.storage.getItem('userDetails') ?? 'null') as UserDetails | null
+  const storedUser = (): UserDetails | null => test.services.deviceData.get('userDetails') ?? null
   return { ...test, ctrl, dialogTitles, storedUser }
 }

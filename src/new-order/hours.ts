@@ -1,6 +1,6 @@
 import type { OrderType } from '../shell/records'
 
-/** The immediate options' labels: fixed texts, the same in every language. */
+/** The immediate options as the setup record keeps them: fixed texts, the same in every language. */
 export const IMMEDIATE_DELIVERY = 'משלוח מיידי'
 export const IMMEDIATE_PICKUP = 'איסוף מיידי'
 

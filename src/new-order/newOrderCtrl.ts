@@ -1,6 +1,7 @@
 import { reactive, toRaw, type Component } from 'vue'
 import type { Services } from '../shell/services'
 import type { OpenDialog } from '../shell/dialogs'
+import { translate } from '../shell/i18n'
 import type { Branch, OrderType, UserDetails } from '../shell/records'
 import { AddressForm } from './addressForm'
 import { composeTimeWheel, isOpenNow } from './hours'
@@ -20,6 +21,7 @@ export interface NewOrderState {
   availableBranches: Branch[] | null
   addressAccepted: boolean
   branchChosen: boolean
+  /** The panels' headings, as translation keys. */
   deliveryTitle: string
   pickupTitle: string
   timeOptions: string[]
@@ -201,7 +203,12 @@ export class newOrderCtrl {
 
   private showMessage(kind: MessageKind): void {
     if (this.left) return
-    const dialog = this.services.dialogs.open(this.components.messageDialog, { ...MESSAGES[kind] }, { closeOnOutside: true })
+    const { title, text } = MESSAGES[kind]
+    const dialog = this.services.dialogs.open(
+      this.components.messageDialog,
+      { title: translate(title), text: translate(text) },
+      { closeOnOutside: true },
+    )
     this.openMessages.push(dialog)
     void dialog.closed.then(() => (this.openMessages = this.openMessages.filter((d) => d !== dialog)))
   }

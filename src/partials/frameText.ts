@@ -1,10 +1,10 @@
 import type { OrderType } from '../shell/records'
 
-/** The header's words for each order type. */
+/** The header's words for each order type, as translation keys. */
 export const ORDER_TYPE_TITLES: Record<OrderType, string> = {
-  delivery: 'משלוח מסניף',
-  takeaway: 'איסוף מסניף',
-  eatinbranch: 'ישיבה בסניף',
+  delivery: 'HEADER.DELIVERY',
+  takeaway: 'HEADER.TAKEAWAY',
+  eatinbranch: 'HEADER.EATINBRANCH',
 }
 
 /** Unit counts of 100 and more do not fit the badge. */

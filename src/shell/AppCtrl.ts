@@ -201,6 +201,11 @@ export class AppCtrl {
     this.deps.navigator.goTo(path)
   }
 
+  /** Goes to the path in place of the current location, so back does not return to it. */
+  replace(path: string): void {
+    this.deps.navigator.replace(path)
+  }
+
   back(): void {
     this.deps.navigator.back()
   }

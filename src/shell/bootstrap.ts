@@ -1,6 +1,7 @@
 import { createApp, nextTick } from 'vue'
 import './base.css'
 import type { Platform } from '../platform'
+import { startWorker } from '../pwa/startWorker'
 import AppRoot from './AppRoot.vue'
 import { autoFocus } from './autoFocus'
 import { createBackButtonHandler } from './backButton'
@@ -67,4 +68,5 @@ export async function startApp(platform: Platform): Promise<void> {
   provideServices(vueApp, services)
   vueApp.mount('#app')
   services.appCtrl.start()
+  void startWorker(platform.bridge.isNative)
 }

@@ -1,19 +1,39 @@
 /** The only schemes a link drawn by the app may use. */
 export const ALLOWED_LINK_SCHEMES = ['http', 'https', 'ftp', 'mailto', 'chrome-extension', 'geo', 'tel'] as const
 
-const schemePattern = /^([a-z][a-z0-9+.-]*):/i
+type AllowedScheme = (typeof ALLOWED_LINK_SCHEMES)[number]
+
+function pageAddress(): string {
+  return typeof document !== 'undefined' ? document.baseURI : 'http://localhost/'
+}
+
+function parse(url: string, base?: string): URL | null {
+  try {
+    return base === undefined ? new URL(url) : new URL(url, base)
+  } catch {
+    return null
+  }
+}
 
 /**
- * The address when its scheme is allowed; undefined otherwise, so the link is not followed.
- * An address without a scheme is relative to the page and stays as it is.
+ * The address to put in a link, or undefined when the link must not be followed.
+ *
+ * The address is read by the browser's own parser against the page, so what is checked is what a
+ * tap would open: blanks, tabs and line breaks inside a scheme ("java\tscript:") and backslashes
+ * read as slashes count as the browser counts them. An address with a scheme must use an allowed
+ * one. An address without a scheme must stay on the page's own host: "//host", "/\host",
+ * "\\host" and the like are how a relative-looking link leaves for another site.
  */
-export function safeHref(url: string | null | undefined): string | undefined {
-  if (!url) return undefined
-  const trimmed = url.trim()
-  // Control characters and blanks inside the scheme are how "java\tscript:" slips past a check.
-  const compact = trimmed.replace(/[\u0000-\u0020]/g, '')
-  const match = schemePattern.exec(compact)
-  if (!match) return compact.startsWith('//') ? undefined : trimmed
-  const scheme = match[1].toLowerCase() as (typeof ALLOWED_LINK_SCHEMES)[number]
-  return ALLOWED_LINK_SCHEMES.includes(scheme) ? trimmed : undefined
+export function safeHref(url: string | null | undefined, page: string = pageAddress()): string | undefined {
+  const trimmed = url?.trim()
+  if (!trimmed) return undefined
+  const base = parse(page)
+  const absolute = parse(trimmed)
+  if (absolute) {
+    const scheme = absolute.protocol.slice(0, -1).toLowerCase() as AllowedScheme
+    return ALLOWED_LINK_SCHEMES.includes(scheme) ? absolute.href : undefined
+  }
+  const relative = base && parse(trimmed, base.href)
+  if (!base || !relative) return undefined
+  return relative.protocol === base.protocol && relative.host === base.host ? relative.href : undefined
 }

@@ -19,6 +19,7 @@ import { MyPizza } from '../my-pizza/MyPizza'
 import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import { MyOrder } from '../my-order/MyOrder'
 import { announceDiscount } from '../my-order/discountAnnouncement'
+import { AddressData } from '../my-order/AddressData'
 
 /** One instance of every service, made once per run (and once per test with fakes). */
 export interface Services {
@@ -39,6 +40,7 @@ export interface Services {
   sounds: Sounds
   myPizza: MyPizza
   myOrder: MyOrder
+  addressData: AddressData
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')
@@ -65,6 +67,7 @@ export function createServices(options: {
   const menuSvc = new MenuSvc(app, deviceData)
   const newOrderSvc = new NewOrderSvc(api, consts)
   const myOrder = new MyOrder({ api, events, consts })
+  const addressData = new AddressData(api)
   const seams: AppRootSeams = { notLoggedInDialog: NotLogedInDialog }
   const login = new Login(api, consts)
   const sounds = new Sounds(platform.bridge, platform.media)
@@ -87,7 +90,7 @@ export function createServices(options: {
   })
   seams.announceDiscount = () =>
     announceDiscount({ api, dialogs, loader, deviceData, consts, appCtrl })
-  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder }
+  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, addressData }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {

@@ -41,8 +41,8 @@ export const brandPictures: Record<string, () => string> = {
     svg(
       720,
       140,
-      `<rect width="720" height="140" fill="${palette.paper}"/>` +
-        slice(470, 70, 1.3) +
+      // No backdrop of its own: the logo sits on the header's white, like any chain's would.
+      slice(470, 70, 1.3) +
         text(300, 88, 64, 'קראמב', palette.brand, 800) +
         `<text x="300" y="122" font-family="Heebo, Arial, sans-serif" font-size="20" letter-spacing="6" fill="${palette.basil}" text-anchor="middle">CRUMB PIZZA</text>`,
       'קראמב פיצה',

@@ -1,0 +1,93 @@
+import { chromium, type Page } from '@playwright/test'
+
+export interface StartRun {
+  start: 'cold' | 'warm'
+  /** First contentful paint, ms from navigation start. */
+  firstPaintMs: number
+  /** The first screen drawn by the app, ms from navigation start. */
+  screenMs: number
+  fromNetwork: number
+  fromWorker: number
+  networkKb: number
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** A phone on a middling mobile network, as Lighthouse's mobile defaults assume: 150 ms, 1.6 Mbit/s. */
+async function mobileNetwork(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+}
+
+async function measure(page: Page, url: string, start: StartRun['start']): Promise<StartRun> {
+  await mobileNetwork(page)
+  let fromNetwork = 0
+  let fromWorker = 0
+  let networkBytes = 0
+  const counting = (response: import('@playwright/test').Response) => {
+    if (response.fromServiceWorker()) {
+      fromWorker++
+      return
+    }
+    fromNetwork++
+    void response.body().then((body) => (networkBytes += body.length), () => {})
+  }
+  page.on('response', counting)
+  await page.goto(url)
+  const drawn = await page.waitForFunction(() => ((document.querySelector('#mainView')?.childElementCount ?? 0) > 0 ? performance.now() : 0))
+  const screenMs = (await drawn.jsonValue()) as number
+  const firstPaintMs = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0]
+          if (paint) resolve(paint.startTime)
+        }).observe({ type: 'paint', buffered: true })
+        setTimeout(() => resolve(NaN), 3000)
+      }),
+  )
+  const timing = { firstPaintMs, screenMs }
+  await page.waitForLoadState('networkidle')
+  page.off('response', counting)
+  return { start, ...timing, fromNetwork, fromWorker, networkKb: networkBytes / 1024 }
+}
+
+/**
+ * A first start (empty browser, everything over the network) beside a warm start, where the
+ * offline worker answers every file of the app from its cache and only the ordering server's
+ * answers travel. Each is the median of `runs` starts in a fresh browser profile, over the same
+ * emulated mobile network (on the loopback both would be instant).
+ */
+export async function workerStarts(baseUrl: string, chromiumPath: string, runs = 3): Promise<StartRun[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking'] })
+  const cold: StartRun[] = []
+  const warm: StartRun[] = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
+      const first = await context.newPage()
+      cold.push(await measure(first, `${baseUrl}#/login`, 'cold'))
+      await first.evaluate(() => navigator.serviceWorker.ready)
+      await first.close()
+      warm.push(await measure(await context.newPage(), `${baseUrl}#/login`, 'warm'))
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+  const summary = (list: StartRun[]): StartRun => ({
+    start: list[0].start,
+    firstPaintMs: median(list.map((r) => r.firstPaintMs)),
+    screenMs: median(list.map((r) => r.screenMs)),
+    fromNetwork: median(list.map((r) => r.fromNetwork)),
+    fromWorker: median(list.map((r) => r.fromWorker)),
+    networkKb: median(list.map((r) => r.networkKb)),
+  })
+  return [summary(cold), summary(warm)]
+}

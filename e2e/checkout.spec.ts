@@ -1,0 +1,270 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectNoAxeViolations, hashOf, texts } from './support'
+
+const FRANCHISE_ID = 148
+const RAMAT_GAN = /רמת גן|Ramat Gan/
+
+/** Logs a fresh user in through the stand-in; gives the login token. */
+async function logIn(page: Page, request: APIRequestContext, details: Record<string, unknown> = {}): Promise<string> {
+  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
+  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
+  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
+  expect(answer.success).toBe(true)
+  const user = { ...answer.user, FirstName: 'דנה', ...details }
+  await page.addInitScript(
+    ({ token, user }) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('loginToken', token)
+      localStorage.setItem('userDetails', JSON.stringify(user))
+    },
+    { token: answer.token as string, user },
+  )
+  return answer.token as string
+}
+
+/**
+ * The stand-in reads branch hours on the real clock, like the browser here; the Ramat Gan branch
+ * serves from 12:00 to 02:00, Israel time.
+ */
+function ramatGanOpenNow(): boolean {
+  const hour = Number(new Intl.DateTimeFormat('en-GB', { hour: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Jerusalem' }).format(new Date()))
+  return hour >= 12 || hour < 2
+}
+
+async function pick(page: Page, field: string, typed: string, suggestion: string) {
+  await page.getByRole('combobox', { name: field }).fill(typed)
+  await page.getByRole('option', { name: suggestion, exact: true }).click()
+}
+
+/** Order setup through its screen: a delivery to דרך נמיר 40 from Ramat Gan, or a pick-up there. */
+async function setUp(page: Page, kind: 'delivery' | 'takeaway', timeIndex = 0): Promise<string> {
+  await page.goto('./#/new-order')
+  await expect.poll(() => hashOf(page)).toBe('#/new-order')
+  const { NEWORDER } = texts()
+  if (kind === 'delivery') {
+    await page.getByRole('button', { name: NEWORDER.DELIVERY, exact: true }).click()
+    await pick(page, NEWORDER.CITY, 'תל', 'תל אביב - יפו')
+    await pick(page, NEWORDER.STREET, 'דרך', 'דרך נמיר')
+    await page.getByRole('textbox', { name: NEWORDER.STREETNUM }).fill('40')
+    await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
+  } else {
+    await page.getByRole('button', { name: NEWORDER.TAKEAWAY }).click()
+  }
+  const choice = page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH })
+  const label = await choice.locator('option', { hasText: RAMAT_GAN }).first().textContent()
+  await choice.selectOption({ label: label ?? '' })
+  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
+  const option = page.locator('button[aria-pressed]').nth(timeIndex)
+  const chosen = (await option.textContent())?.trim() ?? ''
+  await option.click()
+  // The wheel follows the scrolling that brings the option into its band.
+  await page.waitForTimeout(300)
+  await expect(page.locator('button[aria-pressed="true"]')).toHaveText(chosen)
+  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
+  await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
+  // The first-order discount is announced once the menu is in.
+  const announcement = page.locator('dialog[open]')
+  if (await announcement.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await announcement.getByRole('button').last().click()
+    await expect(announcement).toHaveCount(0)
+  }
+  return chosen
+}
+
+/**
+ * Puts a line of the loaded menu into the order as a menu screen hands it in: an item whose
+ * extras are all optional, within the price range. Gives its price.
+ */
+async function addMenuItem(page: Page, maxPrice = 1000): Promise<number> {
+  return page.evaluate((maxPrice) => {
+    type Services = {
+      menuSvc: { state: { menu: { categories: { Items?: { Price: number; GarnishGroups?: { Min?: number }[] }[] }[] } | null } }
+      myOrder: { addItemToOrder(item: unknown): void }
+    }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
+    const provides = app._context.provides
+    const key = Object.getOwnPropertySymbols(provides).find((s) => (provides[s] as Services | undefined)?.myOrder)
+    const services = provides[key as symbol] as Services
+    const items = services.menuSvc.state.menu?.categories.flatMap((c) => c.Items ?? []) ?? []
+    const chosen = items.find((i) => i.Price > 0 && i.Price <= maxPrice && (i.GarnishGroups ?? []).every((g) => !g.Min))
+    if (!chosen) throw new Error('no plain item on the menu')
+    services.myOrder.addItemToOrder(JSON.parse(JSON.stringify(chosen)))
+    return chosen.Price
+  }, maxPrice)
+}
+
+async function openMyOrder(page: Page) {
+  await page.evaluate(() => (location.hash = '#/my-order'))
+  await expect.poll(() => hashOf(page)).toBe('#/my-order')
+}
+
+const stepsDialog = (page: Page) => page.locator('dialog[open]').first()
+
+async function confirmDetails(page: Page, lastName = 'כהן') {
+  const t = texts()
+  const dialog = stepsDialog(page)
+  await dialog.getByRole('textbox', { name: t.ORDERSTEP.LASTNAME }).fill(lastName)
+  await dialog.getByRole('button', { name: t.COMMON.CONFIRM }).click()
+}
+
+test.describe('checkout', () => {
+  test('from an empty cart to a placed delivery paid in cash, then listed among the previous orders', async ({ page, request }) => {
+    test.skip(!ramatGanOpenNow(), 'the Ramat Gan branch is closed at this hour')
+    const token = await logIn(page, request)
+    await setUp(page, 'delivery')
+    await openMyOrder(page)
+    await expect(page.getByText('לא נבחרו פריטים')).toBeVisible()
+    await expectNoAxeViolations(page)
+    await addMenuItem(page)
+    await addMenuItem(page)
+    const order = page.getByRole('button', { name: 'בצע הזמנה' })
+    while (!(await order.isVisible())) await page.getByRole('button', { name: /^יחידה נוספת/ }).first().click()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/checkout-cart.png' })
+    await order.click()
+
+    const dialog = stepsDialog(page)
+    await dialog.getByRole('button', { name: 'אישור' }).click()
+    await expect(dialog.getByText('שדה זה הוא חובה')).toBeVisible()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/checkout-step2.png' })
+    await confirmDetails(page)
+    await expect(dialog.getByText('סה"כ לתשלום')).toBeVisible()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/checkout-step3.png' })
+    const sent = page.waitForRequest('**/api/Payment/PaymentRequest*')
+    await dialog.getByRole('button', { name: 'מזומן' }).click()
+    expect((await sent).postDataJSON().order).toMatchObject({ Payment: 'cash', IsDelivery: true, IsFutureOrder: false, LastName: 'כהן' })
+
+    await expect(dialog.getByText('ההזמנה בוצעה בהצלחה')).toBeVisible()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/checkout-step4.png' })
+    await expect(page.getByText(/מספר הזמנה - \d+/)).toBeVisible()
+    await expect(page.getByText(/זמן משוער\s*55\s*דק'/)).toBeVisible()
+    await expect(page.getByRole('button', { name: 'בצע הזמנה' })).toHaveCount(0)
+    await expect(dialog).toHaveCount(0, { timeout: 8000 })
+    await page.screenshot({ path: 'test-results/checkout-placed.png', fullPage: true })
+
+    const orderNumber = Number((await page.getByText(/מספר הזמנה - \d+/).textContent())?.match(/\d+/)?.[0])
+    const previous = await (await request.get(`api/Order/GetPreviouseOrders?loginToken=${token}`)).json()
+    expect(previous.map((o: { OrderId: number }) => o.OrderId)).toContain(orderNumber)
+  })
+
+  test('a pick-up for a chosen later time sends that time', async ({ page, request }) => {
+    await logIn(page, request)
+    const chosen = await setUp(page, 'takeaway', 2)
+    await addMenuItem(page)
+    await openMyOrder(page)
+    await page.getByRole('button', { name: 'בצע הזמנה' }).click()
+    await confirmDetails(page)
+    const sent = page.waitForRequest('**/api/Payment/PaymentRequest*')
+    const answer = page.waitForResponse('**/api/Payment/PaymentRequest*')
+    await stepsDialog(page).getByRole('button', { name: 'מזומן' }).click()
+    const body = (await sent).postDataJSON().order
+    expect(body).toMatchObject({ IsTakeAway: true, IsFutureOrder: true })
+    const at = new Date(body.FutureDateTime)
+    const local = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Jerusalem' }).format(at)
+    expect(local).toBe(chosen)
+    expect(at.getTime() - Date.now()).toBeLessThan(24 * 60 * 60 * 1000)
+    expect((await (await answer).json()).Data.success).toBe(true)
+    await expect(stepsDialog(page).getByText('ההזמנה בוצעה בהצלחה')).toBeVisible()
+  })
+
+  test('a branch found closed at placing leads to a time choice, and the order goes for that time', async ({ page, request }) => {
+    await logIn(page, request)
+    await setUp(page, 'takeaway')
+    await page.route('**/api/MetaData/IsOpen*', (route) => route.fulfill({ json: false }))
+    await addMenuItem(page)
+    await openMyOrder(page)
+    await page.getByRole('button', { name: 'בצע הזמנה' }).click()
+    await confirmDetails(page)
+    const dialog = stepsDialog(page)
+    await dialog.getByRole('button', { name: 'מזומן' }).click()
+    await expect(dialog.getByRole('heading', { name: 'הסניף סגור כעת' })).toBeVisible()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/checkout-step1.png' })
+    const times = dialog.getByRole('listitem').getByRole('button')
+    const first = (await times.first().textContent())?.trim()
+    const option = times.nth(first === 'איסוף מיידי' ? 1 : 0)
+    const chosen = (await option.textContent())?.trim()
+    await option.click()
+    await expect(dialog.getByText('סה"כ לתשלום')).toBeVisible()
+    const sent = page.waitForRequest('**/api/Payment/PaymentRequest*')
+    await dialog.getByRole('button', { name: 'מזומן' }).click()
+    const body = (await sent).postDataJSON().order
+    expect(body.IsFutureOrder).toBe(true)
+    const local = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Jerusalem' }).format(new Date(body.FutureDateTime))
+    expect(local).toBe(chosen)
+    await expect(dialog.getByText('ההזמנה בוצעה בהצלחה')).toBeVisible()
+  })
+
+  test('a refused payment shows the error, and a retry places the order', async ({ page, request }) => {
+    test.skip(!ramatGanOpenNow(), 'the Ramat Gan branch is closed at this hour')
+    await logIn(page, request)
+    await setUp(page, 'takeaway')
+    await addMenuItem(page)
+    await openMyOrder(page)
+    await page.getByRole('button', { name: 'בצע הזמנה' }).click()
+    const dialog = stepsDialog(page)
+    await dialog.getByRole('button', { name: /הערות לשליח/ }).click()
+    const remarks = page.getByRole('textbox', { name: 'הערות לשליח' })
+    await expect(remarks).toBeFocused()
+    await remarks.fill('#refuse')
+    await expectNoAxeViolations(page)
+    await page.getByRole('button', { name: 'שמור' }).click()
+    await confirmDetails(page)
+    await dialog.getByRole('button', { name: 'מזומן' }).click()
+    await expect(dialog.getByText('ארעה שגיאה, אנא נסה שוב')).toBeVisible()
+    await expectNoAxeViolations(page)
+    await page.keyboard.press('Escape')
+    await expect(page.locator('dialog[open]')).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'בצע הזמנה' }).click()
+    await dialog.getByRole('button', { name: /הערות לשליח/ }).click()
+    await page.getByRole('textbox', { name: 'הערות לשליח' }).fill('בלי בצל')
+    await page.getByRole('button', { name: 'שמור' }).click()
+    await confirmDetails(page)
+    await dialog.getByRole('button', { name: 'מזומן' }).click()
+    await expect(dialog.getByText('ההזמנה בוצעה בהצלחה')).toBeVisible()
+  })
+
+  test('the delivery minimum hides the order button until the order reaches it', async ({ page, request }) => {
+    await logIn(page, request)
+    await setUp(page, 'delivery')
+    const price = await addMenuItem(page, 30)
+    await openMyOrder(page)
+    await expect(page.getByText(/סכום מינימלי למשלוח:/)).toBeVisible()
+    await expect(page.getByRole('button', { name: 'בצע הזמנה' })).toHaveCount(0)
+    await expectNoAxeViolations(page)
+    const more = page.getByRole('button', { name: /^יחידה נוספת/ })
+    for (let total = price; total < 60; total += price) {
+      await expect(page.getByRole('button', { name: 'בצע הזמנה' })).toHaveCount(0)
+      await more.click()
+    }
+    await expect(page.getByText(/סכום מינימלי למשלוח:/)).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'בצע הזמנה' })).toBeVisible()
+  })
+
+  test('the screen and each step, axe clean, in each language @en', async ({ page, request }) => {
+    test.skip(!ramatGanOpenNow(), 'the Ramat Gan branch is closed at this hour')
+    await logIn(page, request)
+    await setUp(page, 'takeaway')
+    await addMenuItem(page)
+    await openMyOrder(page)
+    const t = texts()
+    await expect(page.getByRole('heading', { name: t.MYORDER.PAGEHEAD })).toBeVisible()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: `test-results/checkout-cart-${test.info().project.name}.png` })
+    await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
+    await expectNoAxeViolations(page)
+    await confirmDetails(page, 'Cohen')
+    await expect(stepsDialog(page).getByText(t.ORDERSTEP.TOTALPAY)).toBeVisible()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/checkout-step3-en.png' })
+    await stepsDialog(page).getByRole('button', { name: t.ORDERSTEP.CASH }).click()
+    await expect(stepsDialog(page).getByText(t.ORDERSTEP.ORDERDONE)).toBeVisible()
+    await expectNoAxeViolations(page)
+    await expect(page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`))).toBeVisible()
+  })
+})

@@ -1,0 +1,341 @@
+import { reactive, toRaw, type Component, type DeepReadonly } from 'vue'
+import type { Favorites, Garnish, GarnishGroup, Item, Pizza } from '../menu/records'
+import { deepCopy } from '../shell/deepCopy'
+import type { DialogOptions, OpenDialog } from '../shell/dialogs'
+import { translate } from '../shell/i18n'
+import { listOrEmpty } from '../shell/lists'
+import type { Services } from '../shell/services'
+import * as rules from './garnishRules'
+import { categoryTabs, FAVORITES_ID, firstShownPosition, PIZZAS_ID, startPage, type CategoryTab } from './tabs'
+
+export const CAROUSEL_DELAY_MS = 100
+export const ITEM_INFO_MS = 3000
+export const ADDING_TO_CART_SOUND = 'sounds/addingToCart.mp3'
+
+export type CategoryServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'myOrder' | 'sounds' | 'dialogs' | 'events'>
+
+/** The dialogs of the item flow, given by the page (the logic unit draws nothing itself). */
+export interface CategoryDialogs {
+  groupDialog: Component
+  garnishesDialog: Component
+  specialRequestDialog: Component
+}
+
+/** A record being built on this screen: an item, or a pizza of the pizza builder. */
+export type BuiltRecord = Item | Pizza
+
+export interface CategoryState {
+  categoryId: number
+  currentCategoryItems: Item[] | Pizza[] | Favorites | []
+  currentItem: Item | undefined
+  garnishGroupCounter: number
+  isMenuGarnishesShowed: boolean
+  freeGarnishCounter: number
+  alertMsg: string | undefined
+  specialreqTranslation: string
+  /** The tab page shown first, once the carousel is set up; null before. */
+  carouselPage: number | null
+}
+
+function idFrom(param: unknown): number {
+  const value = Number(Array.isArray(param) ? param[0] : param)
+  return Number.isInteger(value) ? value : FAVORITES_ID
+}
+
+/** The category screen: the tab bar, the three lists, and the chain of extras dialogs of an item. */
+export class CategoryCtrl {
+  readonly state: CategoryState
+  /** Runs on every `hideDialog`, after the pizza builder's marks are cleared. */
+  readonly onHideDialog: Array<() => void> = []
+  /** Runs each time the favourites list is filled (the favourite pizzas are prepared there). */
+  readonly onFavoritesFilled: Array<() => void> = []
+  private readonly opened: OpenDialog[] = []
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private readonly onMenuReady = () => this.setCurrentItems()
+
+  constructor(
+    private readonly services: CategoryServices,
+    categoryIdParam: unknown,
+    private readonly dialogComponents: CategoryDialogs,
+  ) {
+    this.state = reactive<CategoryState>({
+      categoryId: idFrom(categoryIdParam),
+      currentCategoryItems: [],
+      currentItem: undefined,
+      garnishGroupCounter: 0,
+      isMenuGarnishesShowed: false,
+      freeGarnishCounter: 0,
+      alertMsg: undefined,
+      specialreqTranslation: translate('COMMON.SPECIALREQ'),
+      carouselPage: null,
+    })
+  }
+
+  start(): void {
+    this.services.events.on('menuReady', this.onMenuReady)
+    if (this.services.menuSvc.state.menu) this.setCurrentItems()
+    this.later(CAROUSEL_DELAY_MS, () => this.initCategoriesCarousel())
+  }
+
+  /** Leaving the screen: its dialogs close and its timers stop. */
+  stop(): void {
+    this.services.events.off('menuReady', this.onMenuReady)
+    for (const timer of this.timers) clearTimeout(timer)
+    this.timers.clear()
+    while (this.opened.length) this.hideDialog()
+  }
+
+  tabs(): CategoryTab[] {
+    const { menu, showPizzaInMenu } = this.services.menuSvc.state
+    return categoryTabs(menu, showPizzaInMenu, { favorites: translate('UPMENU.FAVORITES'), pizzas: translate('UPMENU.PIZZAS') })
+  }
+
+  /** Which list is drawn. */
+  listKind(): 'items' | 'favorites' | 'pizzas' {
+    if (this.state.categoryId === PIZZAS_ID) return 'pizzas'
+    if (this.state.categoryId === FAVORITES_ID) return 'favorites'
+    return 'items'
+  }
+
+  /** The favourite items that the branch's menu holds. */
+  favoriteItems(): Item[] {
+    const { menuSvc } = this.services
+    const favorites = this.state.currentCategoryItems as Favorites
+    return listOrEmpty(favorites?.favoriteItems)
+      .map((favorite) => favorite?.Item)
+      .filter((entry): entry is Item => Boolean(entry) && menuSvc.showFavoriteInBranch(entry.Id))
+  }
+
+  initCategoriesCarousel(): void {
+    if (this.state.carouselPage !== null) return
+    const position = firstShownPosition(this.state.categoryId, this.services.appCtrl.state.franchiseGraphics.categories)
+    this.state.carouselPage = startPage(position, this.tabs().length)
+  }
+
+  /** A tab: another list, the address follows, the screen stays. */
+  changeParams(categoryId: number): void {
+    this.state.categoryId = categoryId
+    this.services.appCtrl.goTo(`category/${categoryId}`)
+    this.setCurrentItems()
+    this.services.appCtrl.slideUp()
+  }
+
+  /** The address changed under the screen (history back, a start page): the list follows it. */
+  followAddress(param: unknown): void {
+    const id = idFrom(param)
+    if (id === this.state.categoryId) return
+    this.state.categoryId = id
+    this.setCurrentItems()
+  }
+
+  setCurrentItems(): void {
+    const { menu, favorites } = this.services.menuSvc.state
+    const id = this.state.categoryId
+    if (id === PIZZAS_ID) {
+      this.state.currentCategoryItems = listOrEmpty(menu?.pizzas) as Pizza[]
+    } else if (id === FAVORITES_ID) {
+      this.state.currentCategoryItems = favorites as Favorites | []
+      for (const hook of this.onFavoritesFilled) hook()
+    } else {
+      // A category the branch's menu lacks shows an empty list under the tabs.
+      const category = listOrEmpty(menu?.categories).find((c) => Number(c.Id) === id)
+      this.state.currentCategoryItems = listOrEmpty(category?.Items) as Item[]
+    }
+  }
+
+  /** The item list's bubble: shown for three seconds; each tap runs its own timer. */
+  showItemInfo(record: DeepReadonly<BuiltRecord> | BuiltRecord): void {
+    this.services.menuSvc.showItemInfo(record, true)
+    this.later(ITEM_INFO_MS, () => this.services.menuSvc.showItemInfo(record, false))
+  }
+
+  /** The favourites' bubble: each tap shows or hides it. */
+  toggleItemInfo(record: DeepReadonly<BuiltRecord> | BuiltRecord): void {
+    this.services.menuSvc.showItemInfo(record, !record.showItemInfo)
+  }
+
+  selectItem(item: DeepReadonly<Item> | Item): void {
+    if (!this.services.appCtrl.isLogedIn()) return
+    const copy = deepCopy(item as Item)
+    copy.toppings = []
+    copy.amount = 1
+    this.state.currentItem = copy
+    this.state.garnishGroupCounter = 0
+    this.state.freeGarnishCounter = 0
+    this.state.isMenuGarnishesShowed = false
+    if (listOrEmpty(copy.GarnishGroups).length > 0) {
+      this.state.garnishGroupCounter = 1
+      this.openGroupDialog()
+    } else {
+      this.state.isMenuGarnishesShowed = true
+      this.openGarnishesDialog()
+    }
+  }
+
+  selectGarnish(garnish: Garnish): void {
+    this.state.freeGarnishCounter += rules.selectGarnish(garnish)
+  }
+
+  deselectMultipleGarnish(garnish: Garnish, event?: Event): void {
+    event?.stopPropagation()
+    this.state.freeGarnishCounter = Math.max(0, this.state.freeGarnishCounter + rules.deselectMultipleGarnish(garnish))
+  }
+
+  /** The continue button of both extras dialogs. */
+  addItemWithGarnishesToOrder(): void {
+    const item = this.state.currentItem
+    if (!item) return
+    const groups = listOrEmpty(item.GarnishGroups)
+    const group = this.currentGroup()
+    if (!this.state.isMenuGarnishesShowed && group) {
+      const problem = rules.checkGroupLimits(group)
+      if (problem) {
+        this.services.appCtrl.garnishErrorSound.play()
+        this.state.alertMsg =
+          problem.kind === 'min'
+            ? translate('ERRORS.GARNISHSELCTEDMIN', { selected: problem.selected, min: problem.min })
+            : translate('ERRORS.GARNISHSELECTEDMAX', { selected: problem.selected, max: problem.max })
+        return
+      }
+      this.state.alertMsg = undefined
+    }
+    this.hideDialog()
+    if (!this.state.isMenuGarnishesShowed && group) {
+      this.takeGroupChoice(item, group)
+      if (this.state.garnishGroupCounter < groups.length) {
+        this.state.garnishGroupCounter += 1
+        this.openGroupDialog()
+      } else {
+        this.state.isMenuGarnishesShowed = true
+        this.openGarnishesDialog()
+      }
+      return
+    }
+    rules.takeFlatExtras(item)
+    this.services.myOrder.addItemToOrder(toRaw(item))
+    void this.services.sounds.playFromContent(ADDING_TO_CART_SOUND)
+    this.services.appCtrl.slideUp()
+    this.state.garnishGroupCounter = 0
+    this.state.isMenuGarnishesShowed = false
+  }
+
+  addOne(record: BuiltRecord): void {
+    rules.addOne(record)
+  }
+
+  subOne(record: BuiltRecord): void {
+    rules.subOne(record)
+  }
+
+  amountChanged(record: BuiltRecord, typed: string | number | null | undefined): void {
+    rules.amountChanged(record, typed)
+  }
+
+  /** What is typed is kept at once; an emptied box leaves no request. */
+  setRequests(record: BuiltRecord, text: string): void {
+    if (text === '') delete record.requests
+    else record.requests = text
+  }
+
+  textareaItemDialog(): void {
+    if (this.state.currentItem) this.openSpecialRequest(this.state.currentItem)
+  }
+
+  /** The special-request dialog over the open one, for the item or pizza being built. */
+  openSpecialRequest(record: BuiltRecord): OpenDialog {
+    const dialog: OpenDialog = this.openDialog(this.dialogComponents.specialRequestDialog, {
+      record,
+      placeholder: this.state.specialreqTranslation,
+      onInput: (text: string) => this.setRequests(record, text),
+      onConfirm: () => {
+        this.closeDialog(dialog)
+        this.state.alertMsg = undefined
+      },
+    })
+    return dialog
+  }
+
+  /** Clears the pizza builder's marks and the message line, and closes the top dialog of this screen. */
+  hideDialog(): void {
+    this.services.menuSvc.clearGlobalPizzaToppings()
+    for (const hook of this.onHideDialog) hook()
+    this.state.alertMsg = undefined
+    const top = this.opened.pop()
+    if (top) this.services.dialogs.closeDialog(top)
+  }
+
+  /** Opens a dialog that belongs to this screen: it closes with the screen. */
+  openDialog(component: Component, props: Record<string, unknown> = {}, options: DialogOptions = {}): OpenDialog {
+    const dialog = this.services.dialogs.open(component, props, options)
+    this.opened.push(dialog)
+    void dialog.closed.then(() => this.forget(dialog))
+    return dialog
+  }
+
+  closeDialog(dialog: OpenDialog): void {
+    this.forget(dialog)
+    this.services.dialogs.closeDialog(dialog)
+  }
+
+  private forget(dialog: OpenDialog): void {
+    const index = this.opened.indexOf(dialog)
+    if (index >= 0) this.opened.splice(index, 1)
+  }
+
+  private currentGroup(): GarnishGroup | undefined {
+    const counter = this.state.garnishGroupCounter
+    return counter > 0 ? listOrEmpty(this.state.currentItem?.GarnishGroups)[counter - 1] : undefined
+  }
+
+  private takeGroupChoice(item: Item, group: GarnishGroup): void {
+    rules.takeGroupChoice(item, group)
+    this.state.freeGarnishCounter = 0
+  }
+
+  private extrasProps(garnishes: Garnish[], record: Item) {
+    return {
+      garnishes,
+      record,
+      showAmount: true,
+      onSelect: (garnish: Garnish) => this.selectGarnish(garnish),
+      onDeselect: (garnish: Garnish) => this.deselectMultipleGarnish(garnish),
+      onSpecialRequest: () => this.textareaItemDialog(),
+      onAddOne: () => this.addOne(record),
+      onSubOne: () => this.subOne(record),
+      onAmountChanged: (typed: string) => this.amountChanged(record, typed),
+      onContinue: () => this.addItemWithGarnishesToOrder(),
+    }
+  }
+
+  private openGroupDialog(): void {
+    const item = this.state.currentItem
+    const group = this.currentGroup()
+    if (!item || !group) return
+    const state = this.state
+    this.openDialog(this.dialogComponents.groupDialog, {
+      ...this.extrasProps(listOrEmpty(group.Garnishes), item),
+      title: group.Name,
+      get message() {
+        return state.alertMsg
+      },
+    })
+  }
+
+  private openGarnishesDialog(): void {
+    const item = this.state.currentItem
+    if (!item) return
+    this.openDialog(
+      this.dialogComponents.garnishesDialog,
+      this.extrasProps(listOrEmpty(item.Garnishes), item),
+      { label: item.Name },
+    )
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer)
+      run()
+    }, ms)
+    this.timers.add(timer)
+  }
+}

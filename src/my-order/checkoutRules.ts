@@ -1,0 +1,83 @@
+import type { CashRegisterSetting, PaymentOptions, SavedToken } from './paymentRecords'
+import { reaches } from './priceRules'
+import type { Order, PaymentKind } from './records'
+
+/** A new-card order from this total on asks the customer to show ID and the card. */
+export const ID_NOTICE_FROM = 250
+
+export interface PaymentChoice {
+  payment: Exclude<PaymentKind, 'creditSuccess' | ''>
+  /** A translation key, or the chain's own label for its custom method. */
+  label: string
+  translated: boolean
+}
+
+export interface CheckoutOffer {
+  options: Partial<PaymentOptions>
+  cashRegister: Partial<CashRegisterSetting>
+  paymentData: SavedToken | undefined
+  creditCardEncrypted: string | undefined
+  creditCard4Digits: string | undefined
+}
+
+const usesCardForm = (offer: CheckoutOffer) => offer.cashRegister.isUseCashRegister === true
+
+/** The payment buttons of the choice step, in their order, each under its condition. */
+export function paymentChoices(offer: CheckoutOffer): PaymentChoice[] {
+  const { options } = offer
+  const choices: PaymentChoice[] = []
+  if (options.Cash === true) choices.push({ payment: 'cash', label: 'ORDERSTEP.CASH', translated: true })
+  if (options.CreditCard === true && usesCardForm(offer) && offer.creditCardEncrypted && offer.creditCard4Digits) {
+    choices.push({ payment: 'saveCredit', label: 'ORDERSTEP.SAVEDCC', translated: true })
+  }
+  if (options.CreditCard === true) choices.push({ payment: 'credit', label: 'ORDERSTEP.CC', translated: true })
+  if (options.IsCustomPayment === true) {
+    choices.push({ payment: 'customPayment', label: String(options.CustomPayment ?? ''), translated: false })
+  }
+  return choices
+}
+
+/** Only the last four characters of a saved token are ever shown. */
+export function lastFour(text: string | null | undefined): string {
+  return String(text ?? '').slice(-4)
+}
+
+/** The "card ending with" lines: the saved gateway token's ending, then the in-app card's digits. */
+export function savedCardEndings(offer: CheckoutOffer): string[] {
+  const endings: string[] = []
+  if (offer.options.CreditCard !== true) return endings
+  const token = offer.paymentData?.tranzilaToken
+  if (!usesCardForm(offer) && typeof token === 'string' && token !== '') endings.push(lastFour(token))
+  if (offer.creditCard4Digits) endings.push(lastFour(offer.creditCard4Digits))
+  return endings
+}
+
+/** Which ID-and-card notice a new-card order shows, if any. */
+export function idNotice(order: Order): 'delivery' | 'takeaway' | undefined {
+  if (order.payment !== 'credit' || !reaches(order.totalPrice, ID_NOTICE_FROM)) return undefined
+  if (order.orderType === 'delivery') return 'delivery'
+  if (order.orderType === 'takeaway') return 'takeaway'
+  return undefined
+}
+
+/** The gateway's card page for this chain and user; the gateway only verifies the card (a fixed sum). */
+export function cardFrameAddress(tranzilaUrl: string | undefined, franchiseId: number, loginToken: string | undefined): string | undefined {
+  if (!tranzilaUrl) return undefined
+  const query = new URLSearchParams({
+    template: 'custom_he',
+    lang: 'il',
+    sum: '5',
+    currency: '1',
+    cred_type: '1',
+    tranmode: 'VK',
+    pdesc: String(franchiseId),
+    franchiseId: String(franchiseId),
+    userLoginToken: loginToken ?? '',
+  })
+  return `${tranzilaUrl}${tranzilaUrl.includes('?') ? '&' : '?'}${query.toString()}`
+}
+
+/** The part of a pizza a topping covers, by its number of quarters. */
+export function quarterLabel(quarters: number): string | undefined {
+  return ({ 1: 'MYORDER.QUARTER', 2: 'MYORDER.HALF', 3: 'MYORDER.THREEQUARTER', 4: 'MYORDER.ALLPIZZA' } as Record<number, string>)[quarters]
+}

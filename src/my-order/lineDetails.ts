@@ -1,0 +1,54 @@
+import type { ChosenTopping, Garnish } from '../menu/records'
+import { quarterLabel } from './checkoutRules'
+import type { OrderLine } from './records'
+
+/** One row under an order line: the pizza's size, a topping or garnish, or a combo part's name. */
+export interface LineDetail {
+  kind: 'size' | 'extra' | 'heading'
+  text: string
+  /** The translation key of the part of the pizza a topping covers. */
+  part?: string
+  /** A paid extra inside a combo, per combo unit. */
+  price?: number
+}
+
+function toppingRows(toppings: ChosenTopping[] | undefined, onlyWithQuarters: boolean, priced: boolean): LineDetail[] {
+  const rows: LineDetail[] = []
+  for (const topping of toppings ?? []) {
+    const quarters = Array.isArray(topping.quarterNums) ? topping.quarterNums.length : 0
+    if (onlyWithQuarters && !quarters) continue
+    const price = Number(topping.totalPrice) || 0
+    rows.push({ kind: 'extra', text: topping.Name, part: quarters ? quarterLabel(quarters) : undefined, price: priced && price > 0 ? price : undefined })
+  }
+  return rows
+}
+
+function garnishRows(garnishes: Garnish[] | undefined, priced: boolean): LineDetail[] {
+  return (garnishes ?? []).map((garnish) => {
+    const price = Number(garnish.Price) || 0
+    return { kind: 'extra', text: garnish.Name, price: priced && price > 0 ? price : undefined }
+  })
+}
+
+/** What the cart shows under a line, in order. */
+export function lineDetails(line: OrderLine): LineDetail[] {
+  if (line.Type === 'pizza') {
+    const size = line.pizzaPrice?.PizzaSizeName
+    return [...(size ? [{ kind: 'size' as const, text: size }] : []), ...toppingRows(line.toppings, false, false)]
+  }
+  if (line.Type === 'item') return garnishRows(line.toppings, false)
+  const rows: LineDetail[] = []
+  for (const group of line.Pizzas ?? []) {
+    for (const pizza of group.items ?? []) {
+      if (!pizza) continue
+      rows.push({ kind: 'heading', text: pizza.Name }, ...toppingRows(pizza.toppings, true, true))
+    }
+  }
+  for (const group of line.Items ?? []) {
+    for (const entry of group.items ?? []) {
+      if (!entry) continue
+      rows.push({ kind: 'heading', text: entry.Name }, ...garnishRows(entry.toppings, true))
+    }
+  }
+  return rows
+}

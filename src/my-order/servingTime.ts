@@ -1,0 +1,62 @@
+import { IMMEDIATE_DELIVERY, IMMEDIATE_PICKUP, readTime } from '../new-order/hours'
+import type { Language } from '../shell/i18n'
+
+export interface ServingTime {
+  orderTypeTime: 'now' | 'future'
+  /** Set for a future order only. */
+  time?: Date
+}
+
+interface ServiceHours {
+  OpeningTime: string
+  ClosingTime: string
+}
+
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})/
+
+export function isImmediateOption(option: string | null | undefined): boolean {
+  return option === IMMEDIATE_DELIVERY || option === IMMEDIATE_PICKUP
+}
+
+/**
+ * "HH:MM" (anything after a first blank ignored) on the day of the branch's service that holds it.
+ * A service past midnight began on the evening before its night hours: while it has not yet
+ * reached its night part (the evening, or a closed morning waiting for the next service), a night
+ * time is tomorrow's. Seconds are zero, so the closing mark itself stays inside the service.
+ */
+export function timeOnServiceDay(text: string, hours: ServiceHours, now: Date): Date | undefined {
+  const match = TIME_OF_DAY.exec(text.split(' ')[0] ?? '')
+  if (!match) return undefined
+  const hour = Number(match[1])
+  const minute = Number(match[2])
+  if (hour > 23 || minute > 59) return undefined
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0)
+  const opening = readTime(hours.OpeningTime)
+  const closing = readTime(hours.ClosingTime)
+  const pastMidnight = closing.hour < opening.hour
+  const nightTime = hour < opening.hour
+  const nowMinutes = now.getHours() * 60 + now.getMinutes()
+  const inNightPart = nowMinutes < closing.hour * 60 + closing.minute
+  if (pastMidnight && nightTime && !inNightPart) at.setDate(at.getDate() + 1)
+  return at
+}
+
+/** The time chosen at order setup, as the order carries it: the immediate option or none is "now". */
+export function servingTimeFromSetup(option: string | null | undefined, hours: ServiceHours | null | undefined, now: Date): ServingTime {
+  if (!option || isImmediateOption(option) || !hours) return { orderTypeTime: 'now' }
+  const time = timeOnServiceDay(option, hours, now)
+  return time ? { orderTypeTime: 'future', time } : { orderTypeTime: 'now' }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The placed order's date in the short form of the language: 23.12.2026 or 12/23/2026. */
+export function orderedDateText(now: Date, language: Language): string {
+  const day = now.getDate()
+  const month = now.getMonth() + 1
+  return language === 'en' ? `${month}/${day}/${now.getFullYear()}` : `${day}.${month}.${now.getFullYear()}`
+}
+
+export function orderedTimeText(now: Date): string {
+  return `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+}
