@@ -100,7 +100,7 @@ async function main() {
     console.log(`  JavaScript ${kb(js)} KB, CSS ${kb(css)} KB (budget: JavaScript under 60 KB)`)
     const deferred = transfer.filter((r) => r.afterLoad)
     if (deferred.length) {
-      console.log('  loaded after the page\'s load event (the offline worker\'s registration and its offer):')
+      console.log('  loaded after the app has drawn the screen (the offline worker\'s registration and its offer, the font):')
       for (const row of deferred) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
     }
 

@@ -30,7 +30,7 @@ const NO_COPY_CLASS = 'no-first-screen'
 function startScript(modules: string[], orderSetup: { modules: string[]; styles: string[] }, pictures: string[]): string {
   return (
     `(function(){var D=document,E=D.documentElement,` +
-    `add=function(t,a){var e=D.createElement(t);e.crossOrigin='';for(var k in a)e[k]=a[k];D.head.appendChild(e)},` +
+    `add=function(t,a,p){var e=D.createElement(t);if(!p)e.crossOrigin='';for(var k in a)e[k]=a[k];D.head.appendChild(e)},` +
     `load=function(list){list.forEach(function(h){add('link',{rel:'modulepreload',href:h})})},` +
     `go=function(){load(${JSON.stringify(modules.slice(1))});add('script',{type:'module',src:${JSON.stringify(modules[0])}})},` +
     `painted=function(f){requestAnimationFrame(function(){setTimeout(f)})},copy=true;` +
@@ -38,7 +38,7 @@ function startScript(modules: string[], orderSetup: { modules: string[]; styles:
     `if(u){load(${JSON.stringify(orderSetup.modules)});${JSON.stringify(orderSetup.styles)}.forEach(function(h){add('link',{rel:'preload',as:'style',href:h})})}` +
     `copy=!(u||(e>=0&&e<36e5)||(window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform()))}catch(x){}` +
     `if(!copy){E.classList.add('${NO_COPY_CLASS}');return go()}` +
-    `${JSON.stringify(pictures)}.forEach(function(h){add('link',{rel:'preload',as:'image',href:h,fetchPriority:'high'})});` +
+    `${JSON.stringify(pictures)}.forEach(function(h){add('link',{rel:'preload',as:'image',href:h,fetchPriority:'high'},1)});` +
     `if(D.visibilityState!=='visible')return go();` +
     `var started=0,start=function(){if(!started){started=1;setTimeout(go)}},` +
     `P=window.PerformanceObserver,lcp=P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('largest-contentful-paint')>=0,` +
