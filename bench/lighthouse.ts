@@ -81,8 +81,9 @@ export async function lighthouseRounds(pages: BenchPage[], origin: string, chrom
   return runs
 }
 
+/** The median of the runs that gave a number (a run whose browser failed gives none). */
 export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }

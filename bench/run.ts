@@ -28,6 +28,9 @@ async function waitFor(url: string, tries = 100): Promise<void> {
   throw new Error(`server at ${url} did not start`)
 }
 
+// BENCH_PAINT_ONLY=1 stops after the paint runs (for quick rounds while working on the first screens).
+const paintOnly = Boolean(process.env.BENCH_PAINT_ONLY)
+
 const kb = (bytes: number) => (bytes / 1024).toFixed(1)
 
 /** The device storage of a user who logged in earlier: a live login token and the user's details. */
@@ -104,15 +107,6 @@ async function main() {
       for (const row of deferred) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
     }
 
-    const starts = await workerStarts(base, browser)
-    console.log('\nStart of the login screen, cold (first visit) beside warm (from the offline worker\'s cache), 150 ms and 1.6 Mbit/s, median of 3:')
-    console.log('  start   first paint   screen drawn   from network   from worker   KB over the network (unpacked)')
-    for (const s of starts) {
-      console.log(
-        `  ${s.start.padEnd(5)} ${s.firstPaintMs.toFixed(0).padStart(10)} ms ${s.screenMs.toFixed(0).padStart(11)} ms ${String(s.fromNetwork).padStart(14)} ${String(s.fromWorker).padStart(13)} ${kb(s.networkKb * 1024).padStart(12)}`,
-      )
-    }
-
     const pages: BenchPage[] = [
       { name: 'static page', url: `${base}bench-static.html` },
       { name: 'hello Vue page', url: `${base}${helloPath}` },
@@ -124,6 +118,17 @@ async function main() {
     const runs = await lighthouseRounds(pages, base, browser, rounds)
     printPaints(runs, rounds)
 
+    if (paintOnly) return
+
+    const starts = await workerStarts(base, browser)
+    console.log('\nStart of the login screen, cold (first visit) beside warm (from the offline worker\'s cache), 150 ms and 1.6 Mbit/s, median of 3:')
+    console.log('  start   first paint   screen drawn   from network   from worker   KB over the network (unpacked)')
+    for (const s of starts) {
+      console.log(
+        `  ${s.start.padEnd(5)} ${s.firstPaintMs.toFixed(0).padStart(10)} ms ${s.screenMs.toFixed(0).padStart(11)} ms ${String(s.fromNetwork).padStart(14)} ${String(s.fromWorker).padStart(13)} ${kb(s.networkKb * 1024).padStart(12)}`,
+      )
+    }
+
     const menuRows = await menuBench(base, browser)
     const of = (name: string) => menuRows.find((r) => r.name === name)?.medianMs ?? NaN
     console.log('\nCategory screen, chromium at 4x CPU slowdown, median of 5 (tap to next paint; the hand-over by Event Timing):')
@@ -134,6 +139,7 @@ async function main() {
     server.kill()
   }
 
+  if (paintOnly) return
   const rows = await orderBench()
   console.log('\nOrder core scaling (time per operation; the ratio to the 10-line run should grow about linearly):')
   const byName = new Map<string, typeof rows>()
@@ -154,9 +160,8 @@ async function load() {
   console.log(`  orders accepted ${r.ordersAccepted} + ${r.acceptedBeforeKill} in the burst cut by kill -9; in the database after the restart ${r.ordersAfterRestart}; lost ${r.lost}`)
 }
 
-// BENCH_PAINT_ONLY=1 stops after the paint runs (for quick rounds while working on the first screen).
 main()
-  .then(() => (process.env.BENCH_PAINT_ONLY ? undefined : load()))
+  .then(() => (paintOnly ? undefined : load()))
   .catch((error) => {
     console.error(error)
     process.exit(1)
