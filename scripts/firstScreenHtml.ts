@@ -27,7 +27,7 @@ const NO_COPY_CLASS = 'no-first-screen'
  * app's scripts are fetched and run only once the copy has been painted with its pictures, so
  * the screen waits for no script and the scripts take none of the bandwidth it needs.
  */
-function startScript(modules: string[], orderSetup: { modules: string[]; styles: string[] }, pictures: string[]): string {
+export function startScript(modules: string[], orderSetup: { modules: string[]; styles: string[] }, pictures: string[]): string {
   return (
     `(function(){var D=document,E=D.documentElement,` +
     `add=function(t,a,p){var e=D.createElement(t);if(!p)e.crossOrigin='';for(var k in a)e[k]=a[k];D.head.appendChild(e)},` +
@@ -66,7 +66,7 @@ function allowInlineScripts(html: string, scripts: string[]): string {
 type TranslationTable = Record<string, Record<string, string>>
 
 /** The phone form of the login screen as the app draws it with no chain pictures yet. */
-async function renderLoginScreen(root: string, language: 'he' | 'en'): Promise<string> {
+export async function renderLoginScreen(root: string, language: 'he' | 'en'): Promise<string> {
   const file = join(root, 'src/login/LoginScreen.vue')
   const source = readFileSync(file, 'utf8')
   // The scope the production build gives the component, so its own scoped styles apply.
