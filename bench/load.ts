@@ -94,11 +94,10 @@ const READS = [
 async function mixedRound(base: string, tokens: string[], phones: string[], count: number, warmUp: number) {
   const users = tokens.map((token, i) => ({ token, phone: phones[i] }))
   const share = Math.ceil(users.length / CLIENT_PROCESSES)
-  const started = performance.now()
   const parts = await Promise.all(
     Array.from({ length: CLIENT_PROCESSES }, (_, p) => {
       const part = { base, users: users.slice(p * share, (p + 1) * share), count: Math.round(count / CLIENT_PROCESSES), warmUp: Math.round(warmUp / CLIENT_PROCESSES), first: p * (count + warmUp), orderShare: ORDER_SHARE, reads: READS, order: takeawayOrder() }
-      return new Promise<{ latencies: number[]; accepted: number[]; errors: number }>((resolve, reject) => {
+      return new Promise<{ latencies: number[]; accepted: number[]; errors: number; seconds: number }>((resolve, reject) => {
         execFile(process.execPath, ['bench/loadClient.mjs', JSON.stringify(part)], { maxBuffer: 1 << 24 }, (error, stdout) =>
           error ? reject(error) : resolve(JSON.parse(stdout)),
         )
@@ -110,7 +109,8 @@ async function mixedRound(base: string, tokens: string[], phones: string[], coun
     latencies,
     accepted: new Set(parts.flatMap((p) => p.accepted)),
     errors: parts.reduce((sum, p) => sum + p.errors, 0),
-    seconds: (performance.now() - started) / 1000,
+    // The timed rounds of the client processes overlap; the longest is the run's length.
+    seconds: Math.max(...parts.map((p) => p.seconds)),
   }
 }
 

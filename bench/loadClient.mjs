@@ -40,5 +40,7 @@ async function round(total, offset) {
 
 // A first round warms this process and the server and is not timed; its orders still count.
 const warm = await round(warmUp, count)
+const started = performance.now()
 const timed = await round(count, 0)
-process.stdout.write(JSON.stringify({ ...timed, accepted: [...warm.accepted, ...timed.accepted], errors: warm.errors + timed.errors }))
+const seconds = (performance.now() - started) / 1000
+process.stdout.write(JSON.stringify({ ...timed, seconds, accepted: [...warm.accepted, ...timed.accepted], errors: warm.errors + timed.errors }))

@@ -11,6 +11,7 @@ import { loadRun } from './load'
 import { menuBench } from './menu.bench'
 import { orderBench } from './order.bench'
 import { workerStarts } from './workerStart'
+import { quarterTapBench } from './quarterTap'
 
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const base = `http://127.0.0.1:${port}/`
@@ -133,6 +134,8 @@ async function main() {
     const of = (name: string) => menuRows.find((r) => r.name === name)?.medianMs ?? NaN
     console.log('\nCategory screen, chromium at 4x CPU slowdown, median of 5 (tap to next paint; the hand-over by Event Timing):')
     for (const row of menuRows) console.log(`  ${row.name.padEnd(28)} ${row.medianMs.toFixed(1).padStart(8)} ms`)
+    const tap = await quarterTapBench(base, browser)
+    console.log(`  ${'pizza quarter tap'.padEnd(28)} ${tap.medianMs.toFixed(1).padStart(8)} ms  (p95 ${tap.p95Ms.toFixed(1)} ms over ${tap.taps} taps; budget: under 50 ms)`)
     console.log(`  500 / 10: open x${(of('open a category of 500') / of('open a category of 10')).toFixed(1)}, tab change x${(of('tab change to 500') / of('tab change to 10')).toFixed(1)}`)
     console.log('  (Event Timing reports no interaction under 16 ms: 0 means under 16 ms; budget for the hand-over: under 100 ms)')
   } finally {

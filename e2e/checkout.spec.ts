@@ -1,27 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectNoAxeViolations, hashOf, texts } from './support'
+import { expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
-const FRANCHISE_ID = 148
 const RAMAT_GAN = /רמת גן|Ramat Gan/
 
-/** Logs a fresh user in through the stand-in; gives the login token. */
-async function logIn(page: Page, request: APIRequestContext, details: Record<string, unknown> = {}): Promise<string> {
-  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
-  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
-  expect(answer.success).toBe(true)
-  const user = { ...answer.user, FirstName: 'דנה', ...details }
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('loginToken', token)
-      localStorage.setItem('userDetails', JSON.stringify(user))
-    },
-    { token: answer.token as string, user },
-  )
-  return answer.token as string
-}
+/** A fresh user named Dana, logged in through the stand-in; gives the login token. */
+const logIn = async (page: Page, request: APIRequestContext) => (await logInAs(page, request, { details: { FirstName: 'דנה' } })).token
 
 /**
  * The stand-in reads branch hours on the real clock, like the browser here; the Ramat Gan branch
@@ -149,6 +132,25 @@ test.describe('checkout', () => {
     const orderNumber = Number((await page.getByText(/מספר הזמנה - \d+/).textContent())?.match(/\d+/)?.[0])
     const previous = await (await request.get(`api/Order/GetPreviouseOrders?loginToken=${token}`)).json()
     expect(previous.map((o: { OrderId: number }) => o.OrderId)).toContain(orderNumber)
+  })
+
+  test('details saved on the settings screen are the ones the checkout asks to confirm @en', async ({ page, request }) => {
+    await logIn(page, request)
+    const s = texts().SETTINGS
+    await page.goto('./')
+    await expect.poll(() => hashOf(page)).toBe('#/new-order')
+    await page.evaluate(() => (location.hash = '#/settings'))
+    await page.getByRole('textbox', { name: s.FIRSTNAME }).fill('נועה')
+    await page.getByRole('textbox', { name: s.LASTNAME }).fill('כהן')
+    await page.getByRole('button', { name: texts().COMMON.SAVE }).click()
+    await expect.poll(() => hashOf(page)).not.toBe('#/settings')
+    await setUp(page, 'takeaway', 2)
+    await addMenuItem(page)
+    await openMyOrder(page)
+    await page.getByRole('button', { name: texts().MYORDER.DOORDER }).click()
+    const dialog = stepsDialog(page)
+    await expect(dialog.getByRole('textbox', { name: texts().ORDERSTEP.FIRSTNAME })).toHaveValue('נועה')
+    await expect(dialog.getByRole('textbox', { name: texts().ORDERSTEP.LASTNAME })).toHaveValue('כהן')
   })
 
   test('a pick-up for a chosen later time sends that time', async ({ page, request }) => {

@@ -1,24 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/seed/demoUser'
-import { expectNoAxeViolations, hashOf, texts } from './support'
-
-const FRANCHISE_ID = 148
-
-/** Logs a fresh user in through the stand-in and leaves token and details where the app keeps them. */
-async function logIn(page: Page, request: APIRequestContext, phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`) {
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
-  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
-  expect(answer.success).toBe(true)
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('loginToken', token)
-      localStorage.setItem('userDetails', JSON.stringify(user))
-    },
-    { token: answer.token as string, user: answer.user },
-  )
-}
+import { expectNoAxeViolations, hashOf, logIn, texts } from './support'
 
 /** A pick-up at the Dizengoff branch, set up on the order-setup screen; its menu opens on the tiles. */
 async function setUpPickUp(page: Page) {
@@ -139,7 +121,7 @@ test.describe('menu and category screens', () => {
   })
 
   test('the demo user finds its earlier items under favourites and adds one from there', async ({ page, request }) => {
-    await logIn(page, request, DEMO_PHONE)
+    await logIn(page, request, { phone: DEMO_PHONE })
     await setUpPickUp(page)
     await page.getByRole('button', { name: 'שתייה' }).click()
     await page.getByRole('navigation', { name: 'קטגוריות' }).getByRole('button', { name: 'מועדפים' }).click()

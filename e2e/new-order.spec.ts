@@ -1,27 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectEnglishOnly, expectNoAxeViolations, hashOf, texts } from './support'
-
-const FRANCHISE_ID = 148
-
-/** Logs a fresh user in through the stand-in and leaves token and details where the app keeps them. */
-async function logIn(page: Page, request: APIRequestContext, details: Record<string, unknown> = {}) {
-  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
-  const answer = await (
-    await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })
-  ).json()
-  expect(answer.success).toBe(true)
-  const user = { ...answer.user, ...details }
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('loginToken', token)
-      localStorage.setItem('userDetails', JSON.stringify(user))
-    },
-    { token: answer.token as string, user },
-  )
-}
+import { expectEnglishOnly, expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn, texts } from './support'
 
 /** Opens the order setup at a fixed local time of an ordinary Wednesday in Israel. */
 async function openNewOrder(page: Page, time: string) {
@@ -160,7 +138,7 @@ test.describe('order setup', () => {
       answer.branches = answer.branches.filter((b: { IsTakeAway: boolean }) => !b.IsTakeAway || b === first)
       await route.fulfill({ json: answer })
     })
-    await logIn(page, request, { City: { Id: 1, Code: 5000, Name: 'תל אביב - יפו' }, Street: 'דיזנגוף', StreetNum: '99', Lat: 32.08, Lng: 34.77 })
+    await logIn(page, request, { details: { City: { Id: 1, Code: 5000, Name: 'תל אביב - יפו' }, Street: 'דיזנגוף', StreetNum: '99', Lat: 32.08, Lng: 34.77 } })
     await openNewOrder(page, '08:00')
     await page.getByRole('button', { name: words().TAKEAWAY }).click()
     await expect(page.getByRole('heading', { name: words().PICKUPTIME })).toBeVisible()

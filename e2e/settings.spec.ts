@@ -1,13 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import type { PaymentResult, ServerOrder } from '../src/my-order/records'
-import { expectNoAxeViolations, hashOf, texts } from './support'
-
-const FRANCHISE_ID = 148
-
-interface LoggedIn {
-  phone: string
-  token: string
-}
+import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn as logInAs, texts } from './support'
 
 async function codeLogin(request: APIRequestContext, phone: string) {
   await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
@@ -16,21 +9,9 @@ async function codeLogin(request: APIRequestContext, phone: string) {
   return answer as { token: string; user: Record<string, unknown> }
 }
 
-/** A fresh user logged in through the stand-in, with token, details and any other keys where the app keeps them. */
-async function logIn(page: Page, request: APIRequestContext, extraStorage: Record<string, string> = {}): Promise<LoggedIn> {
-  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
-  const answer = await codeLogin(request, phone)
-  const user = { ...answer.user, FirstName: 'דנה', LastName: 'לוי' }
-  await page.addInitScript(
-    ({ entries }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-    },
-    { entries: { loginToken: answer.token, userDetails: JSON.stringify(user), ...extraStorage } },
-  )
-  return { phone, token: answer.token }
-}
+/** A fresh user named Dana Levi logged in through the stand-in, with any other device keys. */
+const logIn = (page: Page, request: APIRequestContext, storage: Record<string, string> = {}) =>
+  logInAs(page, request, { details: { FirstName: 'דנה', LastName: 'לוי' }, storage })
 
 function pickUpOrder(BranchId: number, later?: string): ServerOrder {
   return {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
 import type { ApiAnswers, ApiPath } from '../src/shell/apiAnswers'
 import { branch, favorites, franchiseAnswer } from '../src/shell/recordBuilders'
 import type { FranchiseGraphics } from '../src/shell/records'
@@ -93,4 +93,30 @@ export async function expectEnglishOnly(page: Page, serverTexts: string[]): Prom
   expect(hebrew).toEqual([])
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr')
   await expect(page.locator('[dir="rtl"]')).toHaveCount(0)
+}
+
+export const FRANCHISE_ID = 148
+
+export interface LogInOptions {
+  /** The number to log in with; a fresh one unless told. */
+  phone?: string
+  /** Fields laid over the user details the stand-in answered. */
+  details?: Record<string, unknown>
+  /** Other device keys to store beside the token and the details. */
+  storage?: Record<string, string>
+}
+
+/**
+ * Logs a user in through the stand-in (code 1234) and leaves the token, the details and any other
+ * keys where the app keeps them, before the app's first script runs.
+ */
+export async function logIn(page: Page, request: APIRequestContext, options: LogInOptions = {}) {
+  const phone = options.phone ?? `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
+  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
+  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
+  expect(answer.success).toBe(true)
+  const token = answer.token as string
+  const user = { ...answer.user, ...options.details }
+  await seedStorage(page, { loginToken: token, userDetails: JSON.stringify(user), ...options.storage })
+  return { phone, token, user }
 }

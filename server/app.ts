@@ -97,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     onCode: options.onCode ?? ((phone, code) => console.log(`[sms] code ${code} for ${phone}`)),
     gateway: options.cardGateway ?? new GatewayStandIn(gatewayDbPath(options.dbPath)),
     payaSecret: options.payaSecret,
+    showInHalfs: options.showInHalfs,
   }
 
   const app = Fastify({

@@ -28,6 +28,8 @@ export interface ServerOptions {
   payaSecret?: string
   /** The request limits; false lifts them all. */
   rateLimits?: RateLimitSettings | false
+  /** Overrides the chain's `IsShowInHalfs`: the pizza builder then offers halves instead of quarters. */
+  showInHalfs?: boolean
   /** Writes the demo user with its earlier order (the demo and the journeys); tests start without. */
   demoUser?: boolean
 }
@@ -51,6 +53,7 @@ export interface Context {
   onCode: (phone: string, code: string) => void
   gateway: CardGateway
   payaSecret: string | undefined
+  showInHalfs: boolean | undefined
 }
 
 export const DEFAULT_SCRATCH_WIN_EVERY = 3

@@ -39,6 +39,8 @@ async function main(): Promise<void> {
   if (!Number.isInteger(winEvery) || winEvery < 0) throw new Error('SCRATCH_WIN_EVERY must be a whole number, 0 or more')
   const serveApp = argument('--serve-app')
   const rateLimits = parseRateLimits(env.RATE_LIMITS)
+  const halves = env.SHOW_IN_HALFS
+  if (halves !== undefined && halves !== '' && !['0', '1'].includes(halves)) throw new Error('SHOW_IN_HALFS must be 1 (halves) or 0 (quarters)')
 
   const logger = createLineLogger((env.LOG_LEVEL as LogLevel) || 'info')
   const app = await buildServer({
@@ -53,6 +55,7 @@ async function main(): Promise<void> {
     logger,
     onCode: (phone, code) => console.log(`[sms] login code for ${phone}: ${code}`),
     rateLimits,
+    showInHalfs: halves === '1' ? true : halves === '0' ? false : undefined,
     demoUser: true,
   })
   await app.listen({ host, port })

@@ -37,7 +37,8 @@ export const metaDataRoutes: FastifyPluginAsyncTypebox =
       { schema: { querystring: Type.Object({ franchiseId: FranchiseId, currentVersion: Type.Number(), lang: Lang }) } },
       async (request): Promise<FranchiseAnswer> => {
         const { franchiseId, currentVersion, lang } = request.query
-        const settings = requireFranchise(ctx, franchiseId)
+        const seeded = requireFranchise(ctx, franchiseId)
+        const settings = ctx.showInHalfs === undefined ? seeded : { ...seeded, IsShowInHalfs: ctx.showInHalfs }
         const now = ctx.now()
         const branches = branchRows(ctx, franchiseId).map((row) => branchRecord(row, lang, now))
         const origin = imageBase(request, ctx.publicUrl).replace(/\/api\/images\/$/, '')

@@ -6,13 +6,14 @@ import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
 import type { Services } from '../shell/services'
 import * as rules from './garnishRules'
+import { PizzaBuilder } from './pizza/PizzaBuilder'
 import { categoryTabs, FAVORITES_ID, firstShownPosition, PIZZAS_ID, startPage, type CategoryTab } from './tabs'
 
 export const CAROUSEL_DELAY_MS = 100
 export const ITEM_INFO_MS = 3000
 export const ADDING_TO_CART_SOUND = 'sounds/addingToCart.mp3'
 
-export type CategoryServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'myOrder' | 'sounds' | 'dialogs' | 'events'>
+export type CategoryServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'myOrder' | 'sounds' | 'dialogs' | 'events' | 'pizzaTopping'>
 
 /** The dialogs of the item flow, given by the page (the logic unit draws nothing itself). */
 export interface CategoryDialogs {
@@ -49,6 +50,8 @@ export class CategoryCtrl {
   readonly onHideDialog: Array<() => void> = []
   /** Runs each time the favourites list is filled (the favourite pizzas are prepared there). */
   readonly onFavoritesFilled: Array<() => void> = []
+  /** The pizza list, the favourite pizzas and the pizza dialogs of this screen. */
+  readonly pizzaBuilder: PizzaBuilder
   private readonly opened: OpenDialog[] = []
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private readonly onMenuReady = () => this.setCurrentItems()
@@ -69,6 +72,7 @@ export class CategoryCtrl {
       specialreqTranslation: translate('COMMON.SPECIALREQ'),
       carouselPage: null,
     })
+    this.pizzaBuilder = new PizzaBuilder(services, this)
   }
 
   start(): void {

@@ -4,7 +4,7 @@ import type { DeviceData } from '../shell/deviceData'
 import { listOrEmpty } from '../shell/lists'
 import type { OrderType } from '../shell/records'
 import { showCategoryInBranch, showFavoriteInBranch, showFavoritePizaInBranch } from './lookups'
-import type { BranchMenu, Combo, Favorites, Item, Pizza, Topping } from './records'
+import type { BranchMenu, Combo, FavoritePizza, Favorites, Item, Pizza, Topping } from './records'
 
 /** What the menu feature holds for the branch of the held order setup; screens read it. */
 export interface MenuState {
@@ -90,6 +90,15 @@ export class MenuSvc {
   markTopping(toppingId: number, marks: ToppingMarks): void {
     const topping = this.writable.pizzaToppings.find((t) => t.Id === toppingId)
     if (topping) Object.assign(topping, marks)
+  }
+
+  /** The size and toppings prepared on a favourite pizza's own record, for its row and its one-tap order. */
+  setFavoritePizzaChoice(favorite: FavoritePizza, choice: Pick<Pizza, 'pizzaPrice' | 'toppings'>): void {
+    const favorites = this.writable.favorites
+    const held = Array.isArray(favorites) ? undefined : favorites.favoritePizzas?.find((f) => toRaw(f) === toRaw(favorite))
+    if (!held?.Pizza) return
+    held.Pizza.pizzaPrice = choice.pizzaPrice
+    held.Pizza.toppings = choice.toppings
   }
 
   /** Every quarter flag false and no total; `currentPrice` stays. */

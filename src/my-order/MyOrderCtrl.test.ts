@@ -193,6 +193,21 @@ describe('placing', () => {
     expect(test.order().orderId).toBe(501)
   })
 
+  it.each([
+    ['away from a cash register (the saved US card) waits for the card step', false, 0, 2],
+    ['at a cash-register branch is sent at once with the kept encrypted card', true, 1, 3],
+  ])('a saved card %s', async (_case, isUseCashRegister, sent, bullet) => {
+    const test = await checkout({
+      storage: { creditCardEncrypted: '"v1.sealed"', creditCard4Digits: '"4444"' },
+      routes: { 'Payment/GetCashRegister': { isUseCashRegister } },
+    })
+    await payWith(test.ctrl, 'saveCredit')
+    expect(test.ctrl.state.orderStep).toBe(4)
+    expect(test.ctrl.activeBullet()).toBe(bullet)
+    expect(sentOrder(test, 'Payment/PaymentRequestCashRegister').map((body) => (body as PaymentRequestCashRegisterBody).encryptedCreditCard)).toEqual(sent ? ['v1.sealed'] : [])
+    expect(sentOrder(test)).toEqual([])
+  })
+
   it('a refusal shows the error, empties the payment and lets the order be tried again', async () => {
     let reply: unknown = { Data: { success: false } }
     const test = await checkout({ routes: { 'Payment/PaymentRequest': () => raw(reply) } })

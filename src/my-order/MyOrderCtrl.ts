@@ -6,12 +6,15 @@ import { translate } from '../shell/i18n'
 import type { Branch, UserDetails } from '../shell/records'
 import type { Services } from '../shell/services'
 import { cardFrameAddress, idNotice, paymentChoices, savedCardEndings, type CheckoutOffer, type PaymentChoice } from './checkoutRules'
+import { paysInCardStep } from './cardPayment'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum } from './priceRules'
 import type { CashRegisterSetting, PaymentOptions, SavedToken } from './paymentRecords'
 import { readPaymentResult, type PaymentOutcome } from './paymentResult'
 import type { Order, OrderLine, PaymentResult, ScratchCoupon } from './records'
 import { isImmediateOption, orderedDateText, orderedTimeText, servingTimeFromSetup, timeOnServiceDay } from './servingTime'
+import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from './orderScratchCoupon'
+import { WonScratchCard } from './WonScratchCard'
 
 export const CLOSE_AFTER_PLACED_MS = 5000
 
@@ -65,6 +68,9 @@ export interface MyOrderState {
 export class MyOrderCtrl {
   readonly state: MyOrderState
   readonly prices: OrderPrices
+  /** The scratch card a placed order may win; its step completes the order. */
+  readonly scratchCard: WonScratchCard
+  private orderCoupon: OrderScratchCoupon | undefined
   private stepsDialog: OpenDialog | undefined
   private commentsDialog: OpenDialog | undefined
   private closeTimer: ReturnType<typeof setTimeout> | undefined
@@ -111,6 +117,12 @@ export class MyOrderCtrl {
       consts: services.consts,
       scratchCoupon: () => this.state.scratchCoupon,
     })
+    this.scratchCard = new WonScratchCard({
+      myOrder: services.myOrder,
+      loader: services.loader,
+      now: () => services.platform.clock.now().getTime(),
+      continuePayment: (outcome) => this.continuePayment(outcome),
+    })
   }
 
   /** The current order, taken afresh on every read: the next add may have started a new one. */
@@ -150,10 +162,16 @@ export class MyOrderCtrl {
     // The "Total" reads the last calculation: without one it would show 0 until the first change.
     this.prices.calcTotalPrice()
     void this.prices.GetAllDiscounts()
+    this.orderCoupon = new OrderScratchCoupon(this.services, {
+      setScratchCoupon: (coupon) => (this.state.scratchCoupon = coupon),
+      calcTotalPrice: () => this.prices.calcTotalPrice(),
+    })
+    void this.orderCoupon.getAllActiveCoupons()
   }
 
   stop(): void {
     this.stopped = true
+    this.orderCoupon?.stop()
     this.services.events.off('backClickInMyOrderPage', this.onBack)
     this.services.events.off('itemAddedToOrder', this.onLinesChanged)
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer)
@@ -256,7 +274,7 @@ export class MyOrderCtrl {
     if (this.state.orderStep !== 3 || this.paying) return
     this.state.orderStep = 4
     const order = this.currentOrder
-    if (order.payment !== 'credit') {
+    if (!paysInCardStep(order.payment, this.state.cashRegister)) {
       await this.placeOrder()
       return
     }
@@ -360,6 +378,20 @@ export class MyOrderCtrl {
     this.prices.calcTotalPrice()
   }
 
+  /** The scratch coupon's gift row; absent while there is no gift or the order is below its minimum. */
+  scratchCouponRow(): ScratchCouponRow | undefined {
+    return scratchCouponRow(this.state.scratchCoupon, this.prices.state.isAvailiableScratchCoupon, this.currentOrder.ordered === true)
+  }
+
+  /** "+" and "-" of the coupon row move the gift between 0 and 1 and leave the order as it is. */
+  addOneToScratchCoupon(): void {
+    if (!this.currentOrder.ordered) addOneGift(this.state.scratchCoupon)
+  }
+
+  removeOneFromScratchCoupon(): void {
+    if (!this.currentOrder.ordered) removeOneGift(this.state.scratchCoupon)
+  }
+
   setExtraPhone(value: string): void {
     this.services.myOrder.updateOrder({ extraPhone: value })
   }
@@ -411,7 +443,7 @@ export class MyOrderCtrl {
     const step = this.state.orderStep
     if (step === 2) return 1
     if (step === 3) return 2
-    if (step === 4) return this.currentOrder.payment === 'credit' ? 2 : 3
+    if (step === 4) return paysInCardStep(this.currentOrder.payment, this.state.cashRegister) && !this.scratchCard.state.getScratchCoupon ? 2 : 3
     return undefined
   }
 
@@ -479,12 +511,9 @@ export class MyOrderCtrl {
     await this.paymentCallBack(result)
   }
 
-  /**
-   * Whether the placed order won a scratch card, whose step then finishes the order through
-   * `continuePayment`. Scratch cards are not offered yet: every order completes at once.
-   */
-  private async checkScratchCoupon(_token: string, _outcome: PaymentOutcome): Promise<boolean> {
-    return false
+  /** Whether the placed order won a scratch card, whose step then finishes the order through `continuePayment`. */
+  private checkScratchCoupon(token: string, outcome: PaymentOutcome): Promise<boolean> {
+    return this.scratchCard.checkScratchCoupon(token, outcome)
   }
 
   private async loadPaymentOptions(): Promise<void> {
@@ -519,6 +548,8 @@ export class MyOrderCtrl {
   private onStepsDialogClosed(): void {
     this.stepsDialog = undefined
     this.state.orderStep = undefined
+    // Closed while the won card showed: the server accepted the order, so it completes now.
+    this.scratchCard.dialogClosed()
   }
 
   private onlyBranch(): Branch | undefined {

@@ -34,6 +34,7 @@ export async function screenWith(options: {
       'MetaData/GetCombosForBranch': [],
       'MetaData/GetDiscount': {},
       'MetaData/GetAllDiscounts': {},
+      'ScratchCoupon/ActiveCoupons': { Success: true, ActiveCoupons: [] },
       'MetaData/GetFranchiseWithBranches': franchiseAnswer(options.branches, { franchise: { IsFutureOrderAvailable: options.future ?? true } }),
       ...options.routes,
     },

@@ -5,7 +5,10 @@ import { Keyboard } from '@capacitor/keyboard'
 import { Preferences } from '@capacitor/preferences'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { InAppBrowser } from '@capgo/inappbrowser'
+import type { PluginListenerHandle } from '@capacitor/core'
 import type { AppStoreBridge, KeyboardBridge, PhoneBridge, PushBridge } from './bridge'
+import type { CardFrame } from './cardFrame'
 import { contentLoaded } from './bridge'
 import { webPlatform, type Platform } from './index'
 import type { SecureStore } from './secureStore'
@@ -92,8 +95,26 @@ const secureStore: SecureStore = {
   },
 }
 
+/**
+ * On the phone the gateway's pages open in the in-app browser, whose every address change is
+ * reported: the success address is read wherever the gateway serves it.
+ */
+const cardFrame: CardFrame = {
+  open(_host, { address, title, onPageLoaded }) {
+    const listeners: Promise<PluginListenerHandle>[] = [InAppBrowser.addListener('urlChangeEvent', ({ url }) => onPageLoaded(url))]
+    void InAppBrowser.openWebView({ url: address, title })
+    return {
+      reload: () => void InAppBrowser.setUrl({ url: address }).catch(() => undefined),
+      close: () => {
+        for (const listener of listeners) void listener.then((handle) => handle.remove())
+        void InAppBrowser.close().catch(() => undefined)
+      },
+    }
+  },
+}
+
 export async function nativePlatform(): Promise<Platform> {
   const storage = new PreferencesStorage()
   await storage.fill()
-  return webPlatform({ bridge, keyboard, push, appStore, storage, secureStore })
+  return webPlatform({ bridge, keyboard, push, appStore, storage, secureStore, cardFrame })
 }

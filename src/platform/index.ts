@@ -1,11 +1,15 @@
 import type { AppStoreBridge, KeyboardBridge, PhoneBridge, PushBridge } from './bridge'
 import { webAppStore, webBridge, webKeyboard, webPush } from './bridge'
+import type { CardFrame } from './cardFrame'
+import { webCardFrame } from './cardFrame'
 import type { Clock } from './clock'
 import { systemClock } from './clock'
 import type { HttpTransport } from './http'
 import { fetchTransport } from './http'
 import type { MediaBridge } from './media'
 import { webMedia } from './media'
+import type { PayaClientLoader } from './payaClient'
+import { webPayaClient } from './payaClient'
 import type { SecureStore } from './secureStore'
 import { MemorySecureStore } from './secureStore'
 import type { DeviceStorage } from './storage'
@@ -22,6 +26,10 @@ export interface Platform {
   secureStore: SecureStore
   clock: Clock
   transport: HttpTransport
+  /** The card gateway's page in a frame. */
+  cardFrame: CardFrame
+  /** The US gateway's client script. */
+  payaClient: PayaClientLoader
 }
 
 export function webPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -35,6 +43,8 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     secureStore: new MemorySecureStore(),
     clock: systemClock,
     transport: fetchTransport,
+    cardFrame: webCardFrame,
+    payaClient: webPayaClient,
     ...overrides,
   }
 }

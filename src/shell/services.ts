@@ -18,8 +18,11 @@ import { Sounds } from './Sounds'
 import { MyPizza } from '../my-pizza/MyPizza'
 import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import { MyOrder } from '../my-order/MyOrder'
+import { PizzaTopping } from '../category/pizza/PizzaTopping'
 import { announceDiscount } from '../my-order/discountAnnouncement'
 import { AddressData } from '../my-order/AddressData'
+import { ScratchCouponOffer } from '../my-order/scratchCouponOffer'
+import ScratchCouponDialog from '../dialogs/ScratchCouponDialog.vue'
 
 /** One instance of every service, made once per run (and once per test with fakes). */
 export interface Services {
@@ -41,6 +44,8 @@ export interface Services {
   myPizza: MyPizza
   myOrder: MyOrder
   addressData: AddressData
+  /** The pizza being built, for the category and combo screens. */
+  pizzaTopping: PizzaTopping
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')
@@ -65,6 +70,7 @@ export function createServices(options: {
   const api = createOrderingServerApi(client)
   const app = new App(api, consts, events)
   const menuSvc = new MenuSvc(app, deviceData)
+  const pizzaTopping = new PizzaTopping(menuSvc)
   const newOrderSvc = new NewOrderSvc(api, consts)
   const myOrder = new MyOrder({ api, events, consts })
   const addressData = new AddressData(api)
@@ -90,7 +96,9 @@ export function createServices(options: {
   })
   seams.announceDiscount = () =>
     announceDiscount({ api, dialogs, loader, deviceData, consts, appCtrl })
-  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, addressData }
+  const scratchCouponOffer = new ScratchCouponOffer({ api, deviceData, loader, dialogs, appCtrl, dialog: ScratchCouponDialog, now: () => platform.clock.now().getTime() })
+  seams.offerScratchCoupon = () => scratchCouponOffer.getActiveCoupons()
+  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, addressData, pizzaTopping }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {

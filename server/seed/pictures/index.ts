@@ -1,6 +1,21 @@
 /** Every picture of the demo chain, by name. Drawn once on first use, then kept. */
-import { type Bit, bit, bowl, can, card, glass, palette, pizza, plate, scatter, svg, text } from './draw'
+import { type Bit, bit, bowl, can, card, glass, palette, pizza, plate, randomFrom, scatter, svg, text } from './draw'
 import { brandPictures } from './brand'
+
+/**
+ * A topping on the top right quarter of a pizza, on a clear ground: the pizza's centre is the
+ * picture's bottom left corner. The app turns it onto the other quarters and clips it to the slice.
+ */
+function quarterBits(kind: Bit, seed: string): string {
+  const random = randomFrom(seed)
+  let out = ''
+  for (let i = 0; i < 10; i++) {
+    const turn = ((i + 0.5) / 10) * (Math.PI / 2) + (random() - 0.5) * 0.12
+    const reach = 40 + ((i * 7) % 10) * 11 + random() * 10
+    out += bit(kind, Math.sin(turn) * reach, 200 - Math.cos(turn) * reach, 15, random() * 360)
+  }
+  return out
+}
 
 const toppingBits: Record<string, Bit> = {
   mushroom: 'mushroom', olive: 'olive', onion: 'onion', pepper: 'pepper',
@@ -62,8 +77,7 @@ const drawings: Record<string, () => string> = {
 
 for (const [name, kind] of Object.entries(toppingBits)) {
   drawings[`topping-${name}`] = icon(scatter([kind], 60, 60, 30, 6, 11, `icon-${name}`))
-  // Bits stay near the middle, which lies on the pizza's quarter whichever way the picture is turned.
-  drawings[`quarter-${name}`] = () => svg(200, 200, scatter([kind], 100, 100, 44, 7, 12, `quarter-${name}`))
+  drawings[`quarter-${name}`] = () => svg(200, 200, quarterBits(kind, `quarter-${name}`))
 }
 
 const garnishIcons: Record<string, string> = {

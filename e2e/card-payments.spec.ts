@@ -1,0 +1,225 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectNoAxeViolations, hashOf, texts } from './support'
+
+const FRANCHISE_ID = 148
+const nextYear = new Date().getFullYear() + 1
+const DIZENGOFF = /דיזנגוף|Dizengoff/
+const RAMAT_GAN = /רמת גן|Ramat Gan/
+/** Every card number and CVV a journey types; none may be left in storage or on the console. */
+const TYPED = ['4580000000000000', '5555555555554444', '4242424242424242', '4580000000000026', '000000018']
+const CVVS = ['123', '987', '4321']
+
+/** The branches' hours in Israel time, as the stand-in reads them. */
+function openNow(branch: RegExp): boolean {
+  const hour = Number(new Intl.DateTimeFormat('en-GB', { hour: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Jerusalem' }).format(new Date()))
+  return branch === DIZENGOFF ? hour >= 10 && hour < 23 : hour >= 12 || hour < 2
+}
+
+/** A fresh user logged in through the stand-in; the console is watched from the first page on. */
+async function logIn(page: Page, request: APIRequestContext): Promise<{ token: string; consoleLines: string[] }> {
+  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
+  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
+  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
+  await page.addInitScript(
+    ({ token, user }) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('loginToken', token)
+      localStorage.setItem('userDetails', JSON.stringify(user))
+    },
+    { token: answer.token as string, user: { ...answer.user, FirstName: 'Dana', LastName: 'Cohen' } },
+  )
+  const consoleLines: string[] = []
+  page.on('console', (message) => consoleLines.push(message.text()))
+  await page.goto('./#/new-order')
+  return { token: answer.token as string, consoleLines }
+}
+
+/** A pick-up at the branch for the first time offered, then one plain menu item in the order. */
+async function pickUpAt(page: Page, branch: RegExp) {
+  const t = texts()
+  await page.evaluate(() => (location.hash = '#/new-order'))
+  await expect.poll(() => hashOf(page)).toBe('#/new-order')
+  await page.getByRole('button', { name: t.NEWORDER.TAKEAWAY, exact: true }).click()
+  const choice = page.getByRole('combobox', { name: t.NEWORDER.CHOOSEBRANCH })
+  const label = await choice.locator('option', { hasText: branch }).first().textContent()
+  await choice.selectOption({ label: label ?? '' })
+  await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
+  await page.locator('button[aria-pressed]').first().click()
+  await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
+  await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
+  const announcement = page.locator('dialog[open]')
+  if (await announcement.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await announcement.getByRole('button').last().click()
+    await expect(announcement).toHaveCount(0)
+  }
+  await page.evaluate(() => {
+    type Services = {
+      menuSvc: { state: { menu: { categories: { Items?: { Price: number; GarnishGroups?: { Min?: number }[] }[] }[] } | null } }
+      myOrder: { addItemToOrder(item: unknown): void }
+    }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
+    const provides = app._context.provides
+    const key = Object.getOwnPropertySymbols(provides).find((s) => (provides[s] as Services | undefined)?.myOrder)
+    const services = provides[key as symbol] as Services
+    const items = services.menuSvc.state.menu?.categories.flatMap((c) => c.Items ?? []) ?? []
+    const chosen = items.find((i) => i.Price > 0 && (i.GarnishGroups ?? []).every((g) => !g.Min))
+    services.myOrder.addItemToOrder(JSON.parse(JSON.stringify(chosen)))
+  })
+  await page.evaluate(() => (location.hash = '#/my-order'))
+  await expect.poll(() => hashOf(page)).toBe('#/my-order')
+}
+
+const stepsDialog = (page: Page) => page.locator('dialog[open]').first()
+
+/** The order button, the details confirmed as stored, and a payment option of step 3. */
+async function choosePayment(page: Page, option: string | RegExp) {
+  const t = texts()
+  await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
+  await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
+  await expect(stepsDialog(page).getByText(t.ORDERSTEP.TOTALPAY)).toBeVisible()
+  await stepsDialog(page).getByRole('button', { name: option, exact: typeof option === 'string' }).click()
+}
+
+async function fillCardForm(page: Page, number: string, options: { ownerId?: string; cvv?: string } = {}) {
+  const form = stepsDialog(page)
+  if (options.ownerId) await form.locator('[data-field="ownerId"]').fill(options.ownerId)
+  await form.locator('[data-field="number"]').fill(number)
+  await form.locator('[data-field="cvv"]').fill(options.cvv ?? '123')
+  await form.locator('[data-field="expirationMonth"]').selectOption('4')
+  await form.locator('[data-field="expirationYear"]').selectOption(String(nextYear))
+}
+
+async function expectPlaced(page: Page) {
+  const t = texts()
+  await expect(stepsDialog(page).getByText(t.ORDERSTEP.ORDERDONE)).toBeVisible()
+  await expect(page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`))).toBeVisible()
+  return Number((await page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`)).textContent())?.match(/\d+/)?.[0])
+}
+
+/** Waits for the steps dialog to close itself after the placed order. */
+async function dialogClosed(page: Page) {
+  await expect(page.locator('dialog[open]')).toHaveCount(0, { timeout: 8000 })
+}
+
+async function expectNoCardData(page: Page, consoleLines: string[]) {
+  const kept = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
+  const logged = consoleLines.join('\n')
+  for (const secret of TYPED) {
+    expect(kept).not.toContain(secret)
+    expect(logged).not.toContain(secret)
+  }
+  for (const cvv of CVVS) {
+    expect(kept).not.toMatch(new RegExp(`\\b${cvv}\\b`))
+    expect(logged).not.toMatch(new RegExp(`\\b${cvv}\\b`))
+  }
+}
+
+const previousOrders = async (request: APIRequestContext, token: string) =>
+  ((await (await request.get(`api/Order/GetPreviouseOrders?loginToken=${token}`)).json()) as { OrderId: number }[]).map((o) => o.OrderId)
+
+test.describe('card payments', () => {
+  test('through the gateway page in the frame: the order is placed and the card token kept', async ({ page, request }) => {
+    test.skip(!openNow(DIZENGOFF), 'the Dizengoff branch is closed at this hour')
+    const { token, consoleLines } = await logIn(page, request)
+    await pickUpAt(page, DIZENGOFF)
+    await choosePayment(page, 'כרטיס אשראי')
+    const frameElement = stepsDialog(page).locator('iframe[title="דף התשלום בכרטיס אשראי"]')
+    await expect(frameElement).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
+    expect(new URL((await frameElement.getAttribute('src')) ?? '').searchParams.get('sum')).toBe('5')
+    const frame = page.frameLocator('iframe[title="דף התשלום בכרטיס אשראי"]')
+    await frame.getByLabel("מס' כרטיס:*", { exact: true }).fill('4580000000000000')
+    await frame.locator('#expyear').selectOption(String(nextYear).slice(2))
+    await frame.getByLabel('ת.ז.:*', { exact: true }).fill('000000018')
+    await frame.getByLabel('CVV:*', { exact: true }).fill('123')
+    await frame.getByLabel('CVV:*', { exact: true }).press('Tab')
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/card-frame-he.png' })
+    const sent = page.waitForRequest('**/api/Payment/PaymentRequest')
+    await frame.getByRole('button', { name: 'בצע תשלום' }).click()
+    const body = (await sent).postDataJSON()
+    expect(body).toMatchObject({ tranzilaToken: expect.stringMatching(/^[0-9a-f]{24}$/), cardExpiration: `01${String(nextYear).slice(2)}`, order: { Payment: 'credit' } })
+
+    const orderId = await expectPlaced(page)
+    expect(await previousOrders(request, token)).toContain(orderId)
+    const paymentData = JSON.parse((await page.evaluate(() => localStorage.getItem('paymentData'))) ?? '{}')
+    expect(paymentData).toEqual({ tranzilaToken: body.tranzilaToken, expdate: body.cardExpiration })
+    await dialogClosed(page)
+    await expectNoCardData(page, consoleLines)
+  })
+
+  test('through the cash register with the box ticked, then again with the saved card', async ({ page, request }) => {
+    test.skip(!openNow(RAMAT_GAN), 'the Ramat Gan branch is closed at this hour')
+    const { token, consoleLines } = await logIn(page, request)
+    await pickUpAt(page, RAMAT_GAN)
+    await choosePayment(page, 'כרטיס אשראי')
+    await fillCardForm(page, '5555555555554444', { ownerId: '000000018' })
+    await expect(stepsDialog(page).getByRole('checkbox', { name: 'שמור כרטיס אשראי:' })).toBeChecked()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/card-form-he.png' })
+    const encryption = page.waitForRequest('**/api/Payment/AppDataEncryption*')
+    await stepsDialog(page).getByRole('button', { name: 'אישור' }).click()
+    expect((await encryption).method()).toBe('GET')
+    const first = await expectPlaced(page)
+    const kept = await page.evaluate(() => [localStorage.getItem('creditCardEncrypted'), localStorage.getItem('creditCard4Digits')])
+    expect(kept).toEqual([expect.stringMatching(/^"v1\./), '"4444"'])
+    await dialogClosed(page)
+
+    await pickUpAt(page, RAMAT_GAN)
+    await page.getByRole('button', { name: 'בצע הזמנה' }).click()
+    await stepsDialog(page).getByRole('button', { name: 'אישור' }).click()
+    await expect(stepsDialog(page).getByText(/כרטיס המסתיים בספרות\s*4444/)).toBeVisible()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/card-saved-choice-he.png' })
+    const sent = page.waitForRequest('**/api/Payment/PaymentRequestCashRegister')
+    await stepsDialog(page).getByRole('button', { name: 'אשראי השמור במערכת' }).click()
+    expect((await sent).postDataJSON()).toMatchObject({ encryptedCreditCard: JSON.parse(kept[0] ?? '""'), order: { Payment: 'saveCredit' } })
+    const second = await expectPlaced(page)
+    expect(await previousOrders(request, token)).toEqual(expect.arrayContaining([first, second]))
+    await dialogClosed(page)
+    await expectNoCardData(page, consoleLines)
+  })
+
+  test('in English through the US gateway, then with the saved US card and its CVV, and a declined card shows the error @en', async ({ page, request }) => {
+    test.skip(test.info().project.name !== 'en', 'the English build pays through the US gateway')
+    test.skip(!openNow(RAMAT_GAN) || !openNow(DIZENGOFF), 'a branch of the journey is closed at this hour')
+    const t = texts()
+    const { token, consoleLines } = await logIn(page, request)
+    await pickUpAt(page, RAMAT_GAN)
+    await choosePayment(page, t.ORDERSTEP.CC)
+    // The build's country asks the holder ID; the US gateway does not check it.
+    await fillCardForm(page, '4242424242424242', { ownerId: '000000018' })
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/card-form-en.png' })
+    const verified = page.waitForRequest('**/api/Paya/PaymentResult')
+    await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    await verified
+    const first = await expectPlaced(page)
+    expect(await page.evaluate(() => localStorage.getItem('creditCard4Digits'))).toBe('"4242"')
+    await dialogClosed(page)
+
+    await pickUpAt(page, DIZENGOFF)
+    await choosePayment(page, `* ${t.ORDERSTEP.SAVEDCC} *`)
+    const cvv = stepsDialog(page).getByRole('textbox', { name: 'CVV' })
+    await expect(stepsDialog(page).getByText(/Credit Card Ending With\s*4242/)).toBeVisible()
+    await expect(stepsDialog(page).getByRole('textbox')).toHaveCount(1)
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/card-saved-cvv-en.png' })
+    await cvv.fill('987')
+    await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    const second = await expectPlaced(page)
+    await dialogClosed(page)
+
+    await pickUpAt(page, RAMAT_GAN)
+    await choosePayment(page, t.ORDERSTEP.CC)
+    await fillCardForm(page, '4580000000000026', { ownerId: '000000018', cvv: '4321' })
+    await stepsDialog(page).getByRole('checkbox').uncheck()
+    await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    await expect(stepsDialog(page).getByText(t.ORDERSTEP.ORDERERROR)).toBeVisible()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: 'test-results/card-declined-en.png' })
+    expect(await previousOrders(request, token)).toEqual(expect.arrayContaining([first, second]))
+    expect(await previousOrders(request, token)).toHaveLength(2)
+    await expectNoCardData(page, consoleLines)
+  })
+})

@@ -1,0 +1,196 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectNoAxeViolations, hashOf, texts } from './support'
+
+/*
+ * Run by playwright.scratch.config.ts against stand-ins where every order wins a scratch card
+ * (`npm run e2e` runs them after the other journeys).
+ */
+const FRANCHISE_ID = 148
+
+interface LoggedIn {
+  token: string
+  user: Record<string, unknown>
+}
+
+/** A fresh user, logged in through the stand-in; the app finds token and details stored. */
+async function logIn(page: Page, request: APIRequestContext): Promise<LoggedIn> {
+  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
+  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
+  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
+  expect(answer.success).toBe(true)
+  const user = { ...answer.user, FirstName: 'דנה', LastName: 'כהן' }
+  await page.addInitScript(
+    ({ token, user }) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('loginToken', token)
+      localStorage.setItem('userDetails', JSON.stringify(user))
+    },
+    { token: answer.token as string, user },
+  )
+  return { token: answer.token, user }
+}
+
+/** An earlier order of the user's, placed straight with the stand-in, won a coupon. */
+async function winCouponEarlier(request: APIRequestContext, { token, user }: LoggedIn) {
+  const order = {
+    Payment: 'cash', IsDelivery: false, IsTakeAway: true, IsFutureOrder: false, BranchId: 1,
+    OrderItems: [{ ItemId: 203, Amount: 2, Garnishes: [], IsScratchCoupon: false, ScratchCouponId: 0 }],
+    OrderPizzas: [], OrderCombos: [], IsDiscount: false,
+    FirstName: user.FirstName, LastName: user.LastName, Phone: user.Phone, UserCity: '',
+  }
+  const placed = await (await request.post('api/Payment/PaymentRequest', { data: { order, userLoginToken: token, country: 'il' } })).json()
+  expect(placed.Data.success).toBe(true)
+  const drawn = await (await request.post('api/ScratchCoupon/ScratchCoupon', { data: { loginToken: token, orderId: placed.Data.orderId } })).json()
+  expect(drawn).toMatchObject({ Success: true, IsFoundScratchCoupons: true })
+  return drawn.ScratchCoupon as { Id: number; Item: { Id: number; Name: string }; MinOrderSum: number }
+}
+
+/** Order setup for a pick-up at the first branch, now, on to its menu. */
+async function pickUpAtFirstBranch(page: Page) {
+  await page.clock.setFixedTime(new Date('2026-12-23T12:07:00+02:00'))
+  await page.goto('./#/new-order')
+  await expect.poll(() => hashOf(page)).toBe('#/new-order')
+  const t = texts()
+  await page.getByRole('button', { name: t.NEWORDER.TAKEAWAY, exact: true }).click()
+  await page.getByRole('combobox').selectOption({ index: 1 })
+  await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
+  await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
+  await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
+}
+
+/** Puts a plain item of the loaded menu into the order, as the menu screen hands it in; gives its price. */
+async function addMenuItem(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    type Services = {
+      menuSvc: { state: { menu: { categories: { Items?: { Price: number; GarnishGroups?: { Min?: number }[] }[] }[] } | null } }
+      myOrder: { addItemToOrder(item: unknown): void }
+    }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
+    const provides = app._context.provides
+    const key = Object.getOwnPropertySymbols(provides).find((s) => (provides[s] as Services | undefined)?.myOrder)
+    const services = provides[key as symbol] as Services
+    const items = services.menuSvc.state.menu?.categories.flatMap((c) => c.Items ?? []) ?? []
+    const chosen = items.find((i) => i.Price > 0 && (i.GarnishGroups ?? []).every((g) => !g.Min))
+    if (!chosen) throw new Error('no plain item on the menu')
+    services.myOrder.addItemToOrder(JSON.parse(JSON.stringify(chosen)))
+    return chosen.Price
+  })
+}
+
+/** The discount announcement that follows the offer, when the chain has one running. */
+async function dismissAnnouncement(page: Page) {
+  const announcement = page.locator('dialog[open]')
+  if (await announcement.waitFor({ timeout: 2000 }).then(() => true, () => false)) {
+    await announcement.getByRole('button').last().click()
+    await expect(announcement).toHaveCount(0)
+  }
+}
+
+/** Rubs the card in rows, as a finger would, until the prize's terms show. */
+async function scratchOpen(page: Page) {
+  const card = page.locator('canvas').first()
+  const box = (await card.boundingBox())!
+  await page.mouse.move(box.x + 5, box.y + 5)
+  await page.mouse.down()
+  for (let y = box.y + 10; y < box.y + box.height; y += 40) {
+    await page.mouse.move(box.x + box.width - 10, y, { steps: 8 })
+    await page.mouse.move(box.x + 10, y + 20, { steps: 8 })
+  }
+  await page.mouse.up()
+}
+
+test.describe('scratch coupons', () => {
+  test('a coupon won earlier is offered after the menu loads and used; the order wins a card, scratched open @en', async ({ page, request }) => {
+    const t = texts()
+    const account = await logIn(page, request)
+    const won = await winCouponEarlier(request, account)
+    await pickUpAtFirstBranch(page)
+
+    const dialog = page.getByRole('dialog', { name: won.Item.Name })
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText(t.COMMON.FREE)
+    await expect(dialog).toContainText(`${t.SCRATCHCOUPON.TOORDER} ${won.MinOrderSum} ${t.COMMON.CASHSYMBOL}`)
+    await expect(dialog).toContainText(`${t.COMMON.EXPIRATIONDATE}: 06.01.2027`)
+    await expect(dialog.locator('img').last()).toHaveAttribute('src', /versn=\d+$/)
+    // A tap outside does not close it.
+    await page.mouse.click(4, 4)
+    await expect(dialog).toBeVisible()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: `test-results/scratch-offer-${test.info().project.name}.png` })
+
+    await dialog.getByRole('button', { name: t.SCRATCHCOUPON.USECOUPON }).click()
+    await expect(dialog).toHaveCount(0)
+    await dismissAnnouncement(page)
+
+    // The order reaches the coupon's minimum; its gift joins it, free.
+    let total = 0
+    while (total < won.MinOrderSum) total += await addMenuItem(page)
+    await page.evaluate(() => (location.hash = '#/my-order'))
+    const row = page.locator('.scratch-coupon-row')
+    await expect(row).toContainText(won.Item.Name)
+    await expect(row).toContainText(`${t.COMMON.CASHSYMBOL}0.00`)
+    await row.getByRole('button', { name: `${t.MYORDER.REMOVEONE} ${won.Item.Name}` }).click()
+    await expect(row.locator('.amount')).toHaveText('0')
+    await row.getByRole('button', { name: `${t.MYORDER.ADDONE} ${won.Item.Name}` }).click()
+    await row.getByRole('button', { name: `${t.MYORDER.ADDONE} ${won.Item.Name}` }).click()
+    await expect(row.locator('.amount')).toHaveText('1')
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: `test-results/scratch-cart-${test.info().project.name}.png` })
+    const shownTotal = Number((await page.locator('.total-sum bdi').textContent())?.replace(/[^0-9.]/g, ''))
+
+    await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
+    const steps = page.locator('dialog[open]').first()
+    await steps.getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    const sent = page.waitForRequest('**/api/Payment/PaymentRequest*')
+    await steps.getByRole('button', { name: t.ORDERSTEP.CASH, exact: true }).click()
+    const gifts = (await sent).postDataJSON().order.OrderItems.filter((e: { IsScratchCoupon: boolean }) => e.IsScratchCoupon)
+    expect(gifts).toEqual([expect.objectContaining({ ItemId: won.Item.Id, Amount: 1, ScratchCouponId: won.Id })])
+
+    // This order won a card too: it is rubbed open by pointer moves, then the order completes.
+    await expect(steps.getByRole('heading', { name: t.SCRATCHCOUPON.WON })).toBeVisible()
+    await expect(steps.getByRole('button', { name: t.SCRATCHCOUPON.REVEAL })).toBeVisible()
+    await expect(steps.getByText(t.ORDERSTEP.ORDERDONE)).toHaveCount(0)
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: `test-results/scratch-card-${test.info().project.name}.png` })
+    await scratchOpen(page)
+    const terms = steps.locator('.terms')
+    await expect(terms).toContainText(`${t.SCRATCHCOUPON.AVAILABLE} 14 ${t.SCRATCHCOUPON.DAYS}`)
+    await expect(steps.getByRole('img', { name: /./ }).last()).toBeVisible()
+    await expectNoAxeViolations(page)
+    await page.screenshot({ path: `test-results/scratch-card-open-${test.info().project.name}.png` })
+    await terms.getByRole('button', { name: t.COMMON.CONTINUE }).click()
+    await expect(steps.getByText(t.ORDERSTEP.ORDERDONE)).toBeVisible()
+    await expect(page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`))).toBeVisible()
+
+    // The stand-in took the gift at price 0, spent the coupon and keeps the new one.
+    const [placed] = await (await request.get(`api/Order/GetPreviouseOrders?loginToken=${account.token}`)).json()
+    expect(placed.Sum).toBeCloseTo(shownTotal, 2)
+    const open = await (await request.post('api/ScratchCoupon/ActiveCoupons', { data: { loginToken: account.token } })).json()
+    expect(open.ActiveCoupons.map((c: { Id: number }) => c.Id)).not.toContain(won.Id)
+    expect(open.ActiveCoupons).toHaveLength(1)
+  })
+
+  test('the prize revealed by keyboard; closing the dialog then still completes the accepted order', async ({ page, request }) => {
+    const t = texts()
+    await logIn(page, request)
+    await pickUpAtFirstBranch(page)
+    await dismissAnnouncement(page)
+    await addMenuItem(page)
+    await page.evaluate(() => (location.hash = '#/my-order'))
+    await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
+    const steps = page.locator('dialog[open]').first()
+    await steps.getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    await steps.getByRole('button', { name: t.ORDERSTEP.CASH, exact: true }).click()
+
+    const reveal = steps.getByRole('button', { name: t.SCRATCHCOUPON.REVEAL })
+    await reveal.focus()
+    await page.keyboard.press('Enter')
+    const next = steps.getByRole('button', { name: t.COMMON.CONTINUE })
+    await expect(next).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(steps).toHaveCount(0)
+    await expect(page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`))).toBeVisible()
+    await expect(page.getByRole('button', { name: t.MYORDER.DOORDER })).toHaveCount(0)
+  })
+})

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import type { PaymentResult } from '../src/my-order/records'
+import { payaPay, postCardForm } from './gatewayTesting'
+import { takeawayOrder, testServer } from './testing'
+
+const secrets = { number: '5555555555554444', cvv: '737', ownerId: '000000018' }
+
+describe("the stand-in's log after every card path", () => {
+  it('holds no card number, CVV, holder ID, token or encrypted card', async () => {
+    const server = await testServer()
+    const { token } = await server.login()
+    const order = (Payment: 'credit') => takeawayOrder({ Payment })
+
+    const verified = await postCardForm(server, { ccno: secrets.number, expmonth: '04', expyear: '30', myid: secrets.ownerId, mycvv: secrets.cvv })
+    const declined = await postCardForm(server, { ccno: '4580000000000026', expmonth: '04', expyear: '30', myid: secrets.ownerId, mycvv: secrets.cvv })
+    expect([verified.token, declined.token]).toEqual([expect.any(String), undefined])
+    const byToken = await server.post<PaymentResult>('Payment/PaymentRequest', { order: order('credit'), userLoginToken: token, tranzilaToken: verified.token, cardExpiration: '0430', country: 'il' })
+
+    const data = JSON.stringify({ ...secrets, expirationMonth: 4, expirationYear: 2030 })
+    const sealed = (await server.get<string>('Payment/AppDataEncryption', { appUserToken: token, data })).body
+    const byCashRegister = await server.post<PaymentResult>('Payment/PaymentRequestCashRegister', { order: order('credit'), userLoginToken: token, encryptedCreditCard: sealed, country: 'il' })
+
+    const us = await payaPay(server, token, order('credit'), { number: secrets.number, expiry: '0430', cvv: secrets.cvv })
+    const usDeclined = await payaPay(server, token, order('credit'), { number: '4580000000000026', expiry: '0430', cvv: secrets.cvv })
+
+    expect([byToken.body.Data?.success, byCashRegister.body.Data?.success, us.result?.Data?.success]).toEqual([true, true, true])
+    expect(usDeclined.result?.Data?.success).toBe(false)
+    const log = server.log.join('\n')
+    expect(log).toContain('card gateway: card refused')
+    for (const secret of [secrets.number, '4580000000000026', secrets.ownerId, verified.token!, sealed, token]) expect(log).not.toContain(secret)
+    expect(log).not.toMatch(new RegExp(`\\b${secrets.cvv}\\b`))
+  })
+})

@@ -1,0 +1,166 @@
+/**
+ * The US gateway path: the ordering server prepares a payment request, the gateway's own client
+ * charges the card against it, and the ordering server verifies the gateway's signed answer. The
+ * saved US card lives in the protected store as number and expiry only: card rules forbid keeping
+ * the verification value after authorisation, so paying with the saved card asks for it again.
+ */
+import { reactive, readonly } from 'vue'
+import { usAccepts } from '../order-steps/cardAcceptance'
+import type { CardDetails } from '../order-steps/records'
+import type { PayaClient, PayaClientLoader } from '../platform/payaClient'
+import { SAVED_US_CARD_KEY, type SecureStore } from '../platform/secureStore'
+import type { Consts } from '../shell/consts'
+import type { DeviceData } from '../shell/deviceData'
+import type { Loader } from '../shell/loader'
+import { type CheckoutHandOff, lastFourDigits } from './cardPayment'
+import type { MyOrder } from './MyOrder'
+import type { PaymentResult } from './records'
+
+/** What the protected store keeps of a US card. */
+export interface SavedUsCard {
+  number: string
+  expirationMonth: number
+  expirationYear: number
+}
+
+export interface PayaCtrlDeps {
+  myOrder: MyOrder
+  deviceData: DeviceData
+  loader: Loader
+  secureStore: SecureStore
+  payaClient: PayaClientLoader
+  consts: Pick<Consts, 'payaScriptUrl'>
+}
+
+/** How a payment attempt ended, for the form that started it. */
+export type UsPaymentEnd = 'stopped' | 'invalidCard' | 'answered' | 'failed'
+
+const declined: PaymentResult = { Data: { success: false } }
+
+/** Month with a leading zero, then the year's last two digits. */
+export function expiryMMYY(month: number, year: number): string {
+  return String(month).padStart(2, '0') + String(year).slice(-2)
+}
+
+/** The saved US card, if one is kept and readable. */
+export async function readSavedUsCard(secureStore: SecureStore): Promise<SavedUsCard | undefined> {
+  return readSaved(await secureStore.get(SAVED_US_CARD_KEY).catch(() => null))
+}
+
+function readSaved(text: string | null): SavedUsCard | undefined {
+  if (!text) return undefined
+  try {
+    const { number, expirationMonth, expirationYear } = JSON.parse(text) as Partial<SavedUsCard>
+    if (typeof number !== 'string' || !/^[0-9]{8,19}$/.test(number)) return undefined
+    return { number, expirationMonth: Number(expirationMonth), expirationYear: Number(expirationYear) }
+  } catch {
+    return undefined
+  }
+}
+
+export class PayaCtrl {
+  private readonly writable = reactive({ notValidCreditCard: false, notValidId: false })
+  readonly state = readonly(this.writable)
+  /** A charged card whose answer the ordering server has not yet verified: checked again, never charged again. */
+  private unverified: { answer: unknown; hash: string } | undefined
+
+  constructor(
+    private readonly deps: PayaCtrlDeps,
+    private readonly checkout: CheckoutHandOff,
+  ) {}
+
+  savedCard(): Promise<SavedUsCard | undefined> {
+    return readSavedUsCard(this.deps.secureStore)
+  }
+
+  /**
+   * Pays by the US gateway. With the order's payment "saveCredit" the saved card is used and only
+   * the verification value is taken from `card`.
+   */
+  async getRequest(valid: boolean, card: Partial<CardDetails>, options: { saveCard: boolean } = { saveCard: false }): Promise<UsPaymentEnd> {
+    if (!valid) return 'stopped'
+    const paying = await this.cardToPay(card)
+    if (!paying) return 'invalidCard'
+    if (!usAccepts(paying, this.writable)) return 'invalidCard'
+    if (!this.checkout.beginPayment()) return 'stopped'
+    const { loader } = this.deps
+    loader.showLoader()
+    if (this.unverified) return this.verify(this.unverified.answer, this.unverified.hash)
+    if (options.saveCard) await this.keepCard(paying)
+
+    let client: PayaClient
+    let request: unknown
+    try {
+      ;[client, request] = await Promise.all([this.deps.payaClient(this.deps.consts.payaScriptUrl), this.paymentRequestObject()])
+    } catch {
+      return this.giveUp()
+    }
+    if (request === null || request === undefined || request === '') return this.giveUp()
+
+    let answer: unknown, status: unknown, underlying: unknown
+    try {
+      client.Core.Initialize(request)
+      ;[answer, status, underlying] = await new Promise<unknown[]>((resolve) =>
+        client.Request.doPayment(paying.number, expiryMMYY(paying.expirationMonth, paying.expirationYear), paying.cvv, (...values) => resolve(values)),
+      )
+      client.Response.tryParse(answer, status, underlying)
+    } catch {
+      return this.giveUp()
+    }
+    if (client.Response.getTransactionSuccess() !== true) {
+      await this.checkout.paymentCallBack(declined)
+      loader.hideLoader()
+      return 'answered'
+    }
+    const hash = client.Response.getResponseHash()?.hash
+    return this.verify(answer, typeof hash === 'string' ? hash : '')
+  }
+
+  private async cardToPay(card: Partial<CardDetails>): Promise<CardDetails | undefined> {
+    const cvv = card.cvv ?? ''
+    if (this.checkout.order().payment !== 'saveCredit') {
+      return card.number === undefined ? undefined : { ...card, number: card.number, cvv, expirationMonth: card.expirationMonth ?? 0, expirationYear: card.expirationYear ?? 0 }
+    }
+    const saved = await this.savedCard()
+    return saved && { ...saved, cvv }
+  }
+
+  /** Number and expiry in the protected store, the last four digits in device storage; never the verification value. */
+  private async keepCard(card: CardDetails): Promise<void> {
+    const kept: SavedUsCard = { number: card.number, expirationMonth: card.expirationMonth, expirationYear: card.expirationYear }
+    try {
+      await this.deps.secureStore.set(SAVED_US_CARD_KEY, JSON.stringify(kept))
+      this.deps.deviceData.set('creditCard4Digits', lastFourDigits(card.number))
+    } catch {
+      // A card that cannot be kept is still paid with.
+    }
+  }
+
+  private paymentRequestObject(): Promise<unknown> {
+    return this.deps.myOrder.GetPayaRequest({
+      order: this.checkout.order(),
+      loginToken: this.deps.deviceData.get('loginToken') ?? null,
+      user: this.checkout.user(),
+      scratchCoupon: this.checkout.scratchCoupon(),
+    })
+  }
+
+  private async verify(answer: unknown, hash: string): Promise<UsPaymentEnd> {
+    let result: PaymentResult
+    try {
+      result = await this.deps.myOrder.VerifyHash(answer, hash)
+    } catch {
+      this.unverified = { answer, hash }
+      return this.giveUp()
+    }
+    this.unverified = undefined
+    await this.checkout.paymentCallBack(result)
+    this.deps.loader.hideLoader()
+    return 'answered'
+  }
+
+  private giveUp(): UsPaymentEnd {
+    this.checkout.paymentFailed()
+    return 'failed'
+  }
+}

@@ -1,0 +1,115 @@
+import { reactive } from 'vue'
+import type { Loader } from '../shell/loader'
+import type { MyOrder } from './MyOrder'
+import type { PaymentOutcome } from './paymentResult'
+import type { ScratchCoupon } from './records'
+import { versioned } from './scratchCoupons'
+
+export interface WonScratchCardState {
+  /** The steps dialog shows the scratch step. */
+  getScratchCoupon: boolean
+  winnerScratchCoupon: ScratchCoupon | undefined
+  /** The accepted payment, kept until the card is done with. */
+  tempResponse: PaymentOutcome | undefined
+  /** The card is scratched: the prize's terms and the continue button show. */
+  continueStep: boolean
+}
+
+export interface WonScratchCardDeps {
+  myOrder: Pick<MyOrder, 'GetScratchCoupon'>
+  loader: Loader
+  now?: () => number
+  /** Completes the placed order (the checkout's `continuePayment`). */
+  continuePayment(outcome: PaymentOutcome): void
+}
+
+/** The two pictures of the card, each with its no-cache suffix. */
+export interface ScratchCardPictures {
+  cover: string
+  prize: string
+}
+
+/**
+ * The scratch card that a placed order may win: asks whether it won, holds the won coupon while
+ * the card is rubbed open, and completes the order when the card is done with, whichever way
+ * that happens (the continue button, a card that cannot start, the dialog closed meanwhile).
+ */
+export class WonScratchCard {
+  readonly state: WonScratchCardState = reactive<WonScratchCardState>({
+    getScratchCoupon: false,
+    winnerScratchCoupon: undefined,
+    tempResponse: undefined,
+    continueStep: false,
+  })
+
+  constructor(private readonly deps: WonScratchCardDeps) {}
+
+  /** After an accepted order: true when it won a card, whose step then completes the order. */
+  async checkScratchCoupon(loginToken: string, outcome: PaymentOutcome): Promise<boolean> {
+    let answer
+    try {
+      answer = await this.deps.myOrder.GetScratchCoupon(loginToken, outcome.orderId)
+    } catch {
+      answer = undefined
+    }
+    const coupon = answer?.ScratchCoupon
+    if (answer?.Success === true && answer.IsFoundScratchCoupons === true && coupon && typeof coupon === 'object') {
+      Object.assign(this.state, { winnerScratchCoupon: coupon, getScratchCoupon: true, tempResponse: outcome, continueStep: false })
+      return true
+    }
+    this.clear()
+    return false
+  }
+
+  /**
+   * The step is on screen: the pictures for its card. Without a drawing area or a won coupon
+   * there is no card to start, and the order completes without it.
+   */
+  scratchImage(hasArea: boolean): ScratchCardPictures | undefined {
+    this.deps.loader.showLoader()
+    const coupon = this.state.winnerScratchCoupon
+    if (!hasArea || !coupon) {
+      this.cardStarted(false)
+      return undefined
+    }
+    const now = this.deps.now?.()
+    return { cover: versioned(coupon.FranchiseImageUrl, now), prize: versioned(coupon.ImageUrl, now) }
+  }
+
+  /** The card reported its start: a card that cannot start completes the order without it. */
+  cardStarted(ok: boolean): void {
+    if (ok) {
+      this.deps.loader.hideLoader()
+      return
+    }
+    this.state.continueStep = true
+    this.complete()
+    this.deps.loader.hideLoader()
+  }
+
+  /** Half the card is scratched, or the prize was revealed by its button. */
+  scratched(): void {
+    this.state.continueStep = true
+  }
+
+  /** The continue button. */
+  congradulations(): void {
+    this.complete()
+  }
+
+  /** The steps dialog closed while the card showed: the server accepted the order, so it completes. */
+  dialogClosed(): void {
+    if (this.state.tempResponse) this.complete()
+  }
+
+  /** No card, or the card is done with. */
+  clear(): void {
+    Object.assign(this.state, { getScratchCoupon: false, winnerScratchCoupon: undefined, tempResponse: undefined })
+  }
+
+  private complete(): void {
+    const outcome = this.state.tempResponse
+    this.clear()
+    if (outcome) this.deps.continuePayment(outcome)
+  }
+}

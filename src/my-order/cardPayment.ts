@@ -1,0 +1,30 @@
+/**
+ * What a card payment path needs from the checkout that hands it the order, and what it gives
+ * back. Each path claims the payment before it sends anything, hands the ordering server's answer
+ * to `paymentCallBack`, and frees the claim with `paymentFailed` when no answer came.
+ */
+import type { UserDetails } from '../shell/records'
+import type { CashRegisterSetting } from './paymentRecords'
+import type { Order, PaymentKind, PaymentResult, ScratchCoupon } from './records'
+
+export interface CheckoutHandOff {
+  order(): Order
+  user(): UserDetails
+  /** The order's scratch coupon while it may be redeemed, else null. */
+  scratchCoupon(): ScratchCoupon | null
+  /** False while another payment is under way: nothing may be sent then. */
+  beginPayment(): boolean
+  paymentFailed(): void
+  paymentCallBack(result: PaymentResult | null | undefined): unknown
+}
+
+/** The last four characters of a card number: all the app shows or keeps of it in plain storage. */
+export const lastFourDigits = (number: string) => number.slice(-4)
+
+/**
+ * A saved card away from a cash register is the saved US card: it is paid with from the card
+ * step, where its CVV is asked, not placed at once like the cash register's saved card.
+ */
+export function paysInCardStep(payment: PaymentKind | undefined, cashRegister: Partial<CashRegisterSetting>): boolean {
+  return payment === 'credit' || (payment === 'saveCredit' && cashRegister.isUseCashRegister !== true)
+}
