@@ -9,6 +9,7 @@ import { contentPolicy } from './src/shell/contentPolicy'
 import { appSettings } from './src/pwa/appSettings.ts'
 import { webManifest } from './src/pwa/manifest.ts'
 import { offlineCache } from './src/pwa/offlineCache.ts'
+import { firstScreenHtml } from './scripts/firstScreenHtml'
 
 const root = import.meta.dirname
 const language = process.env.VITE_LANGUAGE === 'en' ? 'en' : 'he'
@@ -68,6 +69,25 @@ function pageContentPolicy(): Plugin {
   }
 }
 
+/** The card-entry page and the app's modules it imports. */
+const cardEntryModules = /[\\/](card-entry[\\/]|src[\\/]shell[\\/]consts|src[\\/]order-steps[\\/]cardChecks)/
+
+/** The card-entry page must not load the app's start chunk when it imports something new. */
+function separateCardEntry(): Plugin {
+  return {
+    name: 'separate-card-entry',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+      const start = chunks.find((chunk) => chunk.name === 'start')
+      const cardEntry = chunks.find((chunk) => chunk.name === 'cardEntry')
+      if (start && cardEntry?.imports.includes(start.fileName)) {
+        this.error('the card-entry page imports the app start chunk: add its new import to cardEntryModules')
+      }
+    },
+  }
+}
+
 /** A gzip copy beside every text file of the build, for servers that send files as they lie. */
 function gzipCopies(): Plugin {
   let outDir = 'dist'
@@ -121,6 +141,8 @@ export default defineConfig({
       includeManifestIcons: false,
       workbox: offlineCache,
     }),
+    firstScreenHtml({ root, language }),
+    separateCardEntry(),
     noManifestOnCardEntry(),
     gzipCopies(),
   ],
@@ -134,6 +156,14 @@ export default defineConfig({
       input: {
         app: resolve(root, 'index.html'),
         cardEntry: resolve(root, 'card-entry/index.html'),
+      },
+      output: {
+        codeSplitting: {
+          // What the app needs before its first screen comes in one chunk, not a dozen small ones
+          // that each cost a request on a phone's connection. What the card-entry page shares
+          // with the app stays out of it (`separateCardEntry` holds the build to that).
+          groups: [{ name: 'start', tags: ['$initial'], test: (id) => !id.startsWith('\0') && !id.endsWith('/src/main.ts') && !cardEntryModules.test(id), includeDependenciesRecursively: false }],
+        },
       },
     },
   },

@@ -5,7 +5,7 @@ export interface TransferRow {
   kind: 'js' | 'css'
   url: string
   gzipBytes: number
-  /** Asked for after the page's load event: work the app defers past the first screen. */
+  /** Asked for after the app has drawn the first screen: work it defers past that screen. */
   afterLoad: boolean
 }
 
@@ -18,8 +18,15 @@ export async function firstScreenTransfer(baseUrl: string, chromiumPath: string)
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 } })
     const rows: TransferRow[] = []
+    // The start page paints its own copy of the login screen and starts the app after it: the
+    // first screen is done when the app has drawn the screen in its place.
     let loaded = false
-    page.on('load', () => (loaded = true))
+    page.on('domcontentloaded', () => {
+      page
+        .waitForFunction(() => !document.getElementById('first-screen') && document.querySelector('#app .login'), null, { polling: 'raf' })
+        .then(() => (loaded = true))
+        .catch(() => {})
+    })
     page.on('response', async (response) => {
       const afterLoad = loaded
       const type = response.request().resourceType()

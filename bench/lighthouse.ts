@@ -1,31 +1,89 @@
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { chromium } from '@playwright/test'
 
 export interface PaintRow {
   page: string
   largestPaintMs: number
+  firstPaintMs: number
   blockingMs: number
+  layoutShift: number
+  transferKb: number
+  lcpElement: string
 }
 
-/** Lighthouse with its mobile defaults, one cold run per address, in the journeys' own chromium. */
-export async function lighthouseRuns(pages: Array<{ name: string; url: string }>, chromiumPath: string): Promise<PaintRow[]> {
-  const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
-  // Chromium refuses to start as root with its sandbox on; ordinary users keep it.
-  if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  const rows: PaintRow[] = []
-  for (const { name, url } of pages) {
-    const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: flags })
-    try {
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-      const audits = result?.lhr.audits ?? {}
-      rows.push({
-        page: name,
-        largestPaintMs: Math.round(audits['largest-contentful-paint']?.numericValue ?? NaN),
-        blockingMs: Math.round(audits['total-blocking-time']?.numericValue ?? NaN),
-      })
-    } finally {
-      chrome.kill()
-    }
+export interface BenchPage {
+  name: string
+  url: string
+  /** Device-storage keys written through the page's own origin before the measured load. */
+  storage?: Record<string, string>
+}
+
+const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+// Chromium refuses to start as root with its sandbox on; ordinary users keep it.
+if (process.getuid?.() === 0) flags.push('--no-sandbox')
+
+async function seedStorage(port: number, origin: string, storage: Record<string, string>): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    // A page with no script of its own, so nothing of the app lands in the cache before the run.
+    await page.goto(`${origin}bench-static.html`)
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    }, storage)
+    await page.close()
+  } finally {
+    await browser.close()
   }
-  return rows
+}
+
+/** Lighthouse with its mobile defaults, one cold browser (fresh profile) per run. */
+async function lighthouseRun(page: BenchPage, origin: string, chromiumPath: string): Promise<PaintRow> {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: flags })
+  try {
+    if (page.storage) await seedStorage(chrome.port, origin, page.storage)
+    // The profile is fresh, so keeping storage keeps only what was seeded above.
+    const result = await lighthouse(page.url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    })
+    const audits = result?.lhr.audits ?? {}
+    const lcpDetails = audits['largest-contentful-paint-element']?.details as
+      | { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> }
+      | undefined
+    return {
+      page: page.name,
+      largestPaintMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+      firstPaintMs: audits['first-contentful-paint']?.numericValue ?? NaN,
+      blockingMs: audits['total-blocking-time']?.numericValue ?? NaN,
+      layoutShift: audits['cumulative-layout-shift']?.numericValue ?? NaN,
+      transferKb: (audits['total-byte-weight']?.numericValue ?? NaN) / 1024,
+      lcpElement: lcpDetails?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+    }
+  } finally {
+    chrome.kill()
+  }
+}
+
+/**
+ * `rounds` runs of every page, the pages taking turns within each round, so that a busier moment
+ * of the machine falls on all of them alike.
+ */
+export async function lighthouseRounds(pages: BenchPage[], origin: string, chromiumPath: string, rounds: number): Promise<PaintRow[][]> {
+  const runs: PaintRow[][] = pages.map(() => [])
+  for (let round = 0; round < rounds; round++) {
+    for (const [i, page] of pages.entries()) runs[i].push(await lighthouseRun(page, origin, chromiumPath))
+  }
+  return runs
+}
+
+/** The median of the runs that gave a number (a run whose browser failed gives none). */
+export function median(values: number[]): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }

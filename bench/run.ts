@@ -5,7 +5,8 @@ import { spawn } from 'node:child_process'
 import { copyFileSync, existsSync } from 'node:fs'
 import { chromiumPath } from '../scripts/chromium'
 import { firstScreenTransfer } from './firstScreen'
-import { lighthouseRuns } from './lighthouse'
+import { buildHelloPage } from './hello'
+import { lighthouseRounds, median, type BenchPage, type PaintRow } from './lighthouse'
 import { loadRun } from './load'
 import { menuBench } from './menu.bench'
 import { orderBench } from './order.bench'
@@ -28,11 +29,58 @@ async function waitFor(url: string, tries = 100): Promise<void> {
   throw new Error(`server at ${url} did not start`)
 }
 
+// BENCH_PAINT_ONLY=1 stops after the paint runs (for quick rounds while working on the first screens).
+const paintOnly = Boolean(process.env.BENCH_PAINT_ONLY)
+
 const kb = (bytes: number) => (bytes / 1024).toFixed(1)
+
+/** The device storage of a user who logged in earlier: a live login token and the user's details. */
+async function loggedInStorage(base: string): Promise<Record<string, string>> {
+  const post = async (path: string, body: object) => {
+    const response = await fetch(`${base}api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    return (await response.json()) as { success?: boolean; token?: string; user?: object }
+  }
+  const phone = '0529876543'
+  await post('Account/CreateUserAndGetCode', { franchiseId: 148, phone, country: 'il' })
+  const login = await post('Account/VerifyLoginCode', { franchiseId: 148, phone, code: 1234 })
+  if (!login.success || !login.token) throw new Error('the bench user could not log in')
+  return { loginToken: login.token, userDetails: JSON.stringify(login.user) }
+}
+
+function printPaints(runs: PaintRow[][], rounds: number): void {
+  const medians = runs.map((list) => ({
+    page: list[0].page,
+    lcp: median(list.map((r) => r.largestPaintMs)),
+    fcp: median(list.map((r) => r.firstPaintMs)),
+    tbt: median(list.map((r) => r.blockingMs)),
+    cls: median(list.map((r) => r.layoutShift)),
+    kb: median(list.map((r) => r.transferKb)),
+  }))
+  const [floor, hello] = medians
+  console.log(`\nLighthouse, mobile defaults, ${rounds} alternating runs, medians (ratios: to the hello Vue page / to the static page):`)
+  console.log('  page              largest paint            first paint              blocking  layout shift  transfer')
+  for (const m of medians) {
+    const ratio = (value: number, a: number, b: number) => `x${(value / a).toFixed(2)} / x${(value / b).toFixed(2)}`
+    console.log(
+      `  ${m.page.padEnd(16)} ${m.lcp.toFixed(0).padStart(5)} ms ${ratio(m.lcp, hello.lcp, floor.lcp).padEnd(15)}` +
+        ` ${m.fcp.toFixed(0).padStart(5)} ms ${ratio(m.fcp, hello.fcp, floor.fcp).padEnd(15)}` +
+        ` ${m.tbt.toFixed(0).padStart(5)} ms  ${m.cls.toFixed(3).padStart(10)}  ${m.kb.toFixed(1).padStart(6)} KB`,
+    )
+  }
+  if (!process.env.BENCH_DETAIL) return
+  for (const list of runs) {
+    for (const r of list) console.log(`  ${r.page.padEnd(16)} lcp ${r.largestPaintMs.toFixed(0)} fcp ${r.firstPaintMs.toFixed(0)}  ${r.lcpElement.slice(0, 90)}`)
+  }
+}
 
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build')
   copyFileSync('bench/static.html', 'dist/bench-static.html')
+  const helloPath = await buildHelloPage('dist')
   // One process (node with tsx's loader), so killing it ends the server; a port already taken
   // would otherwise leave an older server answering the measurements.
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--serve-app', 'dist'], {
@@ -56,9 +104,22 @@ async function main() {
     console.log(`  JavaScript ${kb(js)} KB, CSS ${kb(css)} KB (budget: JavaScript under 60 KB)`)
     const deferred = transfer.filter((r) => r.afterLoad)
     if (deferred.length) {
-      console.log('  loaded after the page\'s load event (the offline worker\'s registration and its offer):')
+      console.log('  loaded after the app has drawn the screen (the offline worker\'s registration and its offer, the font):')
       for (const row of deferred) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
     }
+
+    const pages: BenchPage[] = [
+      { name: 'static page', url: `${base}bench-static.html` },
+      { name: 'hello Vue page', url: `${base}${helloPath}` },
+      { name: 'login screen', url: `${base}#/login` },
+      { name: 'order setup', url: base, storage: await loggedInStorage(base) },
+      { name: 'menu screen', url: `${base}#/menu` },
+    ]
+    const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
+    const runs = await lighthouseRounds(pages, base, browser, rounds)
+    printPaints(runs, rounds)
+
+    if (paintOnly) return
 
     const starts = await workerStarts(base, browser)
     console.log('\nStart of the login screen, cold (first visit) beside warm (from the offline worker\'s cache), 150 ms and 1.6 Mbit/s, median of 3:')
@@ -68,18 +129,6 @@ async function main() {
         `  ${s.start.padEnd(5)} ${s.firstPaintMs.toFixed(0).padStart(10)} ms ${s.screenMs.toFixed(0).padStart(11)} ms ${String(s.fromNetwork).padStart(14)} ${String(s.fromWorker).padStart(13)} ${kb(s.networkKb * 1024).padStart(12)}`,
       )
     }
-
-    const paints = await lighthouseRuns(
-      [
-        { name: 'static page', url: `${base}bench-static.html` },
-        { name: 'login screen', url: `${base}#/login` },
-        { name: 'menu screen', url: `${base}#/menu` },
-      ],
-      browser,
-    )
-    console.log('\nLighthouse, mobile defaults:')
-    console.log('  page            largest paint   blocking time')
-    for (const p of paints) console.log(`  ${p.page.padEnd(15)} ${String(p.largestPaintMs).padStart(10)} ms  ${String(p.blockingMs).padStart(10)} ms`)
 
     const menuRows = await menuBench(base, browser)
     const of = (name: string) => menuRows.find((r) => r.name === name)?.medianMs ?? NaN
@@ -93,6 +142,7 @@ async function main() {
     server.kill()
   }
 
+  if (paintOnly) return
   const rows = await orderBench()
   console.log('\nOrder core scaling (time per operation; the ratio to the 10-line run should grow about linearly):')
   const byName = new Map<string, typeof rows>()
@@ -114,7 +164,7 @@ async function load() {
 }
 
 main()
-  .then(load)
+  .then(() => (paintOnly ? undefined : load()))
   .catch((error) => {
     console.error(error)
     process.exit(1)

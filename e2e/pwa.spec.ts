@@ -13,6 +13,10 @@ const pwa = () => updateTexts[test.info().project.name as 'he' | 'en'] ?? update
 /** The about screen, reached as a user without login reaches it: through the login screen. */
 async function toAbout(page: Page): Promise<void> {
   await expect.poll(() => hashOf(page)).toBe('#/login')
+  // The start page's drawing of the login screen has made way for the app's own: the app has
+  // started, so its start sequence cannot undo the change of location below.
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  await expect(page.getByRole('heading', { level: 1, name: texts().LOGIN.ENTERNUMBER })).toBeVisible()
   await page.evaluate(() => (location.hash = '#/my-pizza'))
 }
 

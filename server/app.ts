@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyInstance, LogController } from 'fastify'
-import { mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { type Context, DEFAULT_SCRATCH_WIN_EVERY, type ServerOptions } from './context'
 import { createSchema } from './db/schema'
@@ -117,7 +117,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
   await app.register(errorsPlugin)
   await app.register(requestLogPlugin)
-  await app.register(securityHeadersPlugin, { publicUrl: options.publicUrl })
+  const startPage = options.serveApp ? resolve(options.serveApp, 'index.html') : null
+  await app.register(securityHeadersPlugin, {
+    publicUrl: options.publicUrl,
+    startPageHtml: startPage && existsSync(startPage) ? readFileSync(startPage, 'utf8') : undefined,
+  })
   await app.register(corsPlugin, { prefix: '/api/' })
   const limits = options.rateLimits ?? DEFAULT_RATE_LIMITS
   if (limits) await app.register(rateLimitsPlugin, { settings: limits })

@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing'
+import { inlineScriptSources } from './securityHeaders'
 
 /** Reads a policy header into its directives. */
 function directives(header: unknown): Record<string, string> {
@@ -79,5 +81,27 @@ describe('security headers', () => {
     expect(statusCode).toBe(200)
     expect(headers['cross-origin-resource-policy']).toBe('cross-origin')
     expect(directives(headers['content-security-policy'])).toMatchObject({ 'default-src': "'none'", 'frame-ancestors': "'none'" })
+  })
+})
+
+describe('a start page with an inline script of its own', () => {
+  const script = "document.getElementById('first-screen').remove()"
+  let server: TestServer
+  let folder: string
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'crumb-app-'))
+    writeFileSync(join(folder, 'index.html'), `<!doctype html><title>app</title><script>${script}</script><script type="module" src="./a.js"></script>`)
+    server = await testServer({ serveApp: folder })
+  })
+  afterAll(async () => {
+    await server.app.close()
+    rmSync(folder, { recursive: true, force: true })
+  })
+
+  it('allows exactly that script by its hash, never inline scripts at large', async () => {
+    const policy = directives((await server.app.inject({ url: '/' })).headers['content-security-policy'])
+    const hash = createHash('sha256').update(script).digest('base64')
+    expect(policy['script-src']).toBe(`'self' 'sha256-${hash}'`)
+    expect(inlineScriptSources('<script>other()</script>')).not.toContain(`'sha256-${hash}'`)
   })
 })

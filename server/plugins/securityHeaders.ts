@@ -1,11 +1,21 @@
 import helmet from '@fastify/helmet'
 import type { FastifyPluginAsync } from 'fastify'
 import fp from 'fastify-plugin'
+import { createHash } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 
 export interface SecurityHeadersOptions {
   /** The address the app reaches this server by, when its pictures and gateway pages are addressed by it. */
   publicUrl?: string
+  /** The served start page, whose own inline scripts are allowed by their hashes. */
+  startPageHtml?: string
+}
+
+/** The policy sources that allow exactly the page's inline scripts (those without `src`). */
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, script]) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`,
+  )
 }
 
 /** Pages the app itself shows in a frame: the card-entry page and the card gateways' pages. */
@@ -21,14 +31,14 @@ const framedByTheApp = (request: IncomingMessage) => FRAMED_BY_THE_APP.some((pre
  * allowed because the screens bind style attributes. No page may be framed, except those the
  * app frames itself, and only by the app's own origin.
  */
-const securityHeaders: FastifyPluginAsync<SecurityHeadersOptions> = async (app, { publicUrl }) => {
+const securityHeaders: FastifyPluginAsync<SecurityHeadersOptions> = async (app, { publicUrl, startPageHtml }) => {
   const own = ["'self'", ...(publicUrl ? [new URL(publicUrl).origin] : [])]
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: ["'self'", ...(startPageHtml ? inlineScriptSources(startPageHtml) : [])],
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: [...own, 'data:'],
         fontSrc: ["'self'", 'data:'],

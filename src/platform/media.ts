@@ -12,12 +12,16 @@ export interface MediaBridge {
 }
 
 function pageAudio(address: string): SoundPlayer {
-  const audio = typeof Audio === 'undefined' ? null : new Audio(address)
+  // Made on the first play: an audio element fetches its file as soon as it exists, and no sound
+  // is needed before the user has done something.
+  let audio: HTMLAudioElement | null | undefined
+  const element = () => (audio === undefined ? (audio = typeof Audio === 'undefined' ? null : new Audio(address)) : audio)
   return {
     play() {
+      const player = element()
       // A second play while the first still sounds starts it over instead of doing nothing.
-      if (audio) audio.currentTime = 0
-      void audio?.play().catch((error: unknown) => console.warn('sound did not play', address, error))
+      if (player) player.currentTime = 0
+      void player?.play().catch((error: unknown) => console.warn('sound did not play', address, error))
     },
     release() {
       audio?.pause()

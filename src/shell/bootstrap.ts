@@ -1,6 +1,4 @@
-import { createApp } from 'vue'
-import '@fontsource/heebo/400.css'
-import '@fontsource/heebo/700.css'
+import { createApp, nextTick } from 'vue'
 import './base.css'
 import type { Platform } from '../platform'
 import { startWorker } from '../pwa/startWorker'
@@ -12,6 +10,22 @@ import { initI18n, textDirection } from './i18n'
 import { registerKeyboardHandlers } from './keyboard'
 import { createAppRouter, RouterNavigator } from './router'
 import { createServices, provideServices } from './services'
+
+let firstScreenShown = false
+
+/**
+ * The start page's drawing of the first screen leaves in the same frame as the app draws its own.
+ * The font comes after the first screen is on it (its text shows in the system font until then,
+ * in boxes of the same height), so that screen waits for none of its files.
+ */
+function firstScreenDrawn(): void {
+  if (firstScreenShown) return
+  firstScreenShown = true
+  void nextTick(() => {
+    document.getElementById('first-screen')?.remove()
+    requestAnimationFrame(() => setTimeout(() => void import('./fonts')))
+  })
+}
 
 /** Starts the root module: configuration, error hook, texts, screen table, then the app root. */
 export async function startApp(platform: Platform): Promise<void> {
@@ -30,6 +44,7 @@ export async function startApp(platform: Platform): Promise<void> {
 
   router.afterEach((to, from, failure) => {
     if (failure) return
+    firstScreenDrawn()
     // The category screen moves between its own categories without a screen change.
     if (to.name === 'category' && from.name === 'category') return
     services.appCtrl.onStateChange(String(to.name ?? ''), to.meta.mainViewClasses)

@@ -1,3 +1,5 @@
+import { constsFromEnv } from './constsFromEnv'
+
 /** Build-time configuration of this chain's app. Every value can be overridden from Vite env. */
 export interface Consts {
   /** Base of every request path; ends in "/". May be absolute or relative to the page. */
@@ -28,23 +30,4 @@ const env = {
   VITE_PAYA_SCRIPT_URL: import.meta.env.VITE_PAYA_SCRIPT_URL as string | undefined,
 }
 
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`
-}
-
-function numberOr(value: string | undefined, fallback: number): number {
-  const n = Number(value)
-  return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
-}
-
-export const consts: Consts = {
-  serverUrl: withSlash(env.VITE_SERVER_URL || '/api/'),
-  franchiseId: numberOr(env.VITE_FRANCHISE_ID, 148),
-  languege: env.VITE_LANGUAGE === 'en' ? 'en' : 'he',
-  country: env.VITE_COUNTRY || 'il',
-  tranzilaUsername: env.VITE_TRANZILA_USERNAME || 'ttxtovel',
-  version: numberOr(env.VITE_VERSION, 70),
-  termsOfUse: env.VITE_TERMS_OF_USE || 'terms.html',
-  tranzilaProcessUrl: env.VITE_TRANZILA_PROCESS_URL || '/gateway/process',
-  payaScriptUrl: env.VITE_PAYA_SCRIPT_URL || '/gateway/paya.js',
-}
+export const consts: Consts = constsFromEnv(env)

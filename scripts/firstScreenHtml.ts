@@ -1,0 +1,183 @@
+// Draws the login screen into the start page at build time, so that a first visit paints it from
+// the page and its style sheet alone, before any script has arrived; the app's own login screen
+// takes its place once it has drawn itself (`firstScreenDrawn` in `src/shell/bootstrap.ts`).
+import { createHash } from 'node:crypto'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { compileTemplate, parse } from 'vue/compiler-sfc'
+import { createSSRApp, type ComponentOptions } from 'vue'
+import { renderToString } from 'vue/server-renderer'
+import { constsFromEnv } from '../src/shell/constsFromEnv'
+import { safeHref } from '../src/shell/links'
+import { queryString } from '../src/shell/serverClient'
+
+export const FIRST_SCREEN_ID = 'first-screen'
+/** The login screen's own pictures, beside the start page. */
+const FIRST_SCREEN_PICTURES = ['images/divider.svg', 'images/footer.svg']
+/** On the page's root when the copy stays out (see `base.css`). */
+const NO_COPY_CLASS = 'no-first-screen'
+
+/**
+ * Runs first in the page. Leaves the copy out when the app will not open on the phone form: a
+ * user is stored (the order setup opens, whose page is fetched at once with the app), a code was
+ * asked for within the hour (the code form opens), or the page runs in the phone's web view,
+ * whose storage the page cannot read yet; the app then starts at once. With the copy shown, the
+ * app's scripts are fetched and run only once the copy has been painted with its pictures, so
+ * the screen waits for no script and the scripts take none of the bandwidth it needs.
+ */
+export function startScript(modules: string[], orderSetup: { modules: string[]; styles: string[] }, pictures: string[]): string {
+  return (
+    `(function(){var D=document,E=D.documentElement,` +
+    `add=function(t,a,p){var e=D.createElement(t);if(!p)e.crossOrigin='';for(var k in a)e[k]=a[k];D.head.appendChild(e)},` +
+    `load=function(list){list.forEach(function(h){add('link',{rel:'modulepreload',href:h})})},` +
+    `go=function(){load(${JSON.stringify(modules.slice(1))});add('script',{type:'module',src:${JSON.stringify(modules[0])}})},` +
+    `painted=function(f){requestAnimationFrame(function(){setTimeout(f)})},copy=true;` +
+    `try{var s=localStorage,u=s.getItem('userDetails')!==null,d=s.getItem('codeSentDate'),e=d?Date.now()-Date.parse(JSON.parse(d)):-1;` +
+    `if(u){load(${JSON.stringify(orderSetup.modules)});${JSON.stringify(orderSetup.styles)}.forEach(function(h){add('link',{rel:'preload',as:'style',href:h})})}` +
+    `copy=!(u||(e>=0&&e<36e5)||(window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform()))}catch(x){}` +
+    `if(!copy){E.classList.add('${NO_COPY_CLASS}');return go()}` +
+    `${JSON.stringify(pictures)}.forEach(function(h){add('link',{rel:'preload',as:'image',href:h,fetchPriority:'high'},1)});` +
+    `if(D.visibilityState!=='visible')return go();` +
+    `var started=0,start=function(){if(!started){started=1;setTimeout(go)}},` +
+    `P=window.PerformanceObserver,lcp=P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('largest-contentful-paint')>=0,` +
+    `wait=function(){var c=D.getElementById('${FIRST_SCREEN_ID}');` +
+    // Until its pictures are loaded, then until the browser reports one of them on screen (or, where
+    // it cannot tell, a frame later); a picture that never shows holds the app back half a second.
+    `Promise.all([].map.call(c?c.querySelectorAll('img'):[],function(i){return i.decode().catch(function(){})}))` +
+    `.then(function(){if(!lcp)return painted(start);setTimeout(start,500);` +
+    `new P(function(l){l.getEntries().forEach(function(x){if(x.url)start()})}).observe({type:'largest-contentful-paint',buffered:true})})};` +
+    `if(D.readyState==='loading')D.addEventListener('DOMContentLoaded',wait);else wait()})()`
+  )
+}
+
+/** The content-policy source that allows one inline script. */
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`
+}
+
+/** Adds the inline scripts' hashes to the page's own content policy. */
+function allowInlineScripts(html: string, scripts: string[]): string {
+  const sources = scripts.map(scriptHashSource).join(' ')
+  return html.replace(/(http-equiv="Content-Security-Policy"[\s\S]*?content="[^"]*?script-src [^;"]*)/, `$1 ${sources}`)
+}
+
+type TranslationTable = Record<string, Record<string, string>>
+
+/** The phone form of the login screen as the app draws it with no chain pictures yet. */
+export async function renderLoginScreen(root: string, language: 'he' | 'en'): Promise<string> {
+  const file = join(root, 'src/login/LoginScreen.vue')
+  const source = readFileSync(file, 'utf8')
+  // The scope the production build gives the component, so its own scoped styles apply.
+  const scope = createHash('sha256').update(relative(root, file).split('\\').join('/') + source).digest('hex').slice(0, 8)
+  const { descriptor } = parse(source, { filename: file })
+  const compiled = compileTemplate({
+    source: descriptor.template?.content ?? '',
+    filename: file,
+    id: `data-v-${scope}`,
+    scoped: true,
+    ssr: true,
+    ssrCssVars: [],
+  })
+  if (compiled.errors.length) throw new Error(`login screen template: ${compiled.errors.join('; ')}`)
+  const cacheDir = join(root, 'node_modules/.cache/first-screen')
+  mkdirSync(cacheDir, { recursive: true })
+  const modulePath = join(cacheDir, `login-${scope}.mjs`)
+  writeFileSync(modulePath, compiled.code)
+  const { ssrRender } = (await import(pathToFileURL(modulePath).href)) as { ssrRender: NonNullable<ComponentOptions['ssrRender']> }
+
+  const table = JSON.parse(readFileSync(join(root, `src/i18n/${language}.json`), 'utf8')) as TranslationTable
+  const t = (key: string) => table[key.split('.')[0]]?.[key.split('.')[1]] ?? key
+  const consts = constsFromEnv(process.env)
+  const state = {
+    phone: '',
+    code: '',
+    showLoginForm: true,
+    showCodeForm: false,
+    phoneError: false,
+    verifying: false,
+    country: consts.country,
+    termsOfUseLink: consts.termsOfUse,
+  }
+  const bindings = {
+    t,
+    state,
+    ctrl: {},
+    graphics: {},
+    termsHref: safeHref(consts.termsOfUse),
+    background: undefined,
+    codeField: undefined,
+    dividerPicture: FIRST_SCREEN_PICTURES[0],
+    footerPicture: FIRST_SCREEN_PICTURES[1],
+    onCodeInput: () => {},
+  }
+  const html = await renderToString(createSSRApp({ ssrRender, setup: () => bindings }))
+  // Its pictures are fetched only when it is shown (see `startScript`).
+  return html.replaceAll(' style=""', '').replaceAll('<img ', '<img loading="lazy" ')
+}
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
+type OutputChunk = NonNullable<IndexHtmlTransformContext['chunk']>
+
+/**
+ * The chain's graphics and the chain itself are the first two requests of every start; asked for
+ * by the page, their answers are on their way while the scripts load (the app's own requests for
+ * the same addresses take these answers). A server on another origin is connected to at once.
+ */
+function startRequestHints(): string {
+  const consts = constsFromEnv(process.env)
+  const graphics = `${consts.serverUrl}MetaData/GetFranchiseGraphics${queryString({ franchiseId: consts.franchiseId })}`
+  const chain = `${consts.serverUrl}MetaData/GetFranchiseWithBranches${queryString({
+    franchiseId: consts.franchiseId,
+    currentVersion: consts.version,
+    lang: consts.languege,
+  })}`
+  const origin = /^https?:\/\//.test(consts.serverUrl) ? new URL(consts.serverUrl).origin : null
+  return [
+    ...(origin ? [`<link rel="preconnect" href="${origin}" crossorigin>`] : []),
+    `<link rel="preload" as="fetch" href="${graphics}" crossorigin fetchpriority="high">`,
+    `<link rel="preload" as="fetch" href="${chain}" crossorigin fetchpriority="high">`,
+  ].join('\n    ')
+}
+
+/** The chunk of a lazily loaded page, the chunks it imports beyond the entry's own, and its styles. */
+function lazyPageFiles(bundle: OutputBundle, page: string, entry: OutputChunk): { modules: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
+  const pageChunk = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(page))
+  if (!pageChunk) return { modules: [], styles: [] }
+  const loaded = new Set([entry.fileName, ...entry.imports])
+  const modules = [pageChunk.fileName, ...pageChunk.imports].filter((file) => !loaded.has(file))
+  const styles = modules.flatMap((file) => [...((bundle[file] as OutputChunk).viteMetadata?.importedCss ?? [])])
+  return { modules: modules.map((file) => `./${file}`), styles: styles.map((file) => `./${file}`) }
+}
+
+export function firstScreenHtml(options: { root: string; language: 'he' | 'en' }): Plugin {
+  return {
+    name: 'first-screen-html',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (!context.bundle || !context.chunk || !context.filename.endsWith('index.html') || context.filename.includes('card-entry')) return
+        // The entry and the chunks it imports, as the build announced them in the head.
+        const moduleTags = [...html.matchAll(/ *<(?:script type="module"|link rel="modulepreload") crossorigin (?:src|href)="([^"]+)">(?:<\/script>)?\n?/g)]
+        if (!moduleTags[0]?.[0].includes('<script')) throw new Error('the start page has no entry script')
+        const script = startScript(
+          moduleTags.map((tag) => tag[1]),
+          lazyPageFiles(context.bundle, 'src/new-order/NewOrderScreen.vue', context.chunk),
+          FIRST_SCREEN_PICTURES,
+        )
+        const screen = await renderLoginScreen(options.root, options.language)
+        // Inert: it only shows the screen; typing starts in the app's own copy.
+        const copy = `<div id="${FIRST_SCREEN_ID}" inert>${screen}</div>`
+        let page = html
+        for (const [tag] of moduleTags) page = page.replace(tag, '')
+        page = page
+          .replace('</title>', `</title>\n    <script>${script}</script>\n    ${startRequestHints()}`)
+          .replace('<div id="app"></div>', `${copy}\n    <div id="app"></div>`)
+        return allowInlineScripts(page, [script])
+      },
+    },
+  }
+}

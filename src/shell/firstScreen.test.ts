@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { renderLoginScreen, scriptHashSource, startScript } from '../../scripts/firstScreenHtml'
+
+// The tests run from the project's root.
+const root = process.cwd()
+const entry = './assets/app-1.js'
+const orderSetup = { modules: ['./assets/NewOrderScreen-1.js'], styles: ['./assets/NewOrderScreen-1.css'] }
+
+/** Runs the start page's inline script as the page would, over the drawn copy. */
+function runStartScript(): void {
+  document.body.innerHTML = '<div id="first-screen" inert><img src="images/footer.svg"></div><div id="app"></div>'
+  new Function(startScript([entry, './assets/start-1.js'], orderSetup, ['images/footer.svg']))()
+}
+
+const added = (selector: string) => [...document.head.querySelectorAll(selector)].map((e) => e.getAttribute('src') ?? e.getAttribute('href'))
+
+describe('the start page script', () => {
+  beforeEach(() => {
+    // The script's own timers (the app's start after the paint) stay unrun.
+    vi.useFakeTimers()
+    localStorage.clear()
+    document.head.innerHTML = ''
+    document.documentElement.className = ''
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    localStorage.clear()
+  })
+
+  it.each([
+    ['a stored user (the order setup opens)', { userDetails: '{"Phone":"0521112222"}' }],
+    ['a code asked for 10 minutes ago (the code form opens)', { codeSentDate: JSON.stringify(new Date(Date.now() - 10 * 60_000).toISOString()) }],
+  ])('leaves the copy out and starts the app at once for %s', (_, storage) => {
+    for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
+    runStartScript()
+    expect(document.documentElement.classList.contains('no-first-screen')).toBe(true)
+    expect(added('script[type="module"]')).toEqual([entry])
+    expect(added('link[rel="modulepreload"]')).toContain('./assets/start-1.js')
+  })
+
+  it('fetches the order setup page with the app only for a stored user', () => {
+    localStorage.setItem('userDetails', '{}')
+    runStartScript()
+    expect(added('link[rel="modulepreload"]')).toContain('./assets/NewOrderScreen-1.js')
+    expect(added('link[rel="preload"][as="style"]')).toEqual(['./assets/NewOrderScreen-1.css'])
+  })
+
+  it.each([
+    ['an empty storage', {}],
+    ['a code asked for 61 minutes ago', { codeSentDate: JSON.stringify(new Date(Date.now() - 61 * 60_000).toISOString()) }],
+    ['an unreadable code date', { codeSentDate: 'not json' }],
+  ])('keeps the copy on screen and holds the app back until it is painted for %s', (_, storage) => {
+    for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
+    runStartScript()
+    expect(document.documentElement.classList.contains('no-first-screen')).toBe(false)
+    expect(added('script[type="module"]')).toEqual([])
+    expect(added('link[rel="preload"][as="image"]')).toEqual(['images/footer.svg'])
+    expect(added('link[rel="modulepreload"]')).not.toContain('./assets/NewOrderScreen-1.js')
+  })
+})
+
+describe('the drawn login screen', () => {
+  it('is the phone form with the texts of the build language, no inline style and lazily fetched pictures', async () => {
+    const html = await renderLoginScreen(root, 'he')
+    expect(html).toContain('לכניסה הכנס מספר טלפון נייד')
+    expect(html).toContain('placeholder="טלפון"')
+    expect(html).not.toContain('style=')
+    expect(html).not.toContain('login-code')
+    expect(html.match(/<img /g)?.length).toBe(html.match(/<img loading="lazy" /g)?.length)
+    expect(await renderLoginScreen(root, 'en')).toContain('Enter a mobile phone number')
+  })
+
+  it('is allowed by exactly its own hash', () => {
+    expect(scriptHashSource('a()')).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/)
+    expect(scriptHashSource('a()')).not.toBe(scriptHashSource('b()'))
+  })
+})
