@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectNoAxeViolations, hashOf, texts } from './support'
+import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
-const FRANCHISE_ID = 148
 const nextYear = new Date().getFullYear() + 1
 const DIZENGOFF = /דיזנגוף|Dizengoff/
 const RAMAT_GAN = /רמת גן|Ramat Gan/
@@ -17,22 +16,11 @@ function openNow(branch: RegExp): boolean {
 
 /** A fresh user logged in through the stand-in; the console is watched from the first page on. */
 async function logIn(page: Page, request: APIRequestContext): Promise<{ token: string; consoleLines: string[] }> {
-  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
-  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('loginToken', token)
-      localStorage.setItem('userDetails', JSON.stringify(user))
-    },
-    { token: answer.token as string, user: { ...answer.user, FirstName: 'Dana', LastName: 'Cohen' } },
-  )
+  const { token } = await logInAs(page, request, { details: { FirstName: 'Dana', LastName: 'Cohen' } })
   const consoleLines: string[] = []
   page.on('console', (message) => consoleLines.push(message.text()))
   await page.goto('./#/new-order')
-  return { token: answer.token as string, consoleLines }
+  return { token, consoleLines }
 }
 
 /** A pick-up at the branch for the first time offered, then one plain menu item in the order. */
@@ -53,19 +41,8 @@ async function pickUpAt(page: Page, branch: RegExp) {
     await announcement.getByRole('button').last().click()
     await expect(announcement).toHaveCount(0)
   }
-  await page.evaluate(() => {
-    type Services = {
-      menuSvc: { state: { menu: { categories: { Items?: { Price: number; GarnishGroups?: { Min?: number }[] }[] }[] } | null } }
-      myOrder: { addItemToOrder(item: unknown): void }
-    }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-    const provides = app._context.provides
-    const key = Object.getOwnPropertySymbols(provides).find((s) => (provides[s] as Services | undefined)?.myOrder)
-    const services = provides[key as symbol] as Services
-    const items = services.menuSvc.state.menu?.categories.flatMap((c) => c.Items ?? []) ?? []
-    const chosen = items.find((i) => i.Price > 0 && (i.GarnishGroups ?? []).every((g) => !g.Min))
-    services.myOrder.addItemToOrder(JSON.parse(JSON.stringify(chosen)))
-  })
+  await addMenuItem(page)
+
   await page.evaluate(() => (location.hash = '#/my-order'))
   await expect.poll(() => hashOf(page)).toBe('#/my-order')
 }

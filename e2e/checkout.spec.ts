@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
+import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
 const RAMAT_GAN = /רמת גן|Ramat Gan/
 
@@ -53,28 +53,6 @@ async function setUp(page: Page, kind: 'delivery' | 'takeaway', timeIndex = 0): 
     await expect(announcement).toHaveCount(0)
   }
   return chosen
-}
-
-/**
- * Puts a line of the loaded menu into the order as a menu screen hands it in: an item whose
- * extras are all optional, within the price range. Gives its price.
- */
-async function addMenuItem(page: Page, maxPrice = 1000): Promise<number> {
-  return page.evaluate((maxPrice) => {
-    type Services = {
-      menuSvc: { state: { menu: { categories: { Items?: { Price: number; GarnishGroups?: { Min?: number }[] }[] }[] } | null } }
-      myOrder: { addItemToOrder(item: unknown): void }
-    }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-    const provides = app._context.provides
-    const key = Object.getOwnPropertySymbols(provides).find((s) => (provides[s] as Services | undefined)?.myOrder)
-    const services = provides[key as symbol] as Services
-    const items = services.menuSvc.state.menu?.categories.flatMap((c) => c.Items ?? []) ?? []
-    const chosen = items.find((i) => i.Price > 0 && i.Price <= maxPrice && (i.GarnishGroups ?? []).every((g) => !g.Min))
-    if (!chosen) throw new Error('no plain item on the menu')
-    services.myOrder.addItemToOrder(JSON.parse(JSON.stringify(chosen)))
-    return chosen.Price
-  }, maxPrice)
 }
 
 async function openMyOrder(page: Page) {

@@ -1,29 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { FavoritePizza, Menu } from '../src/menu/records'
-import { expectNoAxeViolations, hashOf, texts } from './support'
+import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn, texts } from './support'
 
-const FRANCHISE_ID = 148
 const words = {
   he: { add: 'הוספה להזמנה', topRight: 'רבע ימני עליון', bottomRight: 'רבע ימני תחתון', topLeft: 'רבע שמאלי עליון', topHalf: 'חצי עליון', takeaway: 'איסוף עצמי' },
   en: { add: 'Add to order', topRight: 'Top right quarter', bottomRight: 'Bottom right quarter', topLeft: 'Top left quarter', topHalf: 'Top half', takeaway: 'Pickup' },
 }
 const wordsOf = () => words[test.info().project.name as 'he' | 'en'] ?? words.he
 
-/** A fresh user of the stand-in, logged in as the app keeps it. */
-async function logIn(page: Page, request: APIRequestContext) {
-  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
-  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('loginToken', token)
-      localStorage.setItem('userDetails', JSON.stringify(user))
-    },
-    { token: answer.token as string, user: answer.user },
-  )
-}
 
 /**
  * To the pizza list of the Dizengoff branch, picked up at one on a Wednesday. The chain shows

@@ -1,35 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectNoAxeViolations, hashOf, texts } from './support'
+import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
 /*
  * Run by playwright.scratch.config.ts against stand-ins where every order wins a scratch card
  * (`npm run e2e` runs them after the other journeys).
  */
-const FRANCHISE_ID = 148
 
 interface LoggedIn {
   token: string
   user: Record<string, unknown>
 }
 
-/** A fresh user, logged in through the stand-in; the app finds token and details stored. */
-async function logIn(page: Page, request: APIRequestContext): Promise<LoggedIn> {
-  const phone = `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
-  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
-  expect(answer.success).toBe(true)
-  const user = { ...answer.user, FirstName: 'דנה', LastName: 'כהן' }
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('loginToken', token)
-      localStorage.setItem('userDetails', JSON.stringify(user))
-    },
-    { token: answer.token as string, user },
-  )
-  return { token: answer.token, user }
-}
+/** A fresh user named Dana Cohen, logged in through the stand-in. */
+const logIn = (page: Page, request: APIRequestContext): Promise<LoggedIn> =>
+  logInAs(page, request, { details: { FirstName: 'דנה', LastName: 'כהן' } }) as Promise<LoggedIn>
 
 /** An earlier order of the user's, placed straight with the stand-in, won a coupon. */
 async function winCouponEarlier(request: APIRequestContext, { token, user }: LoggedIn) {
@@ -57,25 +41,6 @@ async function pickUpAtFirstBranch(page: Page) {
   await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
   await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
-}
-
-/** Puts a plain item of the loaded menu into the order, as the menu screen hands it in; gives its price. */
-async function addMenuItem(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    type Services = {
-      menuSvc: { state: { menu: { categories: { Items?: { Price: number; GarnishGroups?: { Min?: number }[] }[] }[] } | null } }
-      myOrder: { addItemToOrder(item: unknown): void }
-    }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-    const provides = app._context.provides
-    const key = Object.getOwnPropertySymbols(provides).find((s) => (provides[s] as Services | undefined)?.myOrder)
-    const services = provides[key as symbol] as Services
-    const items = services.menuSvc.state.menu?.categories.flatMap((c) => c.Items ?? []) ?? []
-    const chosen = items.find((i) => i.Price > 0 && (i.GarnishGroups ?? []).every((g) => !g.Min))
-    if (!chosen) throw new Error('no plain item on the menu')
-    services.myOrder.addItemToOrder(JSON.parse(JSON.stringify(chosen)))
-    return chosen.Price
-  })
 }
 
 /** The discount announcement that follows the offer, when the chain has one running. */

@@ -120,3 +120,25 @@ export async function logIn(page: Page, request: APIRequestContext, options: Log
   await seedStorage(page, { loginToken: token, userDetails: JSON.stringify(user), ...options.storage })
   return { phone, token, user }
 }
+
+/**
+ * Puts a plain item of the loaded menu (priced, no group with a minimum, at most `maxPrice`) into
+ * the order through the app's own services, as the menu screen hands one in; gives its price.
+ */
+export async function addMenuItem(page: Page, maxPrice = Number.MAX_VALUE): Promise<number> {
+  return page.evaluate((maxPrice) => {
+    type Services = {
+      menuSvc: { state: { menu: { categories: { Items?: { Price: number; GarnishGroups?: { Min?: number }[] }[] }[] } | null } }
+      myOrder: { addItemToOrder(item: unknown): void }
+    }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
+    const provides = app._context.provides
+    const key = Object.getOwnPropertySymbols(provides).find((s) => (provides[s] as Services | undefined)?.myOrder)
+    const services = provides[key as symbol] as Services
+    const items = services.menuSvc.state.menu?.categories.flatMap((c) => c.Items ?? []) ?? []
+    const chosen = items.find((i) => i.Price > 0 && i.Price <= maxPrice && (i.GarnishGroups ?? []).every((g) => !g.Min))
+    if (!chosen) throw new Error('no plain item on the menu')
+    services.myOrder.addItemToOrder(JSON.parse(JSON.stringify(chosen)))
+    return chosen.Price
+  }, maxPrice)
+}
