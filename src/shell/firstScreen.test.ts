@@ -8,7 +8,9 @@ const orderSetup = { modules: ['./assets/NewOrderScreen-1.js'], styles: ['./asse
 
 /** Runs the start page's inline script as the page would, over the drawn copy. */
 function runStartScript(): void {
-  document.body.innerHTML = '<div id="first-screen" inert><img src="images/footer.svg"></div><div id="app"></div>'
+  const drawn = Object.assign(document.createElement('div'), { id: 'first-screen', inert: true })
+  drawn.append(Object.assign(document.createElement('img'), { src: 'images/footer.svg' }))
+  document.body.replaceChildren(drawn, Object.assign(document.createElement('div'), { id: 'app' }))
   new Function(startScript([entry, './assets/start-1.js'], orderSetup, ['images/footer.svg']))()
 }
 
@@ -19,7 +21,7 @@ describe('the start page script', () => {
     // The script's own timers (the app's start after the paint) stay unrun.
     vi.useFakeTimers()
     localStorage.clear()
-    document.head.innerHTML = ''
+    document.head.replaceChildren()
     document.documentElement.className = ''
   })
   afterEach(() => {
