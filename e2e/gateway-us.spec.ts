@@ -9,9 +9,19 @@ async function login(request: APIRequestContext): Promise<string> {
   return answer.token as string
 }
 
-/** An order for later, so that the journey does not depend on the hour it runs at. */
+/**
+ * A pick-up for now at whichever of the two evening branches the stand-in finds open (it reads
+ * the real clock): Dizengoff serves 10:00 to 23:00, Ramat Gan 12:00 to 02:00.
+ */
+async function openBranch(request: APIRequestContext): Promise<number | undefined> {
+  for (const branchId of [1, 2]) {
+    if ((await (await request.get(`api/MetaData/IsOpen?branchId=${branchId}`)).json()) === true) return branchId
+  }
+  return undefined
+}
+
 const order = {
-  Payment: 'credit', IsDelivery: false, IsTakeAway: true, IsFutureOrder: true, BranchId: 1,
+  Payment: 'credit', IsDelivery: false, IsTakeAway: true, IsFutureOrder: false, BranchId: 1,
   OrderItems: [{ ItemId: 241, Amount: 2, Garnishes: [], SpecialRequests: '', IsScratchCoupon: false, ScratchCouponId: 0 }],
   OrderPizzas: [], OrderCombos: [], IsDiscount: false, FirstName: 'Dana', LastName: 'Levi', Phone: phone, ExtraPhone: '', Comments: '', UserCity: '',
 }
@@ -42,6 +52,9 @@ async function payInPage(page: Page, request: object, payWith: typeof card) {
 
 test.describe('the US gateway stand-in @en', () => {
   test('charges through its client script, and the ordering server verifies the signed answer; the declining card is declined', async ({ page, request }) => {
+    const branchId = await openBranch(request)
+    test.skip(branchId === undefined, 'no pick-up branch of the demo chain is open at this hour')
+    order.BranchId = branchId!
     const token = await login(request)
     await page.goto('/gateway/tranzila/done')
 
