@@ -19,20 +19,20 @@ test.describe('the start page', () => {
     await expect(page.locator('#login-phone')).toHaveCount(1)
   })
 
-  test('shows no login screen to a stored user: the order setup opens', async ({ page }) => {
+  test('draws a stored user the order setup frame instead of the login screen, and the order setup takes its place @en', async ({ page }) => {
     await seedStorage(page, { userDetails: JSON.stringify({ Id: 5, Phone: '0521234567' }), loginToken: 'live' })
     await scriptServer(page)
-    const shown: boolean[] = []
-    await page.exposeFunction('reportCopy', (visible: boolean) => shown.push(visible))
-    await page.addInitScript(() => {
-      // By the load event the style sheet that hides it has arrived.
-      window.addEventListener('load', () => {
-        const copy = document.getElementById('first-screen')
-        ;(window as Window & { reportCopy?: (v: boolean) => void }).reportCopy?.(copy !== null && getComputedStyle(copy).display !== 'none')
-      })
-    })
+    await page.route(/\.js$/, (route) => route.abort())
     await page.goto('./')
+    const copy = page.locator('#first-screen')
+    await expect(copy.getByText(texts().NEWORDER.PAGEHEAD)).toBeVisible()
+    await expect(copy.getByText(texts().LOGIN.ENTERNUMBER)).toBeHidden()
+
+    await page.unroute(/\.js$/)
+    await page.reload()
     await expect(page).toHaveURL(/#\/new-order$/)
-    expect(shown).toEqual([false])
+    await expect(page.getByRole('heading', { level: 1, name: texts().NEWORDER.PAGEHEAD })).toBeVisible()
+    await expect(page.getByRole('button', { name: texts().NEWORDER.DELIVERY })).toBeVisible()
+    await expect(copy).toHaveCount(0)
   })
 })

@@ -16,16 +16,20 @@ import { queryString } from '../src/shell/serverClient'
 export const FIRST_SCREEN_ID = 'first-screen'
 /** The login screen's own pictures, beside the start page. */
 const FIRST_SCREEN_PICTURES = ['images/divider.svg', 'images/footer.svg']
-/** On the page's root when the copy stays out (see `base.css`). */
+/** On the page's root when no copy is shown (see `base.css`). */
 const NO_COPY_CLASS = 'no-first-screen'
+/** On the page's root when the copy of the order setup's frame is shown instead of the login screen. */
+const SETUP_COPY_CLASS = 'setup-first-screen'
 
 /**
- * Runs first in the page. Leaves the copy out when the app will not open on the phone form: a
- * user is stored (the order setup opens, whose page is fetched at once with the app), a code was
- * asked for within the hour (the code form opens), or the page runs in the phone's web view,
- * whose storage the page cannot read yet; the app then starts at once. With the copy shown, the
- * app's scripts are fetched and run only once the copy has been painted with its pictures, so
- * the screen waits for no script and the scripts take none of the bandwidth it needs.
+ * Runs first in the page and chooses the copy the page shows until the app has drawn its first
+ * screen: the login screen; for a stored user the order setup's frame with its title (the order
+ * setup opens, and its own page is fetched with the app); none when a code was asked for within
+ * the hour (the code form opens) or in the phone's web view, whose storage the page cannot read
+ * yet, where the app starts at once. With a copy shown, the app's scripts are fetched and run
+ * only once the copy is on screen (the login screen with its pictures), so the copy waits for no
+ * script and the scripts take none of the bandwidth it needs. The app's own chunk is asked for
+ * first: it is the largest, and on a phone's few connections the smaller files fit beside it.
  */
 export function startScript(modules: string[], orderSetup: { modules: string[]; styles: string[] }, pictures: string[]): string {
   return (
@@ -33,22 +37,27 @@ export function startScript(modules: string[], orderSetup: { modules: string[]; 
     `add=function(t,a,p){var e=D.createElement(t);if(!p)e.crossOrigin='';for(var k in a)e[k]=a[k];D.head.appendChild(e)},` +
     `load=function(list){list.forEach(function(h){add('link',{rel:'modulepreload',href:h})})},` +
     `go=function(){load(${JSON.stringify(modules.slice(1))});add('script',{type:'module',src:${JSON.stringify(modules[0])}})},` +
-    `painted=function(f){requestAnimationFrame(function(){setTimeout(f)})},copy=true;` +
-    `try{var s=localStorage,u=s.getItem('userDetails')!==null,d=s.getItem('codeSentDate'),e=d?Date.now()-Date.parse(JSON.parse(d)):-1;` +
-    `if(u){load(${JSON.stringify(orderSetup.modules)});${JSON.stringify(orderSetup.styles)}.forEach(function(h){add('link',{rel:'preload',as:'style',href:h})})}` +
-    `copy=!(u||(e>=0&&e<36e5)||(window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform()))}catch(x){}` +
-    `if(!copy){E.classList.add('${NO_COPY_CLASS}');return go()}` +
-    `${JSON.stringify(pictures)}.forEach(function(h){add('link',{rel:'preload',as:'image',href:h,fetchPriority:'high'},1)});` +
-    `if(D.visibilityState!=='visible')return go();` +
-    `var started=0,start=function(){if(!started){started=1;setTimeout(go)}},` +
+    `setup=function(){go();load(${JSON.stringify(orderSetup.modules)});` +
+    `${JSON.stringify(orderSetup.styles)}.forEach(function(h){add('link',{rel:'preload',as:'style',href:h})})},` +
+    `painted=function(f){requestAnimationFrame(function(){setTimeout(f)})},` +
+    // Until the copy is on screen: its pictures loaded and one of them reported painted, or (without
+    // pictures) its text reported painted; where the browser cannot tell, a frame later. A copy that
+    // never shows holds the app back half a second.
+    `after=function(f,pics){if(D.visibilityState!=='visible')return f();` +
+    `var started=0,start=function(){if(!started){started=1;setTimeout(f)}},` +
     `P=window.PerformanceObserver,lcp=P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('largest-contentful-paint')>=0,` +
     `wait=function(){var c=D.getElementById('${FIRST_SCREEN_ID}');` +
-    // Until its pictures are loaded, then until the browser reports one of them on screen (or, where
-    // it cannot tell, a frame later); a picture that never shows holds the app back half a second.
-    `Promise.all([].map.call(c?c.querySelectorAll('img'):[],function(i){return i.decode().catch(function(){})}))` +
+    `Promise.all(pics&&c?[].map.call(c.querySelectorAll('img'),function(i){return i.decode().catch(function(){})}):[])` +
     `.then(function(){if(!lcp)return painted(start);setTimeout(start,500);` +
-    `new P(function(l){l.getEntries().forEach(function(x){if(x.url)start()})}).observe({type:'largest-contentful-paint',buffered:true})})};` +
-    `if(D.readyState==='loading')D.addEventListener('DOMContentLoaded',wait);else wait()})()`
+    `new P(function(l){l.getEntries().forEach(function(x){if(x.url||!pics)start()})}).observe({type:'largest-contentful-paint',buffered:true})})};` +
+    `if(D.readyState==='loading')D.addEventListener('DOMContentLoaded',wait);else wait()},` +
+    `shown='login',u=false,e=-1;` +
+    `try{var s=localStorage,d=s.getItem('codeSentDate');u=s.getItem('userDetails')!==null;try{e=d?Date.now()-Date.parse(JSON.parse(d)):-1}catch(x){}` +
+    `shown=window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform()?'':u?'setup':e>=0&&e<36e5?'':'login'}catch(x){}` +
+    `if(!shown){E.classList.add('${NO_COPY_CLASS}');return u?setup():go()}` +
+    `if(shown==='setup'){E.classList.add('${SETUP_COPY_CLASS}');return after(setup,false)}` +
+    `${JSON.stringify(pictures)}.forEach(function(h){add('link',{rel:'preload',as:'image',href:h,fetchPriority:'high'},1)});` +
+    `after(go,true)})()`
   )
 }
 
@@ -64,6 +73,25 @@ function allowInlineScripts(html: string, scripts: string[]): string {
 }
 
 type TranslationTable = Record<string, Record<string, string>>
+
+/** The build language's texts by "GROUP.KEY", as the app's own `t` finds them. */
+function translations(root: string, language: 'he' | 'en'): (key: string) => string {
+  const table = JSON.parse(readFileSync(join(root, `src/i18n/${language}.json`), 'utf8')) as TranslationTable
+  return (key) => table[key.split('.')[0]]?.[key.split('.')[1]] ?? key
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+
+/**
+ * The order setup's frame and title, drawn with the classes the order setup screen draws them
+ * with (`base.css`), so the app's screen takes its place where it lies. Which order types the
+ * chain offers is known only from the chain, so the buttons come with the app.
+ */
+export function drawSetupFrame(root: string, language: 'he' | 'en'): string {
+  const t = translations(root, language)
+  return `<div class="first-setup setup-frame"><p class="setup-title">${escapeHtml(t('NEWORDER.PAGEHEAD'))}</p></div>`
+}
 
 /** The phone form of the login screen as the app draws it with no chain pictures yet. */
 export async function renderLoginScreen(root: string, language: 'he' | 'en'): Promise<string> {
@@ -87,8 +115,7 @@ export async function renderLoginScreen(root: string, language: 'he' | 'en'): Pr
   writeFileSync(modulePath, compiled.code)
   const { ssrRender } = (await import(pathToFileURL(modulePath).href)) as { ssrRender: NonNullable<ComponentOptions['ssrRender']> }
 
-  const table = JSON.parse(readFileSync(join(root, `src/i18n/${language}.json`), 'utf8')) as TranslationTable
-  const t = (key: string) => table[key.split('.')[0]]?.[key.split('.')[1]] ?? key
+  const t = translations(root, language)
   const consts = constsFromEnv(process.env)
   const state = {
     phone: '',
@@ -152,6 +179,15 @@ function lazyPageFiles(bundle: OutputBundle, page: string, entry: OutputChunk): 
   return { modules: modules.map((file) => `./${file}`), styles: styles.map((file) => `./${file}`) }
 }
 
+/** The chunks by size, the largest first: it takes the most round trips, so it should start first. */
+function largestFirst(bundle: OutputBundle, files: string[]): string[] {
+  const size = (file: string) => {
+    const chunk = bundle[file.replace(/^\.\//, '')]
+    return chunk?.type === 'chunk' ? chunk.code.length : 0
+  }
+  return [...files].sort((a, b) => size(b) - size(a))
+}
+
 export function firstScreenHtml(options: { root: string; language: 'he' | 'en' }): Plugin {
   return {
     name: 'first-screen-html',
@@ -163,14 +199,15 @@ export function firstScreenHtml(options: { root: string; language: 'he' | 'en' }
         // The entry and the chunks it imports, as the build announced them in the head.
         const moduleTags = [...html.matchAll(/ *<(?:script type="module"|link rel="modulepreload") crossorigin (?:src|href)="([^"]+)">(?:<\/script>)?\n?/g)]
         if (!moduleTags[0]?.[0].includes('<script')) throw new Error('the start page has no entry script')
+        const [entry, ...imports] = moduleTags.map((tag) => tag[1])
         const script = startScript(
-          moduleTags.map((tag) => tag[1]),
+          [entry, ...largestFirst(context.bundle, imports)],
           lazyPageFiles(context.bundle, 'src/new-order/NewOrderScreen.vue', context.chunk),
           FIRST_SCREEN_PICTURES,
         )
         const screen = await renderLoginScreen(options.root, options.language)
         // Inert: it only shows the screen; typing starts in the app's own copy.
-        const copy = `<div id="${FIRST_SCREEN_ID}" inert>${screen}</div>`
+        const copy = `<div id="${FIRST_SCREEN_ID}" inert><div class="first-login">${screen}</div>${drawSetupFrame(options.root, options.language)}</div>`
         let page = html
         for (const [tag] of moduleTags) page = page.replace(tag, '')
         page = page

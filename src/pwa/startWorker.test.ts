@@ -13,18 +13,23 @@ afterEach(() => vi.unstubAllEnvs())
 
 describe('worker start', () => {
   it('registers nothing inside the phone web view', async () => {
-    await startWorker(true)
+    await startWorker(true, Promise.resolve())
     expect(registered.count).toBe(0)
   })
 
-  it('in a browser registers once the page has loaded and painted', async () => {
-    await startWorker(false)
+  it('in a browser registers once the page has loaded and the first screen is on it', async () => {
+    let drawn: () => void = () => {}
+    const started = startWorker(false, new Promise<void>((resolve) => (drawn = resolve)))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(registered.count).toBe(0)
+    drawn()
+    await started
     expect(registered.count).toBe(1)
   })
 
   it('the development server, which builds no worker, registers none', async () => {
     vi.stubEnv('DEV', true)
-    await startWorker(false)
+    await startWorker(false, Promise.resolve())
     expect(registered.count).toBe(0)
   })
 })

@@ -12,6 +12,9 @@ import { createAppRouter, RouterNavigator } from './router'
 import { createServices, provideServices } from './services'
 
 let firstScreenShown = false
+let firstScreenPainted: () => void = () => {}
+/** Resolves a frame after the app has drawn its first screen. */
+const firstScreenOnScreen = new Promise<void>((resolve) => (firstScreenPainted = resolve))
 
 /**
  * The start page's drawing of the first screen leaves in the same frame as the app draws its own.
@@ -23,7 +26,12 @@ function firstScreenDrawn(): void {
   firstScreenShown = true
   void nextTick(() => {
     document.getElementById('first-screen')?.remove()
-    requestAnimationFrame(() => setTimeout(() => void import('./fonts')))
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        firstScreenPainted()
+        void import('./fonts')
+      }),
+    )
   })
 }
 
@@ -68,5 +76,5 @@ export async function startApp(platform: Platform): Promise<void> {
   provideServices(vueApp, services)
   vueApp.mount('#app')
   services.appCtrl.start()
-  void startWorker(platform.bridge.isNative)
+  void startWorker(platform.bridge.isNative, firstScreenOnScreen)
 }

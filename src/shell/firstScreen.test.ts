@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { renderLoginScreen, scriptHashSource, startScript } from '../../scripts/firstScreenHtml'
+import { drawSetupFrame, renderLoginScreen, scriptHashSource, startScript } from '../../scripts/firstScreenHtml'
 
 // The tests run from the project's root.
 const root = process.cwd()
@@ -30,20 +30,34 @@ describe('the start page script', () => {
   })
 
   it.each([
-    ['a stored user (the order setup opens)', { userDetails: '{"Phone":"0521112222"}' }],
     ['a code asked for 10 minutes ago (the code form opens)', { codeSentDate: JSON.stringify(new Date(Date.now() - 10 * 60_000).toISOString()) }],
-  ])('leaves the copy out and starts the app at once for %s', (_, storage) => {
+    ['a stored user in the phone web view', { userDetails: '{}' }, true],
+  ])('shows no copy and starts the app at once for %s', (_, storage, native = false) => {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
-    runStartScript()
+    if (native) Object.assign(window, { Capacitor: { isNativePlatform: () => true } })
+    try {
+      runStartScript()
+    } finally {
+      delete (window as { Capacitor?: unknown }).Capacitor
+    }
     expect(document.documentElement.classList.contains('no-first-screen')).toBe(true)
     expect(added('script[type="module"]')).toEqual([entry])
     expect(added('link[rel="modulepreload"]')).toContain('./assets/start-1.js')
+    expect(added('link[rel="modulepreload"]').includes('./assets/NewOrderScreen-1.js')).toBe(native)
   })
 
-  it('fetches the order setup page with the app only for a stored user', () => {
-    localStorage.setItem('userDetails', '{}')
+  it('shows a stored user the order setup frame and fetches the app with its order setup page once that is painted', async () => {
+    // A code asked for a minute ago does not matter once a user is stored.
+    localStorage.setItem('userDetails', '{"Phone":"0521112222"}')
+    localStorage.setItem('codeSentDate', JSON.stringify(new Date(Date.now() - 60_000).toISOString()))
     runStartScript()
-    expect(added('link[rel="modulepreload"]')).toContain('./assets/NewOrderScreen-1.js')
+    expect(document.documentElement.className).toBe('setup-first-screen')
+    expect(added('script[type="module"]')).toEqual([])
+    // No login pictures are asked for behind the frame.
+    expect(added('link[rel="preload"][as="image"]')).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(added('script[type="module"]')).toEqual([entry])
+    expect(added('link[rel="modulepreload"]')).toEqual(['./assets/start-1.js', './assets/NewOrderScreen-1.js'])
     expect(added('link[rel="preload"][as="style"]')).toEqual(['./assets/NewOrderScreen-1.css'])
   })
 
@@ -58,6 +72,13 @@ describe('the start page script', () => {
     expect(added('script[type="module"]')).toEqual([])
     expect(added('link[rel="preload"][as="image"]')).toEqual(['images/footer.svg'])
     expect(added('link[rel="modulepreload"]')).not.toContain('./assets/NewOrderScreen-1.js')
+  })
+})
+
+describe('the drawn order setup frame', () => {
+  it('carries the screen title of the build language, escaped', () => {
+    expect(drawSetupFrame(root, 'he')).toBe('<div class="first-setup setup-frame"><p class="setup-title">הזמנה חדשה</p></div>')
+    expect(drawSetupFrame(root, 'en')).toContain('>New order</p>')
   })
 })
 
