@@ -66,10 +66,31 @@ export function scriptHashSource(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`
 }
 
-/** Adds the inline scripts' hashes to the page's own content policy. */
-function allowInlineScripts(html: string, scripts: string[]): string {
-  const sources = scripts.map(scriptHashSource).join(' ')
-  return html.replace(/(http-equiv="Content-Security-Policy"[\s\S]*?content="[^"]*?script-src [^;"]*)/, `$1 ${sources}`)
+/** Adds the hashes of the page's inline scripts or styles to its own content policy. */
+function allowInline(html: string, directive: 'script-src' | 'style-src', texts: string[]): string {
+  const sources = texts.map(scriptHashSource).join(' ')
+  const policy = new RegExp(`(http-equiv="Content-Security-Policy"[\\s\\S]*?content="[^"]*?${directive} [^;"]*)`)
+  if (!policy.test(html)) throw new Error(`the start page's content policy has no ${directive}`)
+  return html.replace(policy, `$1 ${sources}`)
+}
+
+/**
+ * The start chunk's style sheet written into the page: the first screen then paints from the
+ * page alone, a round trip sooner, whichever copy it shows. The sheet is small (a few KB
+ * packed) and the page still fits the first round trip of a fresh connection.
+ */
+export function inlineStartStyles(html: string, bundle: OutputBundle): { page: string; styles: string[] } {
+  const styles: string[] = []
+  const page = html.replace(/ *<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">\n?/g, (tag, file: string) => {
+    const sheet = bundle[file]
+    if (sheet?.type !== 'asset') return tag
+    const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source)
+    // Addresses inside the sheet are relative to its own folder, not the page's.
+    if (css.includes('</') || /url\((?!\s*["']?(?:data:|https?:|\/))/.test(css)) throw new Error(`${file} cannot be written into the page as it is`)
+    styles.push(css)
+    return `    <style>${css}</style>\n`
+  })
+  return { page, styles }
 }
 
 type TranslationTable = Record<string, Record<string, string>>
@@ -213,7 +234,8 @@ export function firstScreenHtml(options: { root: string; language: 'he' | 'en' }
         page = page
           .replace('</title>', `</title>\n    <script>${script}</script>\n    ${startRequestHints()}`)
           .replace('<div id="app"></div>', `${copy}\n    <div id="app"></div>`)
-        return allowInlineScripts(page, [script])
+        const inlined = inlineStartStyles(page, context.bundle)
+        return allowInline(allowInline(inlined.page, 'script-src', [script]), 'style-src', inlined.styles)
       },
     },
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { drawSetupFrame, renderLoginScreen, scriptHashSource, startScript } from '../../scripts/firstScreenHtml'
+import { drawSetupFrame, inlineStartStyles, renderLoginScreen, scriptHashSource, startScript } from '../../scripts/firstScreenHtml'
 
 // The tests run from the project's root.
 const root = process.cwd()
@@ -73,6 +73,26 @@ describe('the start page script', () => {
     expect(added('link[rel="preload"][as="image"]')).toEqual(['images/footer.svg'])
     expect(added('link[rel="modulepreload"]')).not.toContain('./assets/NewOrderScreen-1.js')
   })
+})
+
+describe('the start style sheet written into the page', () => {
+  const page = (sheet: string) => ({
+    html: '<head>\n    <link rel="stylesheet" crossorigin href="./assets/start-1.css">\n</head>',
+    bundle: { 'assets/start-1.css': { type: 'asset', source: sheet } } as unknown as Parameters<typeof inlineStartStyles>[1],
+  })
+
+  it('takes the place of its link, so the page paints without fetching it', () => {
+    const { html, bundle } = page('body{margin:0}')
+    expect(inlineStartStyles(html, bundle)).toEqual({ page: '<head>\n    <style>body{margin:0}</style>\n</head>', styles: ['body{margin:0}'] })
+  })
+
+  it.each([['a picture beside the sheet', '.a{background:url(./x.svg)}'], ['a closing tag', '.a{content:"</style>"}']])(
+    'refuses a sheet with %s',
+    (_, sheet) => {
+      const { html, bundle } = page(sheet)
+      expect(() => inlineStartStyles(html, bundle)).toThrow(/cannot be written into the page/)
+    },
+  )
 })
 
 describe('the drawn order setup frame', () => {
