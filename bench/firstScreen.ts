@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
 export interface TransferRow {
-  kind: 'js' | 'css'
+  kind: 'html' | 'js' | 'css'
   url: string
   gzipBytes: number
   /** Asked for after the app has drawn the first screen: work it defers past that screen. */
@@ -10,7 +10,7 @@ export interface TransferRow {
 }
 
 /**
- * What the first screen really loads: every script and style sheet fetched until the page is
+ * What the first screen really loads: the page, every script and style sheet fetched until it is
  * idle on a first start (no storage), gzip-compressed as a server would send it.
  */
 export async function firstScreenTransfer(baseUrl: string, chromiumPath: string): Promise<TransferRow[]> {
@@ -30,7 +30,7 @@ export async function firstScreenTransfer(baseUrl: string, chromiumPath: string)
     page.on('response', async (response) => {
       const afterLoad = loaded
       const type = response.request().resourceType()
-      const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : null
+      const kind = type === 'document' ? 'html' : type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : null
       if (!kind) return
       const body = await response.body().catch(() => Buffer.alloc(0))
       rows.push({ kind, url: new URL(response.url()).pathname, gzipBytes: gzipSync(body, { level: 9 }).length, afterLoad })

@@ -9,7 +9,6 @@ export interface PaintRow {
   blockingMs: number
   layoutShift: number
   transferKb: number
-  lcpElement: string
 }
 
 export interface BenchPage {
@@ -52,9 +51,6 @@ async function lighthouseRun(page: BenchPage, origin: string, chromiumPath: stri
       disableStorageReset: true,
     })
     const audits = result?.lhr.audits ?? {}
-    const lcpDetails = audits['largest-contentful-paint-element']?.details as
-      | { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> }
-      | undefined
     return {
       page: page.name,
       largestPaintMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
@@ -62,7 +58,6 @@ async function lighthouseRun(page: BenchPage, origin: string, chromiumPath: stri
       blockingMs: audits['total-blocking-time']?.numericValue ?? NaN,
       layoutShift: audits['cumulative-layout-shift']?.numericValue ?? NaN,
       transferKb: (audits['total-byte-weight']?.numericValue ?? NaN) / 1024,
-      lcpElement: lcpDetails?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     }
   } finally {
     chrome.kill()
@@ -86,4 +81,42 @@ export function median(values: number[]): number {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/**
+ * The element each page's largest paint is of, and when, as the browser reports it (Lighthouse's
+ * own element audit fails with this chromium). One run per page, unthrottled, at Lighthouse's
+ * phone size.
+ */
+export async function largestElements(pages: BenchPage[], origin: string, chromiumPath: string): Promise<Array<{ page: string; element: string }>> {
+  const browser = await chromium.launch({ executablePath: chromiumPath })
+  try {
+    const rows: Array<{ page: string; element: string }> = []
+    for (const page of pages) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true })
+      const tab = await context.newPage()
+      if (page.storage) {
+        await tab.goto(`${origin}bench-static.html`)
+        await tab.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), page.storage)
+      }
+      await tab.addInitScript(() => {
+        const seen: string[] = []
+        Object.assign(window, { largestPaints: seen })
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as Array<PerformanceEntry & { element?: Element | null; url?: string }>) {
+            const what = entry.element ? entry.element.outerHTML.replace(/\s+/g, ' ').slice(0, 70) : entry.url || '(removed)'
+            seen.push(`${what} at ${entry.startTime.toFixed(0)} ms`)
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+      })
+      await tab.goto(page.url, { waitUntil: 'load' })
+      await tab.waitForTimeout(2000)
+      const seen = await tab.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints)
+      rows.push({ page: page.name, element: seen.at(-1) ?? '(none)' })
+      await context.close()
+    }
+    return rows
+  } finally {
+    await browser.close()
+  }
 }

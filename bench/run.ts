@@ -6,7 +6,7 @@ import { copyFileSync, existsSync } from 'node:fs'
 import { chromiumPath } from '../scripts/chromium'
 import { firstScreenTransfer } from './firstScreen'
 import { buildHelloPage } from './hello'
-import { lighthouseRounds, median, type BenchPage, type PaintRow } from './lighthouse'
+import { largestElements, lighthouseRounds, median, type BenchPage, type PaintRow } from './lighthouse'
 import { loadRun } from './load'
 import { menuBench } from './menu.bench'
 import { orderBench } from './order.bench'
@@ -73,7 +73,7 @@ function printPaints(runs: PaintRow[][], rounds: number): void {
   }
   if (!process.env.BENCH_DETAIL) return
   for (const list of runs) {
-    for (const r of list) console.log(`  ${r.page.padEnd(16)} lcp ${r.largestPaintMs.toFixed(0)} fcp ${r.firstPaintMs.toFixed(0)}  ${r.lcpElement.slice(0, 90)}`)
+    for (const r of list) console.log(`  ${r.page.padEnd(16)} lcp ${r.largestPaintMs.toFixed(0)} fcp ${r.firstPaintMs.toFixed(0)}`)
   }
 }
 
@@ -99,9 +99,10 @@ async function main() {
     const firstScreen = transfer.filter((r) => !r.afterLoad)
     const js = firstScreen.filter((r) => r.kind === 'js').reduce((s, r) => s + r.gzipBytes, 0)
     const css = firstScreen.filter((r) => r.kind === 'css').reduce((s, r) => s + r.gzipBytes, 0)
+    const html = firstScreen.filter((r) => r.kind === 'html').reduce((s, r) => s + r.gzipBytes, 0)
     console.log('\nFirst screen (login), as loaded on a first start, gzip:')
     for (const row of firstScreen) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
-    console.log(`  JavaScript ${kb(js)} KB, CSS ${kb(css)} KB (budget: JavaScript under 60 KB)`)
+    console.log(`  JavaScript ${kb(js)} KB, CSS files ${kb(css)} KB, the page ${kb(html)} KB with the start style sheet inside (budget: JavaScript under 60 KB)`)
     const deferred = transfer.filter((r) => r.afterLoad)
     if (deferred.length) {
       console.log('  loaded after the app has drawn the screen (the offline worker\'s registration and its offer, the font):')
@@ -118,15 +119,17 @@ async function main() {
     const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
     const runs = await lighthouseRounds(pages, base, browser, rounds)
     printPaints(runs, rounds)
+    console.log('  the largest element, unthrottled:')
+    for (const row of await largestElements(pages, base, browser)) console.log(`  ${row.page.padEnd(16)} ${row.element}`)
 
     if (paintOnly) return
 
-    const starts = await workerStarts(base, browser)
-    console.log('\nStart of the login screen, cold (first visit) beside warm (from the offline worker\'s cache), 150 ms and 1.6 Mbit/s, median of 3:')
-    console.log('  start   first paint   screen drawn   from network   from worker   KB over the network (unpacked)')
+    const starts = await workerStarts(base, browser, pages[3].storage ?? {})
+    console.log('\nStarts, cold (first visit) beside warm (from the offline worker\'s cache), 150 ms and 1.6 Mbit/s, median of 3 (the app\'s own screen drawn: the login form, or the order-type buttons):')
+    console.log('  screen        start   first paint   screen drawn   from network   from worker   KB over the network (unpacked)')
     for (const s of starts) {
       console.log(
-        `  ${s.start.padEnd(5)} ${s.firstPaintMs.toFixed(0).padStart(10)} ms ${s.screenMs.toFixed(0).padStart(11)} ms ${String(s.fromNetwork).padStart(14)} ${String(s.fromWorker).padStart(13)} ${kb(s.networkKb * 1024).padStart(12)}`,
+        `  ${s.screen.padEnd(13)} ${s.start.padEnd(5)} ${s.firstPaintMs.toFixed(0).padStart(10)} ms ${s.screenMs.toFixed(0).padStart(11)} ms ${String(s.fromNetwork).padStart(14)} ${String(s.fromWorker).padStart(13)} ${kb(s.networkKb * 1024).padStart(12)}`,
       )
     }
 

@@ -1,10 +1,12 @@
 import { chromium, type Page } from '@playwright/test'
 
 export interface StartRun {
+  /** The screen the start opens on. */
+  screen: 'login' | 'order setup'
   start: 'cold' | 'warm'
   /** First contentful paint, ms from navigation start. */
   firstPaintMs: number
-  /** The first screen drawn by the app, ms from navigation start. */
+  /** The first screen drawn by the app (the order setup: its order-type buttons), ms from navigation start. */
   screenMs: number
   fromNetwork: number
   fromWorker: number
@@ -25,7 +27,10 @@ async function mobileNetwork(page: Page): Promise<void> {
   })
 }
 
-async function measure(page: Page, url: string, start: StartRun['start']): Promise<StartRun> {
+/** What shows that the app has drawn the screen, beyond the start page's copy of it. */
+const DRAWN: Record<StartRun['screen'], string> = { login: '#mainView #login-phone', 'order setup': '#mainView .order-type' }
+
+async function measure(page: Page, url: string, screen: StartRun['screen'], start: StartRun['start']): Promise<StartRun> {
   await mobileNetwork(page)
   let fromNetwork = 0
   let fromWorker = 0
@@ -40,7 +45,7 @@ async function measure(page: Page, url: string, start: StartRun['start']): Promi
   }
   page.on('response', counting)
   await page.goto(url)
-  const drawn = await page.waitForFunction(() => ((document.querySelector('#mainView')?.childElementCount ?? 0) > 0 ? performance.now() : 0))
+  const drawn = await page.waitForFunction((selector) => (document.querySelector(selector) ? performance.now() : 0), DRAWN[screen], { polling: 'raf' })
   const screenMs = (await drawn.jsonValue()) as number
   const firstPaintMs = await page.evaluate(
     () =>
@@ -55,33 +60,42 @@ async function measure(page: Page, url: string, start: StartRun['start']): Promi
   const timing = { firstPaintMs, screenMs }
   await page.waitForLoadState('networkidle')
   page.off('response', counting)
-  return { start, ...timing, fromNetwork, fromWorker, networkKb: networkBytes / 1024 }
+  return { screen, start, ...timing, fromNetwork, fromWorker, networkKb: networkBytes / 1024 }
 }
 
 /**
  * A first start (empty browser, everything over the network) beside a warm start, where the
  * offline worker answers every file of the app from its cache and only the ordering server's
- * answers travel. Each is the median of `runs` starts in a fresh browser profile, over the same
- * emulated mobile network (on the loopback both would be instant).
+ * answers travel; and the first start of a user who logged in earlier (`storedUser`: the device
+ * storage it finds), which opens on the order setup. Each is the median of `runs` starts in a
+ * fresh browser profile, over the same emulated mobile network (on the loopback all would be
+ * instant).
  */
-export async function workerStarts(baseUrl: string, chromiumPath: string, runs = 3): Promise<StartRun[]> {
+export async function workerStarts(baseUrl: string, chromiumPath: string, storedUser: Record<string, string>, runs = 3): Promise<StartRun[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking'] })
   const cold: StartRun[] = []
   const warm: StartRun[] = []
+  const returning: StartRun[] = []
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
       const first = await context.newPage()
-      cold.push(await measure(first, `${baseUrl}#/login`, 'cold'))
+      cold.push(await measure(first, `${baseUrl}#/login`, 'login', 'cold'))
       await first.evaluate(() => navigator.serviceWorker.ready)
       await first.close()
-      warm.push(await measure(await context.newPage(), `${baseUrl}#/login`, 'warm'))
+      warm.push(await measure(await context.newPage(), `${baseUrl}#/login`, 'login', 'warm'))
       await context.close()
+
+      const user = await browser.newContext({ viewport: { width: 360, height: 740 } })
+      await user.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), storedUser)
+      returning.push(await measure(await user.newPage(), baseUrl, 'order setup', 'cold'))
+      await user.close()
     }
   } finally {
     await browser.close()
   }
   const summary = (list: StartRun[]): StartRun => ({
+    screen: list[0].screen,
     start: list[0].start,
     firstPaintMs: median(list.map((r) => r.firstPaintMs)),
     screenMs: median(list.map((r) => r.screenMs)),
@@ -89,5 +103,5 @@ export async function workerStarts(baseUrl: string, chromiumPath: string, runs =
     fromWorker: median(list.map((r) => r.fromWorker)),
     networkKb: median(list.map((r) => r.networkKb)),
   })
-  return [summary(cold), summary(warm)]
+  return [summary(cold), summary(warm), summary(returning)]
 }
