@@ -61,7 +61,7 @@ export function startScript(modules: string[], orderSetup: { modules: string[]; 
   )
 }
 
-/** The content-policy source that allows one inline script. */
+/** The content-policy source that allows one inline script or style sheet. */
 export function scriptHashSource(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`
 }
