@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium'
+import { JOURNEY_START } from './e2e/journeyClock'
 
 const port = Number(process.env.E2E_PORT ?? 4310)
 const dist = process.env.E2E_DIST ?? 'dist'
@@ -7,8 +8,9 @@ const distEn = process.env.E2E_DIST_EN ?? '.e2e/dist-en'
 // Loaded by the runner and again by each worker; the packaged browser is unpacked only once.
 const chromium = await chromiumPath()
 
-// The stand-in judges opening hours in its own local time: the chain's, like the browser's.
-const serverEnv = { HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SCRATCH_WIN_EVERY: '0', TZ: 'Asia/Jerusalem' }
+// The stand-in judges opening hours in its own local time: the chain's, like the browser's; its
+// clock starts at the journeys' moment, whatever the hour they run at.
+const serverEnv = { HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SCRATCH_WIN_EVERY: '0', TZ: 'Asia/Jerusalem', CLOCK_FROM: JOURNEY_START }
 
 function standIn(folder: string, at: number) {
   return {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { journeyNow } from './journeyClock'
 import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
 const nextYear = new Date().getFullYear() + 1
@@ -8,14 +9,13 @@ const RAMAT_GAN = /רמת גן|Ramat Gan/
 const TYPED = ['4580000000000000', '5555555555554444', '4242424242424242', '4580000000000026', '000000018']
 const CVVS = ['123', '987', '4321']
 
-/** The branches' hours in Israel time, as the stand-in reads them. */
-function openNow(branch: RegExp): boolean {
-  const hour = Number(new Intl.DateTimeFormat('en-GB', { hour: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Jerusalem' }).format(new Date()))
-  return branch === DIZENGOFF ? hour >= 10 && hour < 23 : hour >= 12 || hour < 2
-}
-
-/** A fresh user logged in through the stand-in; the console is watched from the first page on. */
+/**
+ * A fresh user logged in through the stand-in, with the browser at the journeys' moment (the
+ * stand-in's clock starts there too, when Dizengoff and Ramat Gan both serve); the console is
+ * watched from the first page on.
+ */
 async function logIn(page: Page, request: APIRequestContext): Promise<{ token: string; consoleLines: string[] }> {
+  await page.clock.setFixedTime(journeyNow())
   const { token } = await logInAs(page, request, { details: { FirstName: 'Dana', LastName: 'Cohen' } })
   const consoleLines: string[] = []
   page.on('console', (message) => consoleLines.push(message.text()))
@@ -97,7 +97,6 @@ const previousOrders = async (request: APIRequestContext, token: string) =>
 
 test.describe('card payments', () => {
   test('through the gateway page in the frame: the order is placed and the card token kept', async ({ page, request }) => {
-    test.skip(!openNow(DIZENGOFF), 'the Dizengoff branch is closed at this hour')
     const { token, consoleLines } = await logIn(page, request)
     await pickUpAt(page, DIZENGOFF)
     await choosePayment(page, 'כרטיס אשראי')
@@ -126,7 +125,6 @@ test.describe('card payments', () => {
   })
 
   test('through the cash register with the box ticked, then again with the saved card', async ({ page, request }) => {
-    test.skip(!openNow(RAMAT_GAN), 'the Ramat Gan branch is closed at this hour')
     const { token, consoleLines } = await logIn(page, request)
     await pickUpAt(page, RAMAT_GAN)
     await choosePayment(page, 'כרטיס אשראי')
@@ -159,7 +157,6 @@ test.describe('card payments', () => {
 
   test('in English through the US gateway, then with the saved US card and its CVV, and a declined card shows the error @en', async ({ page, request }) => {
     test.skip(test.info().project.name !== 'en', 'the English build pays through the US gateway')
-    test.skip(!openNow(RAMAT_GAN) || !openNow(DIZENGOFF), 'a branch of the journey is closed at this hour')
     const t = texts()
     const { token, consoleLines } = await logIn(page, request)
     await pickUpAt(page, RAMAT_GAN)

@@ -1,18 +1,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { journeyNow } from './journeyClock'
 import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
 const RAMAT_GAN = /רמת גן|Ramat Gan/
 
-/** A fresh user named Dana, logged in through the stand-in; gives the login token. */
-const logIn = async (page: Page, request: APIRequestContext) => (await logInAs(page, request, { details: { FirstName: 'דנה' } })).token
-
 /**
- * The stand-in reads branch hours on the real clock, like the browser here; the Ramat Gan branch
- * serves from 12:00 to 02:00, Israel time.
+ * A fresh user named Dana, logged in through the stand-in, with the browser at the journeys'
+ * moment (the stand-in's clock starts there too: the Ramat Gan branch, 12:00 to 02:00, serves);
+ * gives the login token.
  */
-function ramatGanOpenNow(): boolean {
-  const hour = Number(new Intl.DateTimeFormat('en-GB', { hour: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Jerusalem' }).format(new Date()))
-  return hour >= 12 || hour < 2
+async function logIn(page: Page, request: APIRequestContext): Promise<string> {
+  await page.clock.setFixedTime(journeyNow())
+  return (await logInAs(page, request, { details: { FirstName: 'דנה' } })).token
 }
 
 async function pick(page: Page, field: string, typed: string, suggestion: string) {
@@ -71,7 +70,6 @@ async function confirmDetails(page: Page, lastName = 'כהן') {
 
 test.describe('checkout', () => {
   test('from an empty cart to a placed delivery paid in cash, then listed among the previous orders', async ({ page, request }) => {
-    test.skip(!ramatGanOpenNow(), 'the Ramat Gan branch is closed at this hour')
     const token = await logIn(page, request)
     await setUp(page, 'delivery')
     await openMyOrder(page)
@@ -180,7 +178,6 @@ test.describe('checkout', () => {
   })
 
   test('a refused payment shows the error, and a retry places the order', async ({ page, request }) => {
-    test.skip(!ramatGanOpenNow(), 'the Ramat Gan branch is closed at this hour')
     await logIn(page, request)
     await setUp(page, 'takeaway')
     await addMenuItem(page)
@@ -227,7 +224,6 @@ test.describe('checkout', () => {
   })
 
   test('the screen and each step, axe clean, in each language @en', async ({ page, request }) => {
-    test.skip(!ramatGanOpenNow(), 'the Ramat Gan branch is closed at this hour')
     await logIn(page, request)
     await setUp(page, 'takeaway')
     await addMenuItem(page)

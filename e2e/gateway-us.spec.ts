@@ -10,8 +10,8 @@ async function login(request: APIRequestContext): Promise<string> {
 }
 
 /**
- * A pick-up for now at whichever of the two evening branches the stand-in finds open (it reads
- * the real clock): Dizengoff serves 10:00 to 23:00, Ramat Gan 12:00 to 02:00.
+ * A pick-up for now at the first of Dizengoff (10:00 to 23:00) and Ramat Gan (12:00 to 02:00)
+ * that the stand-in finds open; its clock starts at the journeys' moment, when both serve.
  */
 async function openBranch(request: APIRequestContext): Promise<number | undefined> {
   for (const branchId of [1, 2]) {
@@ -53,7 +53,7 @@ async function payInPage(page: Page, request: object, payWith: typeof card) {
 test.describe('the US gateway stand-in @en', () => {
   test('charges through its client script, and the ordering server verifies the signed answer; the declining card is declined', async ({ page, request }) => {
     const branchId = await openBranch(request)
-    test.skip(branchId === undefined, 'no pick-up branch of the demo chain is open at this hour')
+    expect(branchId, 'a pick-up branch of the demo chain open at the journeys\' moment').toBeDefined()
     order.BranchId = branchId!
     const token = await login(request)
     await page.goto('/gateway/tranzila/done')

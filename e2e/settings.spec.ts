@@ -13,13 +13,12 @@ async function codeLogin(request: APIRequestContext, phone: string) {
 const logIn = (page: Page, request: APIRequestContext, storage: Record<string, string> = {}) =>
   logInAs(page, request, { details: { FirstName: 'דנה', LastName: 'לוי' }, storage })
 
-function pickUpOrder(BranchId: number, later?: string): ServerOrder {
+function pickUpOrder(BranchId: number): ServerOrder {
   return {
     Payment: 'cash',
     IsDelivery: false,
     IsTakeAway: true,
-    IsFutureOrder: later !== undefined,
-    ...(later ? { FutureDateTime: later } : {}),
+    IsFutureOrder: false,
     BranchId,
     OrderItems: [{ ItemId: 241, Amount: 2, Garnishes: [], SpecialRequests: '', IsScratchCoupon: false, ScratchCouponId: 0 }],
     OrderPizzas: [],
@@ -35,19 +34,12 @@ function pickUpOrder(BranchId: number, later?: string): ServerOrder {
 }
 
 /**
- * A cash pick-up placed as the app sends it. The stand-in keeps the real clock, so the order goes
- * to whichever demo branch is open now, or for later today when none is.
+ * A cash pick-up for now at Dizengoff (branch 1), placed as the app sends it; the stand-in's clock
+ * starts at the journeys' moment, when the branch serves.
  */
-async function placeOrder(request: APIRequestContext, token: string): Promise<number> {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jerusalem' }).format(new Date())
-  const tries: [number, string?][] = [[1], [2], [1, new Date(`${today}T12:30:00+02:00`).toISOString()]]
-  for (const [branchId, later] of tries) {
-    const order = pickUpOrder(branchId, later)
-    const answer = await request.post('api/Payment/PaymentRequest', { data: { order, userLoginToken: token, country: 'il' } })
-    const result = (await answer.json()) as PaymentResult
-    if (result.Data?.success) return branchId
-  }
-  throw new Error('no demo branch took the order')
+async function placeOrder(request: APIRequestContext, token: string): Promise<void> {
+  const answer = await request.post('api/Payment/PaymentRequest', { data: { order: pickUpOrder(1), userLoginToken: token, country: 'il' } })
+  expect(((await answer.json()) as PaymentResult).Data?.success).toBe(true)
 }
 
 async function openSettings(page: Page) {
@@ -63,7 +55,7 @@ const storedUser = async (page: Page) => JSON.parse((await stored(page, 'userDet
 test.describe('settings', () => {
   test('edits the details and saves them for the checkout and the server, lists the order placed before, switches push off and logs out @en', async ({ page, request }) => {
     const user = await logIn(page, request)
-    const branchId = await placeOrder(request, user.token)
+    await placeOrder(request, user.token)
     const s = texts().SETTINGS
     const english = test.info().project.name === 'en'
 
@@ -118,7 +110,7 @@ test.describe('settings', () => {
     const rows = page.getByRole('tabpanel', { name: s.PREVORDERS }).getByRole('row')
     await expect(rows).toHaveCount(2)
     await expect(rows.nth(0).getByRole('columnheader')).toHaveText([s.DATE, s.TOTAL, s.BRANCH])
-    const branchName = branchId === 1 ? /דיזנגוף|Dizengoff/ : /רמת גן|Ramat Gan/
+    const branchName = /דיזנגוף|Dizengoff/
     await expect(rows.nth(1).getByRole('cell')).toHaveText([/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/, `56.00${texts().COMMON.CASHSYMBOL}`, branchName])
     await expectNoAxeViolations(page)
 

@@ -6,6 +6,7 @@
  *   SCRATCH_WIN_EVERY every Nth order of a user wins a scratch coupon (3; 0 never)
  *   ENCRYPTION_KEY    32 bytes (64 hex digits or base64) that seal card data; else one is kept in the database
  *   FIXED_NOW         a local date-time ("2026-03-04T12:30") the server's clock stands still at (journeys)
+ *   CLOCK_FROM        a local date-time the server's clock starts from at start-up and runs on from (journeys)
  *   PUBLIC_URL        the address the app reaches this server by, when it is not the request's host
  *   PAYA_SECRET       the secret the US gateway signs its answers with; else one is kept in the database
  *   LOG_LEVEL         info, or warn, error, silent
@@ -22,11 +23,23 @@ function argument(name: string): string | undefined {
   return index >= 0 ? process.argv[index + 1] : undefined
 }
 
-function fixedClock(text: string | undefined): (() => Date) | undefined {
-  if (!text) return undefined
+function dateTime(name: string, text: string): Date {
   const at = new Date(text)
-  if (Number.isNaN(at.getTime())) throw new Error(`FIXED_NOW is not a date-time: ${text}`)
-  return () => new Date(at)
+  if (Number.isNaN(at.getTime())) throw new Error(`${name} is not a date-time: ${text}`)
+  return at
+}
+
+/** The server's clock: standing at `FIXED_NOW`, running on from `CLOCK_FROM`, or the real one. */
+function serverClock(env: NodeJS.ProcessEnv): (() => Date) | undefined {
+  if (env.FIXED_NOW) {
+    const at = dateTime('FIXED_NOW', env.FIXED_NOW)
+    return () => new Date(at)
+  }
+  if (env.CLOCK_FROM) {
+    const offset = dateTime('CLOCK_FROM', env.CLOCK_FROM).getTime() - Date.now()
+    return () => new Date(Date.now() + offset)
+  }
+  return undefined
 }
 
 async function main(): Promise<void> {
@@ -48,7 +61,7 @@ async function main(): Promise<void> {
     smsCode,
     scratchWinEvery: winEvery,
     encryptionKey: env.ENCRYPTION_KEY || undefined,
-    now: fixedClock(env.FIXED_NOW),
+    now: serverClock(env),
     serveApp,
     publicUrl: env.PUBLIC_URL || undefined,
     payaSecret: env.PAYA_SECRET || undefined,
