@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import type { PaymentResult, ServerOrder } from '../src/my-order/records'
+import type { PaymentResult } from '../src/my-order/records'
+import { takeawayOrder } from '../server/testOrders'
 import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn as logInAs, texts } from './support'
 
 async function codeLogin(request: APIRequestContext, phone: string) {
@@ -13,32 +14,12 @@ async function codeLogin(request: APIRequestContext, phone: string) {
 const logIn = (page: Page, request: APIRequestContext, storage: Record<string, string> = {}) =>
   logInAs(page, request, { details: { FirstName: 'דנה', LastName: 'לוי' }, storage })
 
-function pickUpOrder(BranchId: number): ServerOrder {
-  return {
-    Payment: 'cash',
-    IsDelivery: false,
-    IsTakeAway: true,
-    IsFutureOrder: false,
-    BranchId,
-    OrderItems: [{ ItemId: 241, Amount: 2, Garnishes: [], SpecialRequests: '', IsScratchCoupon: false, ScratchCouponId: 0 }],
-    OrderPizzas: [],
-    OrderCombos: [],
-    IsDiscount: false,
-    FirstName: 'דנה',
-    LastName: 'לוי',
-    Phone: '0501234567',
-    ExtraPhone: '',
-    Comments: '',
-    UserCity: '',
-  }
-}
-
 /**
  * A cash pick-up for now at Dizengoff (branch 1), placed as the app sends it; the stand-in's clock
  * starts at the journeys' moment, when the branch serves.
  */
 async function placeOrder(request: APIRequestContext, token: string): Promise<void> {
-  const answer = await request.post('api/Payment/PaymentRequest', { data: { order: pickUpOrder(1), userLoginToken: token, country: 'il' } })
+  const answer = await request.post('api/Payment/PaymentRequest', { data: { order: takeawayOrder(), userLoginToken: token, country: 'il' } })
   expect(((await answer.json()) as PaymentResult).Data?.success).toBe(true)
 }
 

@@ -1,9 +1,10 @@
 /** Test helpers: a stand-in on a fresh in-memory database with a settable clock and captured log. */
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import type { VerifyLoginCodeAnswer } from '../src/login/records'
-import type { ServerOrder, ServerOrderItem } from '../src/my-order/records'
 import { buildServer, type ServerOptions } from './app'
 import { createLineLogger } from './logger'
+
+export { deliveryOrder, itemEntry, takeawayOrder } from './testOrders'
 
 export const TEST_CODE = '4321'
 /** A Wednesday at 13:00 local time: Dizengoff, Ramat Gan and Jerusalem are open, Givatayim is closed today. */
@@ -60,45 +61,4 @@ export async function testServer(options: ServerOptions & { at?: Date } = {}): P
     },
   }
   return server
-}
-
-export function itemEntry(ItemId: number, extra: Partial<ServerOrderItem> = {}): ServerOrderItem {
-  return { ItemId, Amount: 1, Garnishes: [], SpecialRequests: '', IsScratchCoupon: false, ScratchCouponId: 0, ...extra }
-}
-
-/** A pick-up order at the Dizengoff branch, paid in cash, for now. */
-export function takeawayOrder(overrides: Partial<ServerOrder> = {}): ServerOrder {
-  return {
-    Payment: 'cash',
-    IsDelivery: false,
-    IsTakeAway: true,
-    IsFutureOrder: false,
-    BranchId: 1,
-    OrderItems: [itemEntry(241, { Amount: 2 })],
-    OrderPizzas: [],
-    OrderCombos: [],
-    IsDiscount: false,
-    FirstName: 'דנה',
-    LastName: 'לוי',
-    Phone: '0501234567',
-    ExtraPhone: '',
-    Comments: '',
-    UserCity: '',
-    ...overrides,
-  }
-}
-
-/** A delivery from Dizengoff to Dizengoff 100, Tel Aviv. */
-export function deliveryOrder(overrides: Partial<ServerOrder> = {}): ServerOrder {
-  return takeawayOrder({
-    IsDelivery: true,
-    IsTakeAway: false,
-    OrderItems: [itemEntry(201, { Garnishes: [{ Id: 1101, Name: 'שמן זית ולימון', Price: 0, GarnishGroupId: 11 }], Amount: 2 })],
-    UserCity: 'תל אביב - יפו',
-    Street: 'דיזנגוף',
-    StreetNum: '100',
-    Floor: 2,
-    ApartmentNum: '5',
-    ...overrides,
-  })
 }
