@@ -3,8 +3,9 @@ import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../men
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
 import type { AppEventBus } from '../shell/events'
-import type { UserDetails } from '../shell/records'
+import type { OrderType, UserDetails } from '../shell/records'
 import { priceComboExtras } from './comboPricing'
+import type { OrderKeeper } from './keptOrder'
 import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from './records'
 import { buildServerOrder } from './serverOrder'
 
@@ -12,6 +13,8 @@ export interface MyOrderDeps {
   api: OrderingServerApi
   events: AppEventBus
   consts: Pick<Consts, 'franchiseId' | 'languege' | 'country'>
+  /** Keeps the unplaced lines and the placed order's setup on the device; none keeps nothing. */
+  keeper?: Pick<OrderKeeper, 'linesChanged' | 'placed' | 'takeLines'>
 }
 
 interface MyOrderState {
@@ -51,8 +54,8 @@ function unitPrice(line: OrderLine): number {
 }
 
 /**
- * The one order being built, its unit count and the scratch coupon chosen for it. Held in
- * memory only. Every change announces "itemAddedToOrder" with the new unit count, after the
+ * The one order being built, its unit count and the scratch coupon chosen for it. Its lines are
+ * written through to the device on every change, so a closed app finds them again. Every change announces "itemAddedToOrder" with the new unit count, after the
  * total has been brought up to date.
  */
 export class MyOrder {
@@ -170,6 +173,27 @@ export class MyOrder {
     else order.estimatedTime = estimatedTime
     const gift = this.writable.currentScratchCoupon.CurrentItem
     for (const entry of Array.isArray(gift) ? gift : gift ? [gift] : []) entry.ordered = true
+    this.deps.keeper?.placed()
+  }
+
+  /**
+   * An order setup was confirmed. Open lines are kept for it from now on; an empty order takes
+   * the lines the device kept for this very branch and type, which keep their own age.
+   */
+  setupConfirmed(branchId: number, orderType: OrderType): void {
+    const order = this.writable.order
+    if (!order.ordered && order.items.length > 0) {
+      this.deps.keeper?.linesChanged(order)
+      return
+    }
+    const lines = this.deps.keeper?.takeLines(branchId, orderType)
+    if (!lines) return
+    const restored = newOrder()
+    restored.items = lines
+    restored.totalPrice = lines.reduce((sum, line) => sum + unitPrice(line) * line.amount, 0)
+    this.writable.order = restored
+    this.writable.totalItems = lines.reduce((sum, line) => sum + line.amount, 0)
+    this.deps.events.emit('itemAddedToOrder', this.writable.totalItems)
   }
 
   addDiscountToOrder(discount: Discount): void {
@@ -265,6 +289,7 @@ export class MyOrder {
   }
 
   private announce(): void {
+    this.deps.keeper?.linesChanged(this.writable.order)
     this.deps.events.emit('itemAddedToOrder', this.writable.totalItems)
   }
 }

@@ -23,6 +23,17 @@ export interface OrderSetup {
   selectedDeliveryTime: string | null
 }
 
+/**
+ * The setup of the last placed order, kept on the device so the next start can offer it again:
+ * how it was served and where, never when. The branch is kept by its `Id` and found again in the
+ * chain's list, so a branch that has closed down or stopped serving the type is not offered.
+ */
+export interface LastOrderSetup {
+  orderType: OrderType
+  branchId: number
+  deliveryAddress: DeliveryAddress
+}
+
 export function emptyAddress(): DeliveryAddress {
   return { city: null, street: null, streetNumber: null, aptNumber: null, floor: null }
 }

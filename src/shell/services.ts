@@ -18,6 +18,7 @@ import { Sounds } from './Sounds'
 import { MyPizza } from '../my-pizza/MyPizza'
 import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import { MyOrder } from '../my-order/MyOrder'
+import { OrderKeeper } from '../my-order/keptOrder'
 import { PizzaTopping } from '../category/pizza/PizzaTopping'
 import { announceDiscount } from '../my-order/discountAnnouncement'
 import { AddressData } from '../my-order/AddressData'
@@ -72,7 +73,8 @@ export function createServices(options: {
   const menuSvc = new MenuSvc(app, deviceData)
   const pizzaTopping = new PizzaTopping(menuSvc)
   const newOrderSvc = new NewOrderSvc(api, consts)
-  const myOrder = new MyOrder({ api, events, consts })
+  const keeper = new OrderKeeper({ deviceData, setup: () => newOrderSvc.getOrder(), now: () => platform.clock.now().getTime() })
+  const myOrder = new MyOrder({ api, events, consts, keeper })
   const addressData = new AddressData(api)
   const seams: AppRootSeams = { notLoggedInDialog: NotLogedInDialog }
   const login = new Login(api, consts)
