@@ -1,4 +1,4 @@
-import type { Branch, OrderType } from '../shell/records'
+import type { Branch, OrderType } from '../wire/chain'
 import type { DeliveryAddress, LastOrderSetup } from './orderSetup'
 
 /** A kept setup that the chain can still serve, with its branch found again in the chain's list. */

@@ -1,8 +1,8 @@
-import type { SavedToken } from '../my-order/paymentRecords'
-import type { KeptOrderLines } from '../my-order/records'
+import type { SavedToken } from '../wire/payment'
+import type { KeptOrderLines } from '../my-order/keptOrder'
 import type { LastOrderSetup } from '../new-order/orderSetup'
 import type { DeviceStorage } from '../platform/storage'
-import type { UserDetails } from './records'
+import type { UserDetails } from '../wire/chain'
 
 /** The type of each persisted key's value. */
 export interface DeviceValues {

@@ -2,9 +2,8 @@
  * The order being built, its discounts, its wire form for the ordering server and the answers
  * the checkout relies on. Money is a double in the currency's main unit, never rounded here.
  */
-import type { Branch, OrderType } from '../shell/records'
-import type { LastOrderSetup } from '../new-order/orderSetup'
-import type { ComboItemGroup, ComboPizzaGroup, Garnish, Item, Pizza } from '../menu/records'
+import type { Branch, OrderType } from './chain'
+import type { ComboItemGroup, ComboPizzaGroup, Garnish, Item, Pizza } from './menu'
 
 export type LineType = 'item' | 'pizza' | 'combo'
 
@@ -34,16 +33,6 @@ export interface ComboLine {
 }
 
 export type OrderLine = ItemLine | PizzaLine | ComboLine
-
-/**
- * The lines of an order not yet placed, as the device keeps them between runs: the lines alone
- * (nothing of payment, remarks or the customer) and the setup they were chosen for.
- */
-export interface KeptOrderLines extends LastOrderSetup {
-  /** When the lines last changed, in milliseconds since 1970. */
-  savedAt: number
-  items: OrderLine[]
-}
 
 /** "Sum": an amount off the order; "Percent": a percentage off it. */
 export type DiscountType = 'Sum' | 'Percent'
