@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
 import type { ApiAnswers, ApiPath } from '../src/shell/apiAnswers'
-import { branch, favorites, franchiseAnswer } from '../src/shell/recordBuilders'
-import type { FranchiseGraphics } from '../src/shell/records'
+import { branch, favorites, franchiseAnswer } from '../src/testing/builders'
+import type { FranchiseGraphics } from '../src/wire/chain'
 
 type Handler = (route: Route) => Promise<void> | void
 /** Scripted answers by path, typed by the client's own table: an answer, or a route handler. */
