@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { Garnish, GarnishGroup, Item } from '../menu/records'
+import type { Garnish, GarnishGroup, Item } from '../wire/menu'
 import type { DialogOptions, OpenDialog } from '../shell/dialogs'
 import { listOrEmpty } from '../shell/lists'
 import * as garnishRules from './garnishRules'
