@@ -1,5 +1,5 @@
 import { reactive, toRaw, type Component } from 'vue'
-import { buildTimeOptions, composeTimeWheel } from '../new-order/hours'
+import { branchTimeOptions, composeTimeWheel } from '../new-order/hours'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
@@ -459,7 +459,7 @@ export class MyOrderCtrl {
         ? []
         : this.state.branchIsOpen
           ? composeTimeWheel(branch, type, now)
-          : buildTimeOptions(branch.OpeningTime, branch.ClosingTime, now)
+          : branchTimeOptions(branch, type, now)
     }
     this.state.orderStep = step
   }
