@@ -12,7 +12,7 @@ import { isBelowDeliveryMinimum } from './priceRules'
 import type { CashRegisterSetting, PaymentOptions, SavedToken } from './paymentRecords'
 import { readPaymentResult, type PaymentOutcome } from './paymentResult'
 import type { Order, OrderLine, PaymentResult, ScratchCoupon } from './records'
-import { isImmediateOption, orderedDateText, orderedTimeText, servingTimeFromSetup, timeOnServiceDay } from './servingTime'
+import { estimatedMinutes, isImmediateOption, orderedDateText, orderedTimeText, servingTimeFromSetup, timeOnServiceDay } from './servingTime'
 import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from './orderScratchCoupon'
 import { WonScratchCard } from './WonScratchCard'
 
@@ -337,10 +337,7 @@ export class MyOrderCtrl {
       orderedDate: orderedDateText(now, consts.languege),
       orderedTime: orderedTimeText(now),
       payment: order.payment === 'cash' ? 'cash' : 'creditSuccess',
-      estimatedTime:
-        this.state.branchIsOpen && branch
-          ? order.orderType === 'delivery' ? branch.DeliveryTimeInMinutes : branch.TakeawayTimeInMinutes
-          : undefined,
+      estimatedTime: estimatedMinutes(order, branch, this.state.branchIsOpen),
     })
     events.emit('itemAddedToOrder', 0)
     this.paying = false

@@ -11,6 +11,11 @@ interface TimeOfDay {
 
 const QUARTERS = [0, 15, 30, 45]
 
+/** The setup's chosen time of day as the header shows it; the immediate option and none show nothing. */
+export function chosenTimeOfDay(option: string | null | undefined): string | undefined {
+  return option && /^\d{2}:\d{2}$/.test(option) ? option : undefined
+}
+
 /** "HH:MM[:SS]" → hours and minutes; seconds and anything after are ignored. Unreadable parts count as 0. */
 export function readTime(text: string | null | undefined): TimeOfDay {
   const [hours = '', minutes = ''] = String(text ?? '').split(':')
