@@ -1,5 +1,5 @@
 import { reactive, toRaw, type Component, type DeepReadonly } from 'vue'
-import type { Favorites, Garnish, GarnishGroup, Item, Pizza } from '../menu/records'
+import type { Favorites, Garnish, GarnishGroup, Item, Pizza } from '../wire/menu'
 import { deepCopy } from '../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'

@@ -1,6 +1,6 @@
 import { reactive, toRaw, type Component, type DeepReadonly } from 'vue'
 import { sizePrice, toppingById, toppingPriceForSize } from '../menu/lookups'
-import type { Combo, ComboPizzaPlace, Garnish, GarnishGroup, Item, Pizza, SelectedItems, SelectedPizzas, Topping } from '../menu/records'
+import type { Combo, ComboPizzaPlace, Garnish, GarnishGroup, Item, Pizza, SelectedItems, SelectedPizzas, Topping } from '../wire/menu'
 import { deepCopy } from '../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'

@@ -1,6 +1,6 @@
 import type { PizzaDialogModel, QuarterDialogModel } from '../category/pizza/dialogModels'
 import type { QuarterNum } from '../category/pizza/PizzaTopping'
-import type { Garnish, Item, Pizza, Topping } from '../menu/records'
+import type { Garnish, Item, Pizza, Topping } from '../wire/menu'
 
 /**
  * What this screen gives the category screen's dialogs: its own handlers, no amount, and a

@@ -4,9 +4,9 @@ import he from '../i18n/he.json'
 import { SAVED_US_CARD_KEY } from '../platform/secureStore'
 import { initI18n, type Language, type TranslationTable } from '../shell/i18n'
 import { toRaw } from 'vue'
-import { branch, favorites, franchiseAnswer, item, savedUser } from '../shell/recordBuilders'
-import type { Branch, UserDetails } from '../shell/records'
-import { createTestServices, flush, raw, type FakeRoutes } from '../shell/testing'
+import { branch, favorites, franchiseAnswer, item, savedUser } from '../testing/builders'
+import type { Branch, UserDetails } from '../wire/chain'
+import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
 import { SettingsCtrl } from './SettingsCtrl'
 
 const tables: Record<Language, TranslationTable> = { he, en }
