@@ -4,7 +4,6 @@ import { addMenuItem, expectNoAxeViolations, hashOf, logIn, texts } from './supp
 
 const RAMAT_GAN = /רמת גן|Ramat Gan/
 const chosenTime = (page: Page) => page.getByRole('option', { selected: true })
-const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '')
 
 /** The first-order discount is announced once the menu is in. */
 async function dismissAnnouncement(page: Page) {

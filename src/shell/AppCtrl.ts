@@ -149,12 +149,9 @@ export class AppCtrl {
     if (this.deps.deviceData.has('loginToken')) await this.getDiscount()
   }
 
-  /** Log-out: the frame shows no setup, discount or coupon of the user who left. */
+  /** Log-out: the frame shows no setup of the user who left. */
   forgetUser(): void {
     this.writable.order = this.deps.newOrderSvc.getOrder()
-    this.writable.discount = {}
-    this.writable.scratchCoupons = []
-    this.writable.scratchCoupon = undefined
   }
 
   async getDiscount(): Promise<void> {
