@@ -3,15 +3,15 @@ import { buildTimeOptions, composeTimeWheel } from '../new-order/hours'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
-import type { Branch, UserDetails } from '../shell/records'
+import type { Branch, UserDetails } from '../wire/chain'
 import type { Services } from '../shell/services'
 import { cardFrameAddress, idNotice, paymentChoices, savedCardEndings, type CheckoutOffer, type PaymentChoice } from './checkoutRules'
 import { paysInCardStep } from './cardPayment'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum } from './priceRules'
-import type { CashRegisterSetting, PaymentOptions, SavedToken } from './paymentRecords'
+import type { CashRegisterSetting, PaymentOptions, SavedToken } from '../wire/payment'
 import { readPaymentResult, type PaymentOutcome } from './paymentResult'
-import type { Order, OrderLine, PaymentResult, ScratchCoupon } from './records'
+import type { Order, OrderLine, PaymentResult, ScratchCoupon } from '../wire/order'
 import { isImmediateOption, orderedDateText, orderedTimeText, servingTimeFromSetup, timeOnServiceDay } from './servingTime'
 import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from './orderScratchCoupon'
 import { WonScratchCard } from './WonScratchCard'
@@ -20,7 +20,7 @@ export const CLOSE_AFTER_PLACED_MS = 5000
 
 export type MyOrderServices = Pick<
   Services,
-  'myOrder' | 'newOrderSvc' | 'appCtrl' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'navigator'
+  'myOrder' | 'newOrderSvc' | 'appCtrl' | 'scratchCouponOffer' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'navigator'
 >
 
 /** The dialogs this screen opens; pages hand them in so the logic unit stays free of components. */
