@@ -196,6 +196,14 @@ export class MyOrder {
     this.deps.events.emit('itemAddedToOrder', this.writable.totalItems)
   }
 
+  /** Log-out: the order and its coupon go with the user, so nothing of theirs is left on screen. */
+  clearOrder(): void {
+    this.writable.order = newOrder()
+    this.writable.totalItems = 0
+    this.writable.currentScratchCoupon = {}
+    this.announce()
+  }
+
   addDiscountToOrder(discount: Discount): void {
     this.writable.order.discount = discount
   }
