@@ -29,12 +29,17 @@ async function dismissAnnouncements(page: Page): Promise<number> {
   return came
 }
 
-/** A pick-up at Dizengoff through the usual choices: type, branch, "המשך", the immediate option's "המשך". */
-async function setUpPickup(page: Page) {
+/** A pick-up at Dizengoff through the usual choices: type, branch, "המשך", a time of the wheel, "המשך". */
+async function setUpPickup(page: Page, timeIndex: number) {
   const { NEWORDER } = texts()
   await page.getByRole('button', { name: NEWORDER.TAKEAWAY }).click()
   await page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH }).selectOption({ value: String(DIZENGOFF) })
   await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
+  const option = page.getByRole('option').nth(timeIndex)
+  const chosen = (await option.textContent())?.trim() ?? ''
+  await option.click()
+  // The wheel follows the scrolling that brings the option into its band.
+  await expect(page.getByRole('option', { selected: true })).toHaveText(chosen)
   await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).toBe('#/menu')
   await dismissAnnouncements(page)
@@ -63,17 +68,15 @@ test.describe('a returning customer', () => {
     const { token } = await logIn(page, request, { details: { FirstName: 'דנה', LastName: 'כהן' } })
     const t = texts()
 
-    // The first order: a pizza picked up at Dizengoff, paid in cash.
+    // The first order: a pizza picked up at Dizengoff later today, paid in cash. (Its time also
+    // sets it apart from the repeat: the stand-in takes the same content within a minute for a retry.)
     await page.goto('./')
     await expect.poll(() => hashOf(page)).toBe('#/new-order')
     await expect(sameAsLastTime(page)).toHaveCount(0)
-    await setUpPickup(page)
+    await setUpPickup(page, 2)
     await addFirstPizza(page)
     await strip(page).getByRole('button').click()
     await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
-    // A second number for this order only: the stand-in takes a request identical to one it
-    // accepted a moment ago for a retry of it, and the repeat below follows within the minute.
-    await stepsDialog(page).locator('input[type="tel"]').fill('0521111111')
     await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
     const firstSent = page.waitForRequest('**/api/Payment/PaymentRequest*')
     await stepsDialog(page).getByRole('button', { name: t.ORDERSTEP.CASH }).click()
@@ -103,6 +106,8 @@ test.describe('a returning customer', () => {
     const sent = page.waitForRequest('**/api/Payment/PaymentRequest*')
     await tap(stepsDialog(page).getByRole('button', { name: t.ORDERSTEP.CASH }))
     const again = (await sent).postDataJSON().order
+    expect(first).toMatchObject({ IsTakeAway: true, IsFutureOrder: true, BranchId: DIZENGOFF })
+    // The kept setup holds no serving time: the repeat at an open branch is for now.
     expect(again).toMatchObject({ Payment: 'cash', IsTakeAway: true, IsDelivery: false, IsFutureOrder: false, BranchId: DIZENGOFF })
     expect(again.OrderPizzas).toEqual(first.OrderPizzas)
     expect(again.OrderItems).toEqual([])
