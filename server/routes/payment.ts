@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { CashRegisterSetting, PaymentOptions } from '../../src/wire/payment'
-import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/order'
 import { branchRow } from '../domain/branches'
 import { readCard, sealCard } from '../domain/cards'
 import { intentHash, oneAtATime, replayedResult } from '../domain/paymentIntents'
@@ -45,7 +45,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
         const hash = intentHash('Payment/PaymentRequest', request.body)
         return oneAtATime(ctx, user.id, () =>
           replayedResult(ctx, hash) ??
-          placeOrder(ctx, user, order as ServerOrder, (priced) => (tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total) : undefined), {
+          placeOrder(ctx, user, order, (priced) => (tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total) : undefined), {
             intent: { hash },
           }),
         )
@@ -77,7 +77,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
             placeOrder(
               ctx,
               user,
-              order as ServerOrder,
+              order,
               (priced) => {
                 const card = readCard(ctx, user.id, encryptedCreditCard)
                 return card ? ctx.gateway.chargeCard(card, priced.total, ctx.now()) : { approved: false, reason: 'the sealed card cannot be read' }
