@@ -1,5 +1,5 @@
 import { reactive, toRaw, type Component } from 'vue'
-import { buildTimeOptions, composeTimeWheel } from '../new-order/hours'
+import { branchTimeOptions, composeTimeWheel } from '../new-order/hours'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
@@ -12,7 +12,7 @@ import { isBelowDeliveryMinimum } from './priceRules'
 import type { CashRegisterSetting, PaymentOptions, SavedToken } from '../wire/payment'
 import { readPaymentResult, type PaymentOutcome } from './paymentResult'
 import type { Order, OrderLine, PaymentResult, ScratchCoupon } from '../wire/order'
-import { isImmediateOption, orderedDateText, orderedTimeText, servingTimeFromSetup, timeOnServiceDay } from './servingTime'
+import { estimatedMinutes, isImmediateOption, orderedDateText, orderedTimeText, servingTimeFromSetup, timeOnServiceDay } from './servingTime'
 import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from './orderScratchCoupon'
 import { WonScratchCard } from './WonScratchCard'
 
@@ -337,10 +337,7 @@ export class MyOrderCtrl {
       orderedDate: orderedDateText(now, consts.languege),
       orderedTime: orderedTimeText(now),
       payment: order.payment === 'cash' ? 'cash' : 'creditSuccess',
-      estimatedTime:
-        this.state.branchIsOpen && branch
-          ? order.orderType === 'delivery' ? branch.DeliveryTimeInMinutes : branch.TakeawayTimeInMinutes
-          : undefined,
+      estimatedTime: estimatedMinutes(order, branch, this.state.branchIsOpen),
     })
     events.emit('itemAddedToOrder', 0)
     this.paying = false
@@ -459,7 +456,7 @@ export class MyOrderCtrl {
         ? []
         : this.state.branchIsOpen
           ? composeTimeWheel(branch, type, now)
-          : buildTimeOptions(branch.OpeningTime, branch.ClosingTime, now)
+          : branchTimeOptions(branch, type, now)
     }
     this.state.orderStep = step
   }
