@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { OfferAnswer } from '../dialogs/scratchCouponDialog'
 import type { OrderingServerApi } from '../shell/api'
 import type { AppCtrl } from '../shell/AppCtrl'
 import type { DeviceData } from '../shell/deviceData'
@@ -28,8 +29,7 @@ export interface ScratchCouponDialogProps {
   expirationDate: string
 }
 
-/** The dialog's answer: its two buttons; a dialog closed otherwise keeps the coupon for later. */
-export type OfferAnswer = 'save' | 'use'
+export type { OfferAnswer }
 
 /**
  * The app root's `getActiveCoupons`: after a menu load, offers the user's earliest-expiring
