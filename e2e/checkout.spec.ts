@@ -86,6 +86,9 @@ test.describe('checkout', () => {
     const dialog = stepsDialog(page)
     await dialog.getByRole('button', { name: 'אישור' }).click()
     await expect(dialog.getByText('שדה זה הוא חובה')).toBeVisible()
+    // The error line describes the field; its name stays the label alone.
+    const lastName = dialog.getByRole('textbox', { name: 'שם משפחה', exact: true })
+    await expect(lastName).toHaveAccessibleDescription('שדה זה הוא חובה')
     await expectNoAxeViolations(page)
     await page.screenshot({ path: 'test-results/checkout-step2.png' })
     await confirmDetails(page)

@@ -28,7 +28,7 @@ describe('what the stand-in takes from the app', () => {
   })
 
   it('imports only the wire record types, never a client module with logic', () => {
-    const strays = reaches.filter((r) => !r.typeOnly || !/^src\/[a-z-]+\/([a-z]+R|r)ecords$/.test(r.module))
+    const strays = reaches.filter((r) => !r.typeOnly || !/^src\/wire\/[A-Za-z]+$/.test(r.module))
     expect(strays).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PaymentResult } from '../src/my-order/records'
+import type { PaymentResult } from '../src/wire/order'
 import { payaPay, postCardForm } from './gatewayTesting'
 import { takeawayOrder, testServer } from './testing'
 

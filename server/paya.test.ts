@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PaymentResult, ScratchCoupon, ScratchCouponAnswer } from '../src/my-order/records'
+import type { PaymentResult, ScratchCoupon, ScratchCouponAnswer } from '../src/wire/order'
 import { payaHash } from './domain/paya'
 import { charges, payaCharge, payaPay, writtenCardOrders } from './gatewayTesting'
 import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { CashRegisterSetting, PaymentOptions } from '../src/my-order/paymentRecords'
-import type { PaymentResult, ServerOrder } from '../src/my-order/records'
-import type { PreviousOrder } from '../src/settings/records'
+import type { CashRegisterSetting, PaymentOptions } from '../src/wire/payment'
+import type { PaymentResult, ServerOrder } from '../src/wire/order'
+import type { PreviousOrder } from '../src/wire/previousOrders'
 import { tokenFor } from './gatewayTesting'
 import { deliveryOrder, itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PaymentResult } from '../src/my-order/records'
+import type { PaymentResult } from '../src/wire/order'
 import { charges, tokenFor, writtenCardOrders } from './gatewayTesting'
 import { type TestServer, takeawayOrder, testServer } from './testing'
 

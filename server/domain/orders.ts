@@ -2,8 +2,8 @@
  * Accepting an order: every rule the chain holds it to, the price it charges, and the one
  * transaction that writes the order, its lines and its redeemed coupon.
  */
-import type { ServerOrder } from '../../src/my-order/records'
-import type { OrderType } from '../../src/shell/records'
+import type { ServerOrder } from '../../src/wire/order'
+import type { OrderType } from '../../src/wire/chain'
 import type { Context } from '../context'
 import type { UserRow } from './accounts'
 import { type BranchRow, branchRecord, branchRow, franchiseSettings, isBranchOpen } from './branches'

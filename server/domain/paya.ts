@@ -5,7 +5,7 @@
  * that does not match it or that no order can stand behind.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
+import type { PaymentResult, ServerOrder } from '../../src/wire/order'
 import type { Context } from '../context'
 import type { UserRow } from './accounts'
 import { checkOrder } from './orders'

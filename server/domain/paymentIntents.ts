@@ -5,7 +5,7 @@
  * user's payment requests run one at a time, so a repeat that arrives while the first is still
  * under way waits for it and then finds it.
  */
-import type { PaymentResult } from '../../src/my-order/records'
+import type { PaymentResult } from '../../src/wire/order'
 import type { Context } from '../context'
 import { sha256 } from './crypto'
 

@@ -1,4 +1,4 @@
-import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
+import type { PaymentResult, ServerOrder } from '../../src/wire/order'
 import type { Context } from '../context'
 import type { CardCharge } from '../gateway'
 import type { UserRow } from './accounts'

@@ -2,8 +2,8 @@
  * What the chain charges for a line, from its own menu: the app's prices are only shown, the
  * order carries none. Free allowances always go to the most expensive units.
  */
-import type { Garnish, GarnishGroup, Item, Pizza, Topping } from '../../src/menu/records'
-import type { ServerTopping } from '../../src/my-order/records'
+import type { Garnish, GarnishGroup, Item, Pizza, Topping } from '../../src/wire/menu'
+import type { ServerTopping } from '../../src/wire/order'
 
 export function round2(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
+import type { PaymentResult, ServerOrder } from '../../src/wire/order'
 import { payaRequest, payaResult } from '../domain/paya'
 import { oneAtATime } from '../domain/paymentIntents'
 import { requireUser } from '../http'

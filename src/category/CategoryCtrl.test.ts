@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
 import he from '../i18n/he.json'
-import type { Item } from '../menu/records'
+import type { Item } from '../wire/menu'
 import { initI18n } from '../shell/i18n'
-import { category, favorites, garnish, garnishGroup, item, menu, savedUser } from '../shell/recordBuilders'
-import { createTestServices } from '../shell/testing'
-import type { ItemLine } from '../my-order/records'
+import { category, favorites, garnish, garnishGroup, item, menu, savedUser } from '../testing/builders'
+import { createTestServices } from '../testing/fakes'
+import type { ItemLine } from '../wire/order'
 import { CAROUSEL_DELAY_MS, CategoryCtrl, ITEM_INFO_MS } from './CategoryCtrl'
 
 const stub = (name: string): Component => defineComponent({ name, render: () => null })

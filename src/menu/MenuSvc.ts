@@ -2,9 +2,9 @@ import { reactive, readonly, toRaw, type DeepReadonly } from 'vue'
 import type { App } from '../shell/App'
 import type { DeviceData } from '../shell/deviceData'
 import { listOrEmpty } from '../shell/lists'
-import type { OrderType } from '../shell/records'
+import type { OrderType } from '../wire/chain'
 import { showCategoryInBranch, showFavoriteInBranch, showFavoritePizaInBranch } from './lookups'
-import type { BranchMenu, Combo, FavoritePizza, Favorites, Item, Pizza, Topping } from './records'
+import type { BranchMenu, Combo, FavoritePizza, Favorites, Item, Pizza, Topping } from '../wire/menu'
 
 /** What the menu feature holds for the branch of the held order setup; screens read it. */
 export interface MenuState {

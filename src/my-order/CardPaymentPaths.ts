@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { CardFramePage, CardPaymentEnd, CardPayments } from '../order-steps/checkoutSteps'
-import type { CardDetails } from '../order-steps/records'
+import type { CardDetails } from '../order-steps/cardDetails'
 import type { Services } from '../shell/services'
 import type { CheckoutHandOff } from './cardPayment'
 import { CardFramePayment } from './CardFramePayment'

@@ -7,7 +7,7 @@ import type { Services } from '../shell/services'
 import type { BranchCheck } from './BranchCheck'
 import type { CheckoutHandOff } from './cardPayment'
 import type { PaymentOffer } from './PaymentOffer'
-import type { PaymentResult } from './records'
+import type { PaymentResult } from '../wire/order'
 
 export type DirectPaymentServices = Pick<Services, 'myOrder' | 'loader' | 'deviceData'>
 

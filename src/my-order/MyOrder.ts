@@ -1,11 +1,11 @@
 import { reactive, readonly, toRaw } from 'vue'
-import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../menu/records'
+import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../wire/menu'
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
 import type { AppEventBus } from '../shell/events'
-import type { UserDetails } from '../shell/records'
+import type { UserDetails } from '../wire/chain'
 import { priceComboExtras } from './comboPricing'
-import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from './records'
+import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from '../wire/order'
 import { buildServerOrder } from './serverOrder'
 
 export interface MyOrderDeps {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import type { OrderSetup } from '../new-order/orderSetup'
-import { branch, franchiseAnswer, item, savedUser } from '../shell/recordBuilders'
-import type { Branch, OrderType } from '../shell/records'
-import { createTestServices, flush, raw, type FakeRoutes } from '../shell/testing'
+import { branch, franchiseAnswer, item, savedUser } from '../testing/builders'
+import type { Branch, OrderType } from '../wire/chain'
+import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
 import { CLOSE_AFTER_PLACED_MS, MyOrderCtrl } from './MyOrderCtrl'
-import type { PaymentRequestBody, PaymentRequestCashRegisterBody } from './records'
+import type { PaymentRequestBody, PaymentRequestCashRegisterBody } from '../wire/order'
 
 const Stub = defineComponent({ render: () => null })
 const NOW = new Date(2026, 11, 23, 12, 0, 0)

@@ -6,7 +6,7 @@ import type { PaymentChoice } from './checkoutRules'
 import type { PaymentOutcome } from './paymentResult'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum } from './priceRules'
-import type { Order, OrderLine, PaymentResult, ScratchCoupon } from './records'
+import type { Order, OrderLine, PaymentResult, ScratchCoupon } from '../wire/order'
 import { servingTimeFromSetup } from './servingTime'
 import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from './orderScratchCoupon'
 

@@ -4,11 +4,11 @@
  * `continuePayment`, the only place an order is completed, once per accepted answer.
  */
 import { reactive, toRaw } from 'vue'
-import type { UserDetails } from '../shell/records'
+import type { UserDetails } from '../wire/chain'
 import type { Services } from '../shell/services'
 import type { CheckoutHandOff } from './cardPayment'
 import { readPaymentResult, type PaymentOutcome } from './paymentResult'
-import type { Order, PaymentResult, ScratchCoupon } from './records'
+import type { Order, PaymentResult, ScratchCoupon } from '../wire/order'
 import { orderedDateText, orderedTimeText } from './servingTime'
 import { WonScratchCard } from './WonScratchCard'
 

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { Services } from '../shell/services'
 import { paymentChoices, savedCardEndings, type CheckoutOffer, type PaymentChoice } from './checkoutRules'
-import type { CashRegisterSetting, PaymentOptions, SavedToken } from './paymentRecords'
+import type { CashRegisterSetting, PaymentOptions, SavedToken } from '../wire/payment'
 
 export interface PaymentOfferState {
   paymentData: SavedToken | undefined

@@ -4,10 +4,10 @@
  * and the completion of an accepted order. Each path claims the payment before it sends anything,
  * hands the answer to `paymentCallBack`, and frees the claim with `paymentFailed` when no answer came.
  */
-import type { UserDetails } from '../shell/records'
-import type { CashRegisterSetting } from './paymentRecords'
+import type { UserDetails } from '../wire/chain'
+import type { CashRegisterSetting } from '../wire/payment'
+import type { Order, PaymentKind, PaymentResult, ScratchCoupon } from '../wire/order'
 import type { PaymentOutcome } from './paymentResult'
-import type { Order, PaymentKind, PaymentResult, ScratchCoupon } from './records'
 
 export interface CheckoutHandOff {
   order(): Order

@@ -1,4 +1,4 @@
-import type { ChosenTopping, Combo, ComboItemGroup, ComboPizzaGroup, Garnish, GarnishGroup, Item, Pizza } from '../menu/records'
+import type { ChosenTopping, Combo, ComboItemGroup, ComboPizzaGroup, Garnish, GarnishGroup, Item, Pizza } from '../wire/menu'
 
 /**
  * The paid extras of one combo unit. Every unit of a place has an allowance of free extras and

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { garnish, item, pizza, size, topping } from '../shell/recordBuilders'
+import { garnish, item, pizza, size, topping } from '../testing/builders'
 import { lineDetails } from './lineDetails'
-import type { ComboLine, ItemLine, PizzaLine } from './records'
+import type { ComboLine, ItemLine, PizzaLine } from '../wire/order'
 
 describe('what the cart shows under a line', () => {
   it('a pizza: its size, then every topping with the part it covers', () => {

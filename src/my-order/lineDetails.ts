@@ -1,6 +1,6 @@
-import type { ChosenTopping, Garnish } from '../menu/records'
+import type { ChosenTopping, Garnish } from '../wire/menu'
 import { quarterLabel } from './checkoutRules'
-import type { OrderLine } from './records'
+import type { OrderLine } from '../wire/order'
 
 /** One row under an order line: the pizza's size, a topping or garnish, or a combo part's name. */
 export interface LineDetail {

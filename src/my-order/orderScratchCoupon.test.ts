@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { item } from '../shell/recordBuilders'
-import { createTestServices, raw, type FakeRoutes } from '../shell/testing'
+import { item } from '../testing/builders'
+import { createTestServices, raw, type FakeRoutes } from '../testing/fakes'
 import { OrderPrices } from './prices'
-import type { ScratchCoupon } from './records'
+import type { ScratchCoupon } from '../wire/order'
 import { addOne, OrderScratchCoupon, removeOne, scratchCouponRow } from './orderScratchCoupon'
 
 const march = (day: number) => `/Date(${Date.UTC(2026, 2, day, 12)})/`

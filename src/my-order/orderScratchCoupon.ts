@@ -3,7 +3,7 @@ import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import { formatMoney } from '../shell/money'
 import type { MyOrder } from './MyOrder'
-import type { GiftItem, ScratchCoupon } from './records'
+import type { GiftItem, ScratchCoupon } from '../wire/order'
 import { asGift, earliestCoupon, giftOf, isRedeemed } from './scratchCoupons'
 
 export interface OrderScratchCouponDeps {

@@ -1,6 +1,6 @@
 import { formatMoney, roundMoney } from '../shell/money'
-import type { Branch } from '../shell/records'
-import type { Discount, Order, ScratchCoupon } from './records'
+import type { Branch } from '../wire/chain'
+import type { Discount, Order, ScratchCoupon } from '../wire/order'
 
 /**
  * The price rules the cart and the checkout show. A threshold is compared with the total rounded

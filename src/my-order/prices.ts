@@ -4,7 +4,7 @@ import type { DeviceData } from '../shell/deviceData'
 import { formatMoney } from '../shell/money'
 import type { MyOrder } from './MyOrder'
 import { branchTaxPercent, chooseDiscount, isDeliveryFeeCharged, isScratchCouponAvailable, priceWithTax, resultPrice } from './priceRules'
-import type { Discount, Order, ScratchCoupon } from './records'
+import type { Discount, Order, ScratchCoupon } from '../wire/order'
 
 export interface OrderPricesState {
   cupon: Discount

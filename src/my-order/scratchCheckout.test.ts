@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { branch, franchiseAnswer, item, savedUser } from '../shell/recordBuilders'
-import { createTestServices, flush, type FakeRoutes } from '../shell/testing'
+import { branch, franchiseAnswer, item, savedUser } from '../testing/builders'
+import { createTestServices, flush, type FakeRoutes } from '../testing/fakes'
 import { CLOSE_AFTER_PLACED_MS, MyOrderCtrl } from './MyOrderCtrl'
-import type { PaymentRequestBody, ScratchCoupon } from './records'
+import type { PaymentRequestBody, ScratchCoupon } from '../wire/order'
 
 const Stub = defineComponent({ render: () => null })
 const march = (day: number) => `/Date(${Date.UTC(2026, 2, day, 12)})/`

@@ -6,7 +6,7 @@ import type { DeviceData } from '../shell/deviceData'
 import type { DialogStack } from '../shell/dialogs'
 import type { Loader } from '../shell/loader'
 import { listOrEmpty } from '../shell/lists'
-import type { ScratchCoupon } from './records'
+import type { ScratchCoupon } from '../wire/order'
 import { earliestCoupon, shownExpirationDate, versioned } from './scratchCoupons'
 
 export interface ScratchCouponOfferDeps {

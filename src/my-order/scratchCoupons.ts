@@ -1,8 +1,8 @@
 import { displayDate, fixDate } from '../shell/dates'
 import { giftOf as giftOfCoupon } from '../dialogs/scratchCouponDialog'
 import { getVersion } from '../shell/imageVersion'
-import type { Item } from '../menu/records'
-import type { GiftItem, ScratchCoupon } from './records'
+import type { Item } from '../wire/menu'
+import type { GiftItem, ScratchCoupon } from '../wire/order'
 
 /**
  * The rules of the scratch coupons that the offer, the cart and the scratch step share: reading

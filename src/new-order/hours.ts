@@ -1,4 +1,4 @@
-import type { OrderType } from '../shell/records'
+import type { OrderType } from '../wire/chain'
 
 /** The immediate options as the setup record keeps them: fixed texts, the same in every language. */
 export const IMMEDIATE_DELIVERY = 'משלוח מיידי'

@@ -3,9 +3,9 @@ import en from '../i18n/en.json'
 import he from '../i18n/he.json'
 import { SAVED_US_CARD_KEY } from '../platform/secureStore'
 import { initI18n, type Language, type TranslationTable } from '../shell/i18n'
-import { branch, franchiseAnswer, savedUser } from '../shell/recordBuilders'
-import type { UserDetails } from '../shell/records'
-import { createTestServices, flush, raw, type FakeRoutes } from '../shell/testing'
+import { branch, franchiseAnswer, savedUser } from '../testing/builders'
+import type { UserDetails } from '../wire/chain'
+import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
 import { SettingsCtrl } from './SettingsCtrl'
 
 const tables: Record<Language, TranslationTable> = { he, en }

@@ -1,13 +1,13 @@
 import { reactive, toRaw } from 'vue'
-import type { SavedToken } from '../my-order/paymentRecords'
-import type { DeliveryCity } from '../new-order/records'
+import type { SavedToken } from '../wire/payment'
+import type { DeliveryCity } from '../wire/address'
 import { SAVED_US_CARD_KEY } from '../platform/secureStore'
 import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
-import type { City, UserDetails } from '../shell/records'
+import type { City, UserDetails } from '../wire/chain'
 import type { Services } from '../shell/services'
 import { orderTotalText, uniqueCities } from './previousOrders'
-import type { PreviousOrder } from './records'
+import type { PreviousOrder } from '../wire/previousOrders'
 
 export type SettingsServices = Pick<Services, 'appCtrl' | 'app' | 'api' | 'deviceData' | 'loader' | 'consts' | 'platform'>
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Menu, Pizza } from '../menu/records'
-import { branch as anyBranch, category, combo, favorites, franchiseAnswer, item, menu as menuAnswer, pizza } from './recordBuilders'
+import type { Menu, Pizza } from '../wire/menu'
+import { branch as anyBranch, category, combo, favorites, franchiseAnswer, item, menu as menuAnswer, pizza } from '../testing/builders'
 import type { Services } from './services'
-import { createTestServices, flush, raw, type FakeRoutes } from './testing'
+import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
 
 const branch = (Id: number, flags: Partial<Record<'IsDelivery' | 'IsTakeAway' | 'IsSit', boolean>>) =>
   anyBranch({ Id, IsDelivery: false, IsTakeAway: false, IsSit: false, ...flags })

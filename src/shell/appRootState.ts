@@ -1,6 +1,6 @@
-import type { Discount, ScratchCoupon } from '../my-order/records'
+import type { Discount, ScratchCoupon } from '../wire/order'
 import type { OrderSetup } from '../new-order/orderSetup'
-import type { Branch, Franchise, FranchiseGraphics } from './records'
+import type { Branch, Franchise, FranchiseGraphics } from '../wire/chain'
 
 /**
  * What the app root holds for every screen; screens read it, the app root alone writes it.

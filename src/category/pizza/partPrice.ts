@@ -1,4 +1,4 @@
-import type { ToppingPrice } from '../../menu/records'
+import type { ToppingPrice } from '../../wire/menu'
 
 /** A part price of 0, null or absent is not set: that part is priced from the whole-pizza price. */
 function isSet(price: number | null | undefined): price is number {
