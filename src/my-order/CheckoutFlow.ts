@@ -4,7 +4,7 @@
  * answer back through the one payment door.
  */
 import { reactive, toRaw, toRefs, type Component } from 'vue'
-import { buildTimeOptions, composeTimeWheel } from '../new-order/hours'
+import { branchTimeOptions, composeTimeWheel } from '../new-order/hours'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { CheckoutSteps, OrderStep, PriceFigures } from '../order-steps/checkoutSteps'
 import type { OpenDialog } from '../shell/dialogs'
@@ -263,7 +263,7 @@ export class CheckoutFlow implements CheckoutSteps {
         ? []
         : this.branch.state.branchIsOpen
           ? composeTimeWheel(branch, type, now)
-          : buildTimeOptions(branch.OpeningTime, branch.ClosingTime, now)
+          : branchTimeOptions(branch, type, now)
     }
     this.own.orderStep = step
   }

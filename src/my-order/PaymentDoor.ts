@@ -9,7 +9,7 @@ import type { Services } from '../shell/services'
 import type { CheckoutHandOff } from './cardPayment'
 import { readPaymentResult, type PaymentOutcome } from './paymentResult'
 import type { Order, PaymentResult, ScratchCoupon } from '../wire/order'
-import { orderedDateText, orderedTimeText } from './servingTime'
+import { estimatedMinutes, orderedDateText, orderedTimeText } from './servingTime'
 import { WonScratchCard } from './WonScratchCard'
 
 export const CLOSE_AFTER_PLACED_MS = 5000
@@ -129,10 +129,7 @@ export class PaymentDoor implements CheckoutHandOff {
       orderedDate: orderedDateText(now, consts.languege),
       orderedTime: orderedTimeText(now),
       payment: order.payment === 'cash' ? 'cash' : 'creditSuccess',
-      estimatedTime:
-        this.deps.branchIsOpen() && branch
-          ? order.orderType === 'delivery' ? branch.DeliveryTimeInMinutes : branch.TakeawayTimeInMinutes
-          : undefined,
+      estimatedTime: estimatedMinutes(order, branch, this.deps.branchIsOpen()),
     })
     events.emit('itemAddedToOrder', 0)
     this.paying = false
