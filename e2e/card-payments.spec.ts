@@ -34,7 +34,7 @@ async function pickUpAt(page: Page, branch: RegExp, items = 1) {
   const label = await choice.locator('option', { hasText: branch }).first().textContent()
   await choice.selectOption({ label: label ?? '' })
   await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
-  await page.locator('button[aria-pressed]').first().click()
+  await page.getByRole('option').first().click()
   await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
   const announcement = page.locator('dialog[open]')
