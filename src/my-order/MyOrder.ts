@@ -176,10 +176,7 @@ export class MyOrder {
     this.deps.keeper?.placed()
   }
 
-  /**
-   * An order setup was confirmed. Open lines are kept for it from now on; an empty order takes
-   * the lines the device kept for this very branch and type, which keep their own age.
-   */
+  /** A confirmed setup: open lines are kept for it; an empty order takes the lines kept for it. */
   setupConfirmed(branchId: number, orderType: OrderType): void {
     const order = this.writable.order
     if (!order.ordered && order.items.length > 0) {
@@ -188,10 +185,7 @@ export class MyOrder {
     }
     const lines = this.deps.keeper?.takeLines(branchId, orderType)
     if (!lines) return
-    const restored = newOrder()
-    restored.items = lines
-    restored.totalPrice = lines.reduce((sum, line) => sum + unitPrice(line) * line.amount, 0)
-    this.writable.order = restored
+    this.writable.order = { ...newOrder(), items: lines, totalPrice: lines.reduce((sum, line) => sum + unitPrice(line) * line.amount, 0) }
     this.writable.totalItems = lines.reduce((sum, line) => sum + line.amount, 0)
     this.deps.events.emit('itemAddedToOrder', this.writable.totalItems)
   }
