@@ -71,7 +71,7 @@ describe('dialog stack on the page', () => {
     const first = services.dialogs.open(Message, { text: 'first' })
     await nextTick()
     await nextTick()
-    wrapper.get('dialog.app-dialog button.ok').element.focus()
+    ;(wrapper.get('dialog.app-dialog button.ok').element as HTMLButtonElement).focus()
     if (closeFirst) services.dialogs.closeDialog(first)
     const second = services.dialogs.open(Message, { text: 'second' })
     await nextTick()
