@@ -162,6 +162,19 @@ describe('category screen: the extras flow', () => {
     expect(shown()).toEqual(['group'])
   })
 
+  it('Escape on a group dialog adds nothing, and the next item opens without the old message', async () => {
+    const { ctrl, services, top, added, shown } = await setUp()
+    ctrl.selectItem((ctrl.state.currentCategoryItems as Item[])[0])
+    top().onContinue()
+    expect(top().message).toBe('נבחרו 0 מוצרים. יש לבחור לפחות 1.')
+    services.dialogs.close()
+    await Promise.resolve()
+    expect(added()).toEqual([])
+    ctrl.selectItem((ctrl.state.currentCategoryItems as Item[])[0])
+    expect(shown()).toEqual(['group'])
+    expect(top().message).toBeUndefined()
+  })
+
   it('a Max passed shows its own message', async () => {
     const { ctrl, top } = await setUp()
     ctrl.selectItem((ctrl.state.currentCategoryItems as Item[])[0])
