@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, type Component } from 'vue'
+import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import he from '../i18n/he.json'
 import type { FavoritePizza, Item } from '../wire/menu'
 import { initI18n } from '../shell/i18n'
@@ -116,7 +117,7 @@ describe('category screen: the extras flow', () => {
     const { ctrl, services } = await setUp({ loggedIn: false })
     ctrl.selectItem((ctrl.state.currentCategoryItems as Item[])[0])
     expect(services.dialogs.stack).toHaveLength(1)
-    expect(services.dialogs.top!.component).toBe(services.appCtrl.seams.notLoggedInDialog)
+    expect(services.dialogs.top!.component).toBe(NotLogedInDialog)
     expect(ctrl.state.currentItem).toBeUndefined()
   })
 

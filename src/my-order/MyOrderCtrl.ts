@@ -20,7 +20,7 @@ export const CLOSE_AFTER_PLACED_MS = 5000
 
 export type MyOrderServices = Pick<
   Services,
-  'myOrder' | 'newOrderSvc' | 'appCtrl' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'navigator'
+  'myOrder' | 'newOrderSvc' | 'appCtrl' | 'scratchCouponOffer' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'navigator'
 >
 
 /** The dialogs this screen opens; pages hand them in so the logic unit stays free of components. */

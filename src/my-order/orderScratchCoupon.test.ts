@@ -21,7 +21,7 @@ const routes = (more: FakeRoutes = {}): FakeRoutes => ({
 function screenWith(routeTable: FakeRoutes, options: { use?: boolean; token?: boolean; total?: number } = {}) {
   const test = createTestServices({ routes: routeTable, storage: options.token === false ? {} : { loginToken: 'tok' } })
   const { services } = test
-  if (options.use !== false) services.appCtrl.setUsedInNextTime(false)
+  if (options.use !== false) services.scratchCouponOffer.closeScratchCouponDialog()
   services.myOrder.addItemToOrder(item(11, options.total ?? 100))
   const screen = reactive({ scratchCoupon: {} as ScratchCoupon })
   const prices = new OrderPrices({ myOrder: services.myOrder, deviceData: services.deviceData, consts: services.consts, scratchCoupon: () => screen.scratchCoupon })
