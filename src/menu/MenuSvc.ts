@@ -82,6 +82,11 @@ export class MenuSvc {
     }
   }
 
+  /** Log-out: the favourites were the user's. */
+  forgetFavorites(): void {
+    this.writable.favorites = []
+  }
+
   /** Sets marks of one topping of the branch's list (the pizza builder's quarters and totals). */
   markTopping(toppingId: number, marks: ToppingMarks): void {
     const topping = this.writable.pizzaToppings.find((t) => t.Id === toppingId)

@@ -149,6 +149,11 @@ export class AppCtrl {
     if (this.deps.deviceData.has('loginToken')) await this.getDiscount()
   }
 
+  /** Log-out: the frame shows no setup of the user who left. */
+  forgetUser(): void {
+    this.writable.order = this.deps.newOrderSvc.getOrder()
+  }
+
   async getDiscount(): Promise<void> {
     await this.deps.afterMenuLoad.announceDiscount()
   }

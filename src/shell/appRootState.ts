@@ -4,6 +4,8 @@ import type { Branch, Franchise, FranchiseGraphics, OrderType } from '../wire/ch
 export interface FrameSetup {
   orderType: OrderType | null
   selectedBranch: Branch | null
+  /** The chosen serving time: the immediate option's label or HH:MM. */
+  selectedDeliveryTime?: string | null
 }
 
 /**
