@@ -1,8 +1,9 @@
 import { toRaw } from 'vue'
 import { keptLinesAreFresh } from '../new-order/lastSetup'
-import type { LastOrderSetup, OrderSetup } from '../new-order/orderSetup'
+import type { OrderSetup } from '../new-order/orderSetup'
 import type { DeviceData } from '../shell/deviceData'
 import type { OrderType } from '../wire/chain'
+import type { KeptOrderLines, LastOrderSetup } from '../wire/keptOrder'
 import type { Order, OrderLine } from '../wire/order'
 
 export interface OrderKeeperDeps {
@@ -10,16 +11,6 @@ export interface OrderKeeperDeps {
   /** The held order setup, which the lines are chosen for. */
   setup: () => OrderSetup | null
   now: () => number
-}
-
-/**
- * The lines of an order not yet placed, as the device keeps them between runs: the lines alone
- * (nothing of payment, remarks or the customer) and the setup they were chosen for.
- */
-export interface KeptOrderLines extends LastOrderSetup {
-  /** When the lines last changed, in milliseconds since 1970. */
-  savedAt: number
-  items: OrderLine[]
 }
 
 const LINE_TYPES = new Set(['item', 'pizza', 'combo'])

@@ -1,5 +1,5 @@
 import type { Branch, OrderType } from '../wire/chain'
-import type { DeliveryAddress, LastOrderSetup } from './orderSetup'
+import type { DeliveryAddress, LastOrderSetup } from '../wire/keptOrder'
 
 /** A kept setup that the chain can still serve, with its branch found again in the chain's list. */
 export interface SetupOffer {

@@ -7,7 +7,8 @@ import { AddressForm } from './addressForm'
 import { composeTimeWheel, isOpenNow } from './hours'
 import { MESSAGES, TITLES, type MessageKind } from './messages'
 import { keptLinesAreFresh, setupOffer, type SetupOffer } from './lastSetup'
-import { emptyAddress, type LastOrderSetup, type OrderSetup } from './orderSetup'
+import { emptyAddress, type OrderSetup } from './orderSetup'
+import type { LastOrderSetup } from '../wire/keptOrder'
 import type { AvailableGroup } from '../wire/address'
 
 export type NewOrderServices = Pick<

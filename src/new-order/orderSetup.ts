@@ -1,15 +1,8 @@
-import type { Branch, City, OrderType } from '../wire/chain'
+import type { Branch, OrderType } from '../wire/chain'
 import type { AvailableGroup, DeliveryGroup } from '../wire/address'
+import type { DeliveryAddress } from '../wire/keptOrder'
 
-export interface DeliveryAddress {
-  city: City | null
-  street: string | null
-  streetNumber: string | null
-  aptNumber: string | null
-  floor: number | null
-  Lat?: number
-  Lng?: number
-}
+export type { DeliveryAddress } from '../wire/keptOrder'
 
 /** How the order is served: type, branch, delivery group, address and time. Held in memory only. */
 export interface OrderSetup {
@@ -21,17 +14,6 @@ export interface OrderSetup {
   deliveryAddress: DeliveryAddress
   /** The immediate option's label, or HH:MM; null where no wheel is shown. */
   selectedDeliveryTime: string | null
-}
-
-/**
- * The setup of the last placed order, kept on the device so the next start can offer it again:
- * how it was served and where, never when. The branch is kept by its `Id` and found again in the
- * chain's list, so a branch that has closed down or stopped serving the type is not offered.
- */
-export interface LastOrderSetup {
-  orderType: OrderType
-  branchId: number
-  deliveryAddress: DeliveryAddress
 }
 
 export function emptyAddress(): DeliveryAddress {

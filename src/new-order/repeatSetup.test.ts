@@ -8,7 +8,7 @@ import { branch, group, screenWith } from '../testing/newOrderFakes'
 import { IMMEDIATE_DELIVERY, IMMEDIATE_PICKUP } from './hours'
 import { offerLabel, setupOffer } from './lastSetup'
 import { MESSAGES } from './messages'
-import type { LastOrderSetup } from './orderSetup'
+import type { LastOrderSetup } from '../wire/keptOrder'
 
 const dizengoff = branch({ Id: 2, Name: 'דיזנגוף' })
 const address = { city: { Id: 2, Code: 8600, Name: 'רמת גן' }, street: 'ביאליק', streetNumber: '12', aptNumber: '4', floor: 2 }

@@ -1,6 +1,5 @@
 import type { SavedToken } from '../wire/payment'
-import type { KeptOrderLines } from '../my-order/keptOrder'
-import type { LastOrderSetup } from '../new-order/orderSetup'
+import type { KeptOrderLines, LastOrderSetup } from '../wire/keptOrder'
 import type { DeviceStorage } from '../platform/storage'
 import type { UserDetails } from '../wire/chain'
 
