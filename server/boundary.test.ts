@@ -27,8 +27,20 @@ describe('what the stand-in takes from the app', () => {
     expect(reaches.length).toBeGreaterThan(10)
   })
 
-  it('imports only the wire record types, never a client module with logic', () => {
-    const strays = reaches.filter((r) => !r.typeOnly || !/^src\/[a-z-]+\/([a-z]+R|r)ecords$/.test(r.module))
+  const isRecords = (module: string) => /^src\/[a-z-]+\/([a-z]+R|r)ecords$/.test(module)
+  const isPricing = (module: string) => /^src\/pricing\/[a-zA-Z]+$/.test(module)
+
+  it('imports only the wire record types and the shared price rules, never a client module with logic', () => {
+    const strays = reaches.filter((r) => !(r.typeOnly && isRecords(r.module)) && !isPricing(r.module))
+    expect(strays).toEqual([])
+  })
+
+  it('reaches nothing else of the app through the price rules', () => {
+    const pricing = join(root, '..', 'src', 'pricing')
+    const strays = sources(pricing)
+      .filter((file) => !file.endsWith('.test.ts'))
+      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/^import\s+(type\s+)?[^'"]*from\s+'([^']+)'/gm)].map((m) => ({ file: relative(pricing, file), typeOnly: Boolean(m[1]), module: m[2] })))
+      .filter((r) => !/^\.\/[a-zA-Z]+$/.test(r.module) && !(r.typeOnly && /^\.\.\/[a-z-]+\/([a-z]+R|r)ecords$/.test(r.module)))
     expect(strays).toEqual([])
   })
 })

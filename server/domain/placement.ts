@@ -1,4 +1,5 @@
 import type { PaymentResult, ServerOrder } from '../../src/my-order/records'
+import { roundMoney } from '../../src/pricing/money'
 import type { Context } from '../context'
 import type { CardCharge } from '../gateway'
 import type { UserRow } from './accounts'
@@ -57,7 +58,7 @@ export function placeOrder(
     return refusedPayment
   }
   const priced = options.fixed
-    ? { ...checked.priced, sum: options.fixed.sum, deliveryFee: options.fixed.deliveryFee, total: options.fixed.sum + options.fixed.deliveryFee }
+    ? { ...checked.priced, sum: options.fixed.sum, deliveryFee: options.fixed.deliveryFee, total: roundMoney(options.fixed.sum + options.fixed.deliveryFee) }
     : checked.priced
 
   const paysCard = order.Payment === 'credit' || order.Payment === 'saveCredit'

@@ -1,7 +1,7 @@
 import type { AppCtrl } from '../shell/AppCtrl'
 import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
-import { formatMoney } from '../shell/money'
+import { formatMoney } from '../pricing/money'
 import type { MyOrder } from './MyOrder'
 import type { GiftItem, ScratchCoupon } from './records'
 import { asGift, earliestCoupon, giftOf, isRedeemed } from './scratchCoupons'

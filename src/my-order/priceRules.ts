@@ -1,4 +1,4 @@
-import { formatMoney, roundMoney } from '../shell/money'
+import { formatMoney, roundMoney } from '../pricing/money'
 import type { Branch } from '../shell/records'
 import type { Discount, Order, ScratchCoupon } from './records'
 

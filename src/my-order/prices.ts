@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Consts } from '../shell/consts'
 import type { DeviceData } from '../shell/deviceData'
-import { formatMoney } from '../shell/money'
+import { formatMoney } from '../pricing/money'
 import type { MyOrder } from './MyOrder'
 import { branchTaxPercent, chooseDiscount, isDeliveryFeeCharged, isScratchCouponAvailable, priceWithTax, resultPrice } from './priceRules'
 import type { Discount, Order, ScratchCoupon } from './records'

@@ -1,5 +1,5 @@
 import type { DeliveryCity } from '../new-order/records'
-import { formatMoney } from '../shell/money'
+import { formatMoney } from '../pricing/money'
 import type { PreviousOrder } from './records'
 
 /** An amount the answer left out (a pick-up has no delivery fee) adds nothing. */

@@ -15,7 +15,7 @@ import { initialAppRootState, type AppRootState } from './appRootState'
 import { displayDate, fixDate } from './dates'
 import type { DeviceData } from './deviceData'
 import { listOrEmpty } from './lists'
-import { roundToOneDecimal } from './money'
+import { roundToOneDecimal } from '../pricing/money'
 import { registerPushToken } from './pushToken'
 import { startScreenPath } from './startScreen'
 
