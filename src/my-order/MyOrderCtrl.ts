@@ -115,6 +115,7 @@ export class MyOrderCtrl {
       myOrder: services.myOrder,
       deviceData: services.deviceData,
       consts: services.consts,
+      now: () => services.platform.clock.now(),
       scratchCoupon: () => this.state.scratchCoupon,
     })
     this.scratchCard = new WonScratchCard({
@@ -172,6 +173,7 @@ export class MyOrderCtrl {
   stop(): void {
     this.stopped = true
     this.orderCoupon?.stop()
+    this.prices.stop()
     this.services.events.off('backClickInMyOrderPage', this.onBack)
     this.services.events.off('itemAddedToOrder', this.onLinesChanged)
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer)
@@ -274,6 +276,9 @@ export class MyOrderCtrl {
     if (this.state.orderStep !== 3 || this.paying) return
     this.state.orderStep = 4
     const order = this.currentOrder
+    // The notice of a choice given up must not follow the order into another.
+    this.state.deliverOver250 = false
+    this.state.takeawayOver250 = false
     if (!paysInCardStep(order.payment, this.state.cashRegister)) {
       await this.placeOrder()
       return
@@ -337,6 +342,7 @@ export class MyOrderCtrl {
       orderedDate: orderedDateText(now, consts.languege),
       orderedTime: orderedTimeText(now),
       payment: order.payment === 'cash' ? 'cash' : 'creditSuccess',
+      placedPrices: { ...this.prices.state.figures },
       estimatedTime:
         this.state.branchIsOpen && branch
           ? order.orderType === 'delivery' ? branch.DeliveryTimeInMinutes : branch.TakeawayTimeInMinutes

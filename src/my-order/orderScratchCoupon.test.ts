@@ -24,7 +24,7 @@ function screenWith(routeTable: FakeRoutes, options: { use?: boolean; token?: bo
   if (options.use !== false) services.appCtrl.setUsedInNextTime(false)
   services.myOrder.addItemToOrder(item(11, options.total ?? 100))
   const screen = reactive({ scratchCoupon: {} as ScratchCoupon })
-  const prices = new OrderPrices({ myOrder: services.myOrder, deviceData: services.deviceData, consts: services.consts, scratchCoupon: () => screen.scratchCoupon })
+  const prices = new OrderPrices({ myOrder: services.myOrder, deviceData: services.deviceData, consts: services.consts, now: () => new Date(2026, 11, 23, 13, 0), scratchCoupon: () => screen.scratchCoupon })
   const unit = new OrderScratchCoupon(services, {
     setScratchCoupon: (c) => (screen.scratchCoupon = c),
     calcTotalPrice: () => prices.calcTotalPrice(),

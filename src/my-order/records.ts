@@ -4,6 +4,7 @@
  */
 import type { Branch, OrderType } from '../shell/records'
 import type { ComboItemGroup, ComboPizzaGroup, Garnish, Item, Pizza } from '../menu/records'
+import type { OrderFigures } from '../pricing/orderPrice'
 
 export type LineType = 'item' | 'pizza' | 'combo'
 
@@ -81,6 +82,8 @@ export interface Order {
   orderedDate?: string
   orderedTime?: string
   estimatedTime?: number
+  /** What the placed order was charged: its summary shows these, whatever today's discounts are. */
+  placedPrices?: OrderFigures<Discount>
 }
 
 /** The gift of a scratch coupon, as fetched with `Menu/GetItem`. */

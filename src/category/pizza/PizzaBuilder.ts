@@ -1,12 +1,13 @@
 import { reactive, type Component } from 'vue'
 import { sizePrice, toppingById, toppingPriceForSize } from '../../menu/lookups'
-import type { FavoritePizza, Favorites, Pizza, PizzaPrice, Topping, ToppingPrice } from '../../menu/records'
+import type { FavoritePizza, Favorites, Pizza, PizzaPrice, Topping } from '../../menu/records'
 import { deepCopy } from '../../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../../shell/dialogs'
 import { listOrEmpty } from '../../shell/lists'
 import type { Services } from '../../shell/services'
 import type { PizzaDialogModel, QuarterDialogModel } from './dialogModels'
-import { FREE_ENTRY, partPrice } from './partPrice'
+import { FREE_ENTRY, toppingTotal } from '../../pricing/lines'
+import type { PartPrices } from '../../pricing/terms'
 import { branchToppings, type QuarterNum } from './PizzaTopping'
 import { entryOf, QUARTERS } from './quarterPictures'
 import PizzaDialog from './PizzaDialog.vue'
@@ -89,12 +90,12 @@ export class PizzaBuilder {
     pizza.pizzaPrice = size
     const included = includedIds(pizza)
     for (const topping of this.toppings) {
-      const entry: ToppingPrice | undefined = included.has(Number(topping.Id)) ? FREE_ENTRY : toppingPriceForSize(topping, size.PizzaSizeId)
+      const entry: PartPrices | undefined = included.has(Number(topping.Id)) ? FREE_ENTRY : toppingPriceForSize(topping, size.PizzaSizeId)
       const chosen = entryOf(pizza.toppings, topping.Id)
       let totalPrice: number | undefined
       if (chosen) {
         const quarters = chosen.quarterNums.length
-        chosen.totalPrice = partPrice(entry?.Price, entry, quarters) * quarters
+        chosen.totalPrice = toppingTotal(entry, quarters)
         totalPrice = chosen.totalPrice
       }
       this.services.menuSvc.markTopping(topping.Id, totalPrice === undefined ? { currentPrice: entry?.Price } : { currentPrice: entry?.Price, totalPrice })
