@@ -9,8 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import type { VerifyLoginCodeAnswer } from '../src/login/records'
-import type { PaymentResult } from '../src/my-order/records'
+import type { VerifyLoginCodeAnswer } from '../src/wire/login'
+import type { PaymentResult } from '../src/wire/order'
 import { takeawayOrder } from '../server/testing'
 
 const CLIENTS = 50

@@ -4,8 +4,8 @@
  * over, read from Event Timing, beside a plain button on a bare page in the same run.
  */
 import { chromium, type Page } from '@playwright/test'
-import type { Menu } from '../src/menu/records'
-import { category, item, menu } from '../src/shell/recordBuilders'
+import type { Menu } from '../src/wire/menu'
+import { category, item, menu } from '../src/testing/builders'
 
 const SMALL = 10
 const LARGE = 500

@@ -4,12 +4,12 @@
  * on an order of that size; adding combos fills an empty order with that many combo lines.
  */
 import { performance } from 'node:perf_hooks'
-import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../src/menu/records'
+import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../src/wire/menu'
 import { MemoryStorage } from '../src/platform/storage'
 import { DeviceData } from '../src/shell/deviceData'
 import type { OrderingServerApi } from '../src/shell/api'
 import { createEvents } from '../src/shell/events'
-import { combo, comboItem, garnish, item, itemPlace, pizza, pizzaPlace, size, topping } from '../src/shell/recordBuilders'
+import { combo, comboItem, garnish, item, itemPlace, pizza, pizzaPlace, size, topping } from '../src/testing/builders'
 import { MyOrder } from '../src/my-order/MyOrder'
 import { OrderPrices } from '../src/my-order/prices'
 import { buildServerOrder } from '../src/my-order/serverOrder'

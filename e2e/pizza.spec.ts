@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import type { FavoritePizza, Menu } from '../src/menu/records'
+import type { FavoritePizza, Menu } from '../src/wire/menu'
 import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn, texts } from './support'
 
 const words = {

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { category, item, menu } from '../src/shell/recordBuilders'
+import { category, item, menu } from '../src/testing/builders'
 import { expectNoAxeViolations, hashOf, scriptServer, texts } from './support'
 
 const updateTexts = {

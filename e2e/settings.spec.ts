@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import type { PaymentResult } from '../src/my-order/records'
+import type { PaymentResult } from '../src/wire/order'
 import { takeawayOrder } from '../server/testOrders'
 import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn as logInAs, texts } from './support'
 

@@ -13,6 +13,7 @@ import { GatewayStandIn } from './gatewayStandIn'
 import { createPaymentSchema } from './db/paymentSchema'
 import { gatewayRoutes } from './routes/gatewayStandIn'
 import { createLineLogger } from './logger'
+import { startReconciling } from './domain/reconcile'
 import { corsPlugin } from './plugins/cors'
 import { errorsPlugin } from './plugins/errors'
 import { DEFAULT_RATE_LIMITS, rateLimitsPlugin } from './plugins/rateLimits'
@@ -111,7 +112,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     .withTypeProvider<TypeBoxTypeProvider>()
 
   app.decorate('crumb', ctx)
+  // Charges that no committed order stands behind (a crash between the two) are voided before
+  // the first request is taken, and again while the server runs.
+  const stopReconciling = startReconciling(ctx)
   app.addHook('onClose', async () => {
+    stopReconciling()
     db.close()
     if (ctx.gateway instanceof GatewayStandIn) ctx.gateway.close()
   })

@@ -27,7 +27,7 @@ describe('what the stand-in takes from the app', () => {
     expect(reaches.length).toBeGreaterThan(10)
   })
 
-  const isRecords = (module: string) => /^src\/[a-z-]+\/([a-z]+R|r)ecords$/.test(module)
+  const isRecords = (module: string) => /^src\/wire\/[A-Za-z]+$/.test(module)
   const isPricing = (module: string) => /^src\/pricing\/[a-zA-Z]+$/.test(module)
 
   it('imports only the wire record types and the shared price rules, never a client module with logic', () => {
@@ -40,7 +40,7 @@ describe('what the stand-in takes from the app', () => {
     const strays = sources(pricing)
       .filter((file) => !file.endsWith('.test.ts'))
       .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/^import\s+(type\s+)?[^'"]*from\s+'([^']+)'/gm)].map((m) => ({ file: relative(pricing, file), typeOnly: Boolean(m[1]), module: m[2] })))
-      .filter((r) => !/^\.\/[a-zA-Z]+$/.test(r.module) && !(r.typeOnly && /^\.\.\/[a-z-]+\/([a-z]+R|r)ecords$/.test(r.module)))
+      .filter((r) => !/^\.\/[a-zA-Z]+$/.test(r.module) && !(r.typeOnly && /^\.\.\/wire\/[A-Za-z]+$/.test(r.module)))
     expect(strays).toEqual([])
   })
 })

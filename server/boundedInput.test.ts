@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { CoordinatesAnswer } from '../src/new-order/records'
-import type { PaymentResult } from '../src/my-order/records'
+import type { CoordinatesAnswer } from '../src/wire/address'
+import type { PaymentResult } from '../src/wire/order'
 import { deliveryOrder, itemEntry, takeawayOrder, testServer, type TestServer } from './testing'
 
 /** `{ "a": { "a": ... } }`, `levels` objects deep. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PaymentResult } from '../src/my-order/records'
-import type { PreviousOrder } from '../src/settings/records'
+import type { PaymentResult } from '../src/wire/order'
+import type { PreviousOrder } from '../src/wire/previousOrders'
 import { DEMO_REFUSAL_REMARK } from './routes/payment'
 import { takeawayOrder, type TestServer, testServer } from './testing'
 

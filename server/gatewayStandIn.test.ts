@@ -43,7 +43,8 @@ describe('the card gateway stand-in', () => {
 
   it('sends a verified card to the success address with a token, the month and the year', async () => {
     server = await testServer()
-    const { status, query } = await postCardForm(server)
+    const { token } = await server.login()
+    const { status, query } = await postCardForm(server, token)
     expect(status).toBe(303)
     expect([...(query?.keys() ?? [])]).toEqual(['TranzilaTK', 'expmonth', 'expyear'])
     expect(query?.get('TranzilaTK')).toMatch(/^[0-9a-f]{24}$/)
@@ -59,8 +60,9 @@ describe('the card gateway stand-in', () => {
     ['a CVV of 000', { mycvv: '000' }],
   ])('shows the error page for %s, and keeps no card data in the log', async (_name, change) => {
     server = await testServer()
+    const { token } = await server.login()
     const form = { ...CARD_FORM, ...change }
-    const { status, location, body } = await postCardForm(server, form)
+    const { status, location, body } = await postCardForm(server, token, form)
     expect([status, location]).toEqual([200, undefined])
     expect(body).toContain('העסקה נדחתה')
     const log = server.log.join('\n')

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { CoordinatesAnswer, DeliveryGroupAnswer } from '../src/new-order/records'
-import type { City } from '../src/shell/records'
+import type { CoordinatesAnswer, DeliveryGroupAnswer } from '../src/wire/address'
+import type { City } from '../src/wire/chain'
 import { type TestServer, testServer } from './testing'
 
 let server: TestServer

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { AllDiscountsAnswer, PaymentResult, ScratchCouponAnswer, ServerOrder } from '../src/my-order/records'
+import type { AllDiscountsAnswer, PaymentResult, ScratchCouponAnswer, ServerOrder } from '../src/wire/order'
 import { itemEntry, takeawayOrder, testServer, type TestServer } from './testing'
 
 let server: TestServer

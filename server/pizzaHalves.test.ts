@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { FranchiseAnswer } from '../src/shell/records'
+import type { FranchiseAnswer } from '../src/wire/chain'
 import { type TestServer, testServer } from './testing'
 
 let server: TestServer

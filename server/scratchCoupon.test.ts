@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { ActiveCouponsAnswer, PaymentResult, ScratchCoupon, ScratchCouponAnswer } from '../src/my-order/records'
+import type { ActiveCouponsAnswer, PaymentResult, ScratchCoupon, ScratchCouponAnswer } from '../src/wire/order'
 import { itemEntry, type TestServer, takeawayOrder, testServer, WEDNESDAY_1300 } from './testing'
 
 let server: TestServer

@@ -1,6 +1,6 @@
 /** Test helpers: a stand-in on a fresh in-memory database with a settable clock and captured log. */
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import type { VerifyLoginCodeAnswer } from '../src/login/records'
+import type { VerifyLoginCodeAnswer } from '../src/wire/login'
 import { buildServer, type ServerOptions } from './app'
 import { createLineLogger } from './logger'
 

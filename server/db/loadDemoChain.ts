@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { createHash } from 'node:crypto'
-import type { Garnish, GarnishGroup, Item, Pizza, PizzaPrice, Topping } from '../../src/menu/records'
+import type { Garnish, GarnishGroup, Item, Pizza, PizzaPrice, Topping } from '../../src/wire/menu'
 import * as chain from '../seed/chain'
 import { cities } from '../seed/locations'
 import * as menu from '../seed/menu'

@@ -1,5 +1,5 @@
-import type { VerifyLoginCodeAnswer } from '../../src/login/records'
-import type { UserDetails } from '../../src/shell/records'
+import type { VerifyLoginCodeAnswer } from '../../src/wire/login'
+import type { UserDetails } from '../../src/wire/chain'
 import { CODE_MINUTES, type Context, LOCK_MINUTES, MAX_TRIALS, RESEND_SECONDS, TOKEN_DAYS } from '../context'
 import { newCode, newToken, sameHash, sha256 } from './crypto'
 

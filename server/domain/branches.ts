@@ -1,4 +1,4 @@
-import type { Branch, Franchise, FranchiseBranchEntry } from '../../src/shell/records'
+import type { Branch, Franchise, FranchiseBranchEntry } from '../../src/wire/chain'
 import type { Context } from '../context'
 import { isOpenAt } from './hours'
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
-import type { Combo, ComboItemPlace, ComboPizzaPlace, Item, Menu, MenuCategory, Pizza, Topping } from '../../src/menu/records'
-import type { OrderType } from '../../src/shell/records'
+import type { Combo, ComboItemPlace, ComboPizzaPlace, Item, Menu, MenuCategory, Pizza, Topping } from '../../src/wire/menu'
+import type { OrderType } from '../../src/wire/chain'
 
 /** Combos are kept with the ids of their places' items and pizza, filled in when handed out. */
 interface StoredCombo {

@@ -1,4 +1,4 @@
-import type { AvailableGroup, DeliveryGroup } from '../../src/new-order/records'
+import type { AvailableGroup, DeliveryGroup } from '../../src/wire/address'
 import type { Context } from '../context'
 import { branchRecord, branchRows, type Lang } from './branches'
 import { alongStreet, type LatLng, pointInPolygon } from './geo'

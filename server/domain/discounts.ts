@@ -1,4 +1,4 @@
-import type { Discount } from '../../src/my-order/records'
+import type { Discount } from '../../src/wire/order'
 import type { Context } from '../context'
 import { beforeEndTime } from '../../src/pricing/orderPrice'
 import type { FranchiseSettings, Lang } from './branches'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Topping } from '../../src/menu/records'
+import type { Topping } from '../../src/wire/menu'
 import { newKey, parseKey, seal, unseal } from './crypto'
 import { pointInPolygon } from './geo'
 import { isOpenAt, isServingTime } from './hours'

@@ -2,8 +2,8 @@
  * Reads an order against the branch's menu for its order type and prices it. Anything the
  * menu does not offer refuses the whole order with a reason for the log.
  */
-import type { Combo, Garnish, Item, Menu, Pizza, Topping } from '../../src/menu/records'
-import type { ServerComboItem, ServerComboPizza, ServerOrder, ServerOrderItem, ServerTopping } from '../../src/my-order/records'
+import type { Combo, Garnish, Item, Menu, Pizza, Topping } from '../../src/wire/menu'
+import type { ServerComboItem, ServerComboPizza, ServerOrder, ServerOrderItem, ServerTopping } from '../../src/wire/order'
 import { comboExtraPrice, orderSubtotal } from '../../src/pricing/lines'
 import { type ChosenGarnish, comboItemCharged, comboPizzaCharged, itemPrice, pizzaPrice, pricedToppings, quartersOf } from './pricing'
 

@@ -2,11 +2,11 @@
  * Accepting an order: every rule the chain holds it to, the price it charges, and the one
  * transaction that writes the order, its lines and its redeemed coupon.
  */
-import type { ServerOrder } from '../../src/my-order/records'
-import type { DeliveryGroup } from '../../src/new-order/records'
+import type { ServerOrder } from '../../src/wire/order'
+import type { DeliveryGroup } from '../../src/wire/address'
 import { roundMoney } from '../../src/pricing/money'
 import { isBelowMinimum, orderFigures } from '../../src/pricing/orderPrice'
-import type { OrderType } from '../../src/shell/records'
+import type { OrderType } from '../../src/wire/chain'
 import type { Context } from '../context'
 import type { UserRow } from './accounts'
 import { type BranchRow, branchRecord, branchRow, franchiseSettings, isBranchOpen } from './branches'

@@ -3,8 +3,8 @@
  * the app's own (src/pricing), so a line costs here what the app showed for it; this file only
  * reads the menu's records into them.
  */
-import type { Garnish, GarnishGroup, Item, Pizza, Topping } from '../../src/menu/records'
-import type { ServerTopping } from '../../src/my-order/records'
+import type { Garnish, GarnishGroup, Item, Pizza, Topping } from '../../src/wire/menu'
+import type { ServerTopping } from '../../src/wire/order'
 import { chargedBeyond, comboItemExtras, comboPizzaExtras, itemUnitPrice, pizzaUnitPrice, toppingTotal } from '../../src/pricing/lines'
 
 export function quartersOf(topping: ServerTopping): number {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { ItemAnswer, Menu } from '../../src/menu/records'
+import type { ItemAnswer, Menu } from '../../src/wire/menu'
 import { branchRecord, branchRow } from '../domain/branches'
 import { favoritesOf } from '../domain/favorites'
 import { imageBase, withImages } from '../domain/images'

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { FranchiseAnswer, FranchiseGraphics } from '../../src/shell/records'
+import type { FranchiseAnswer, FranchiseGraphics } from '../../src/wire/chain'
 import { branchRecord, branchRow, branchRows, franchiseRecord, isBranchOpen, type Lang as LangCode } from '../domain/branches'
 import { deliveryCities } from '../domain/delivery'
 import { announcedDiscount, discountsFor } from '../domain/discounts'

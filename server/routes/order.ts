@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { PreviousOrder } from '../../src/settings/records'
+import type { PreviousOrder } from '../../src/wire/previousOrders'
 import { requireUser } from '../http'
 import { Token } from './schemas'
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { ActiveCouponsAnswer, ScratchCouponAnswer } from '../../src/my-order/records'
+import type { ActiveCouponsAnswer, ScratchCouponAnswer } from '../../src/wire/order'
 import { activeCoupons, drawCoupon } from '../domain/coupons'
 import { imageBase, withImages } from '../domain/images'
 import { requireUser } from '../http'

@@ -2,7 +2,7 @@
  * The chain's catalogue: toppings, pizzas, categories with their items, combos, and which of
  * them each branch offers. Prices are in shekels. Picture names refer to ./pictures.ts.
  */
-import type { OrderType } from '../../src/shell/records'
+import type { OrderType } from '../../src/wire/chain'
 
 export interface GarnishFixture {
   Id: number

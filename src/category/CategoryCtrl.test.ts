@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
+import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import he from '../i18n/he.json'
-import type { Item } from '../menu/records'
+import type { Item } from '../wire/menu'
 import { initI18n } from '../shell/i18n'
-import { category, favorites, garnish, garnishGroup, item, menu, savedUser } from '../shell/recordBuilders'
-import { createTestServices } from '../shell/testing'
-import type { ItemLine } from '../my-order/records'
+import { category, favorites, garnish, garnishGroup, item, menu, savedUser } from '../testing/builders'
+import { createTestServices } from '../testing/fakes'
+import type { ItemLine } from '../wire/order'
 import { CAROUSEL_DELAY_MS, CategoryCtrl, ITEM_INFO_MS } from './CategoryCtrl'
 
 const stub = (name: string): Component => defineComponent({ name, render: () => null })
@@ -114,7 +115,7 @@ describe('category screen: the extras flow', () => {
     const { ctrl, services } = await setUp({ loggedIn: false })
     ctrl.selectItem((ctrl.state.currentCategoryItems as Item[])[0])
     expect(services.dialogs.stack).toHaveLength(1)
-    expect(services.dialogs.top!.component).toBe(services.appCtrl.seams.notLoggedInDialog)
+    expect(services.dialogs.top!.component).toBe(NotLogedInDialog)
     expect(ctrl.state.currentItem).toBeUndefined()
   })
 

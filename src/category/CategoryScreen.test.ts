@@ -5,9 +5,9 @@ import { mount } from '@vue/test-utils'
 import he from '../i18n/he.json'
 import DialogHost from '../shell/DialogHost.vue'
 import { initI18n } from '../shell/i18n'
-import { category, favorites, garnish, garnishGroup, item, menu, savedUser } from '../shell/recordBuilders'
+import { category, favorites, garnish, garnishGroup, item, menu, savedUser } from '../testing/builders'
 import { servicesKey } from '../shell/services'
-import { createTestServices, flush } from '../shell/testing'
+import { createTestServices, flush } from '../testing/fakes'
 import CategoryScreen from './CategoryScreen.vue'
 
 const pasta = item(211, 48, {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { garnish, garnishGroup, item } from '../shell/recordBuilders'
+import { garnish, garnishGroup, item } from '../testing/builders'
 import { amountChanged, addOne, checkGroupLimits, deselectMultipleGarnish, selectGarnish, subOne, takeGroupChoice } from './garnishRules'
 
 describe('garnish taps', () => {

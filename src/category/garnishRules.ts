@@ -1,5 +1,5 @@
 import { listOrEmpty } from '../shell/lists'
-import type { Garnish, GarnishGroup, Item } from '../menu/records'
+import type { Garnish, GarnishGroup, Item } from '../wire/menu'
 import { chargedBeyond } from '../pricing/lines'
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { category } from '../shell/recordBuilders'
+import { category } from '../testing/builders'
 import { categoryTabs, firstShownPosition, startPage } from './tabs'
 
 const chain = (count: number) => Array.from({ length: count }, (_, i) => ({ Id: i + 1, ImageUrl: `c${i + 1}.png` }))

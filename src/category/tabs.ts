@@ -1,5 +1,5 @@
 import { listOrEmpty } from '../shell/lists'
-import type { CategoryTile } from '../shell/records'
+import type { CategoryTile } from '../wire/chain'
 
 /** The list ids the category screen keeps for itself. */
 export const PIZZAS_ID = 0

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { combo, item, itemPlace, savedUser } from '../shell/recordBuilders'
-import { mountWithServices } from '../shell/mountWithServices'
+import { combo, item, itemPlace, savedUser } from '../testing/builders'
+import { mountWithServices } from '../testing/mount'
 import ComboScreen from './ComboScreen.vue'
 
 const drinks = [item(31, 10, { Name: 'קולה' }), item(32, 8, { Name: 'מים' })]

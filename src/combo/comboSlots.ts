@@ -1,6 +1,6 @@
 import { deepCopy } from '../shell/deepCopy'
 import { listOrEmpty } from '../shell/lists'
-import type { Combo, Garnish, Item, SelectedItems, SelectedPizzas } from '../menu/records'
+import type { Combo, Garnish, Item, SelectedItems, SelectedPizzas } from '../wire/menu'
 import { unitsOf, type LimitProblem } from '../category/garnishRules'
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithServices } from '../shell/mountWithServices'
-import { createTestServices } from '../shell/testing'
+import { mountWithServices } from '../testing/mount'
+import { createTestServices } from '../testing/fakes'
 import NotLogedInDialog from './NotLogedInDialog.vue'
 
 async function gateOver(screen: string) {

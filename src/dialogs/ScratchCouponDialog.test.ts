@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithServices } from '../shell/mountWithServices'
-import { item } from '../shell/recordBuilders'
+import { mountWithServices } from '../testing/mount'
+import { item } from '../testing/builders'
 import ScratchCouponDialog from './ScratchCouponDialog.vue'
 
 const props = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountWithServices } from '../shell/mountWithServices'
+import { mountWithServices } from '../testing/mount'
 import LoginScreen from './LoginScreen.vue'
 
 function mountOnCodeForm() {

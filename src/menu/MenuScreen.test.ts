@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithServices } from '../shell/mountWithServices'
-import { category, menu, pizza } from '../shell/recordBuilders'
-import { createTestServices } from '../shell/testing'
+import { mountWithServices } from '../testing/mount'
+import { category, menu, pizza } from '../testing/builders'
+import { createTestServices } from '../testing/fakes'
 import { emptyAddress } from '../new-order/orderSetup'
 import MenuScreen from './MenuScreen.vue'
 

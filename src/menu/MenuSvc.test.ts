@@ -1,8 +1,8 @@
 import { computed } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { combo, favorites, item, menu, pizzaTopping } from '../shell/recordBuilders'
-import { createTestServices, raw } from '../shell/testing'
-import type { Combo } from './records'
+import { combo, favorites, item, menu, pizzaTopping } from '../testing/builders'
+import { createTestServices, raw } from '../testing/fakes'
+import type { Combo } from '../wire/menu'
 
 
 describe('the menu service', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BranchMenu, Item, Pizza, Topping } from './records'
+import type { BranchMenu, Item, Pizza, Topping } from '../wire/menu'
 import {
   findItemInMenu,
   showCategoryInBranch,

@@ -1,5 +1,5 @@
 import { listOrEmpty } from '../shell/lists'
-import type { BranchMenu, Item, Pizza, PizzaPrice, Topping, ToppingPrice } from './records'
+import type { BranchMenu, Item, Pizza, PizzaPrice, Topping, ToppingPrice } from '../wire/menu'
 
 /**
  * Lookups that the category screen, the pizza builder and the scratch coupons share. Ids are

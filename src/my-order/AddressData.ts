@@ -1,5 +1,5 @@
 import type { OrderingServerApi } from '../shell/api'
-import type { DeliveryCity } from '../new-order/records'
+import type { DeliveryCity } from '../wire/address'
 
 /** The cities a branch delivers to, by its delivery groups; the settings screen merges them. */
 export class AddressData {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { item } from '../shell/recordBuilders'
-import { flush, raw } from '../shell/testing'
+import { item } from '../testing/builders'
+import { flush, raw } from '../testing/fakes'
 import { CardFramePayment } from './CardFramePayment'
-import { accepted, cardCheckout } from './fixtures/cardCheckout'
+import { accepted, cardCheckout } from '../testing/cardCheckoutFakes'
 
 const done = (query: string) => `http://127.0.0.1:4300/gateway/tranzila/done?${query}`
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { CardDetails } from '../order-steps/records'
-import { raw } from '../shell/testing'
+import type { CardDetails } from '../order-steps/cardDetails'
+import { raw } from '../testing/fakes'
 import { CashRegisterPayment } from './CashRegisterPayment'
-import { accepted, cardCheckout } from './fixtures/cardCheckout'
+import { accepted, cardCheckout } from '../testing/cardCheckoutFakes'
 
 const card: CardDetails = { ownerId: '000000018', number: '5555555555554444', cvv: '123', expirationMonth: 4, expirationYear: 2029 }
 

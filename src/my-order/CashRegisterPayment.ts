@@ -4,7 +4,7 @@
  * when the user leaves the save-card box ticked. The card itself goes out once, in the encryption
  * request's query as the protocol has it, and is kept nowhere.
  */
-import type { CardDetails } from '../order-steps/records'
+import type { CardDetails } from '../order-steps/cardDetails'
 import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import { type CheckoutHandOff, lastFourDigits } from './cardPayment'

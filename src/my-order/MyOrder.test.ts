@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import type { Pizza } from '../menu/records'
-import { combo, comboItem, item, itemPlace, pizza, pizzaPlace, size, topping } from '../shell/recordBuilders'
+import type { Pizza } from '../wire/menu'
+import { combo, comboItem, item, itemPlace, pizza, pizzaPlace, size, topping } from '../testing/builders'
 import type { ApiPath } from '../shell/apiAnswers'
-import { raw } from '../shell/testing'
-import { orderService } from './fixtures/orderService'
-import type { ComboLine } from './records'
+import { raw } from '../testing/fakes'
+import { orderService } from '../testing/orderFakes'
+import type { ComboLine } from '../wire/order'
 
 describe('adding lines', () => {
   it('counts an item without amount as one unit, and the event already sees the new total', () => {

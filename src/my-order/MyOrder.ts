@@ -1,12 +1,12 @@
 import { reactive, readonly, toRaw } from 'vue'
-import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../menu/records'
+import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../wire/menu'
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
 import type { AppEventBus } from '../shell/events'
-import type { UserDetails } from '../shell/records'
+import type { UserDetails } from '../wire/chain'
 import { orderSubtotal, pizzaUnitPrice } from '../pricing/lines'
 import { priceComboExtras } from './comboPricing'
-import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from './records'
+import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from '../wire/order'
 import { buildServerOrder } from './serverOrder'
 
 export interface MyOrderDeps {
@@ -170,6 +170,14 @@ export class MyOrder {
     else order.estimatedTime = estimatedTime
     const gift = this.writable.currentScratchCoupon.CurrentItem
     for (const entry of Array.isArray(gift) ? gift : gift ? [gift] : []) entry.ordered = true
+  }
+
+  /** Log-out: the order and its coupon go with the user, so nothing of theirs is left on screen. */
+  clearOrder(): void {
+    this.writable.order = newOrder()
+    this.writable.totalItems = 0
+    this.writable.currentScratchCoupon = {}
+    this.announce()
   }
 
   addDiscountToOrder(discount: Discount): void {

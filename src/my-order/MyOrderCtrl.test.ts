@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import type { OrderSetup } from '../new-order/orderSetup'
-import { branch, franchiseAnswer, item, savedUser } from '../shell/recordBuilders'
-import type { Branch, OrderType } from '../shell/records'
-import { createTestServices, flush, raw, type FakeRoutes } from '../shell/testing'
+import { branch, franchiseAnswer, item, savedUser } from '../testing/builders'
+import type { Branch, OrderType } from '../wire/chain'
+import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
 import { CLOSE_AFTER_PLACED_MS, MyOrderCtrl } from './MyOrderCtrl'
-import type { PaymentRequestBody, PaymentRequestCashRegisterBody } from './records'
+import type { PaymentRequestBody, PaymentRequestCashRegisterBody } from '../wire/order'
 
 const Stub = defineComponent({ render: () => null })
 const NOW = new Date(2026, 11, 23, 12, 0, 0)
@@ -157,7 +157,8 @@ describe('placing', () => {
     const test = await checkout({ routes: { 'MetaData/IsOpen': false } })
     await payWith(test.ctrl, 'cash')
     expect(test.ctrl.state.orderStep).toBe(1)
-    expect(test.ctrl.state.timeOptions.slice(0, 2)).toEqual(['12:00', '12:15'])
+    // The first mark the branch's 40 delivery minutes can meet from 12:00.
+    expect(test.ctrl.state.timeOptions.slice(0, 2)).toEqual(['12:45', '13:00'])
   })
 
 

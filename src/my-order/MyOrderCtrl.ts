@@ -1,18 +1,18 @@
 import { reactive, toRaw, type Component } from 'vue'
-import { buildTimeOptions, composeTimeWheel } from '../new-order/hours'
+import { branchTimeOptions, composeTimeWheel } from '../new-order/hours'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
-import type { Branch, UserDetails } from '../shell/records'
+import type { Branch, UserDetails } from '../wire/chain'
 import type { Services } from '../shell/services'
 import { cardFrameAddress, idNotice, paymentChoices, savedCardEndings, type CheckoutOffer, type PaymentChoice } from './checkoutRules'
 import { paysInCardStep } from './cardPayment'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum } from './priceRules'
-import type { CashRegisterSetting, PaymentOptions, SavedToken } from './paymentRecords'
+import type { CashRegisterSetting, PaymentOptions, SavedToken } from '../wire/payment'
 import { readPaymentResult, type PaymentOutcome } from './paymentResult'
-import type { Order, OrderLine, PaymentResult, ScratchCoupon } from './records'
-import { isImmediateOption, orderedDateText, orderedTimeText, servingTimeFromSetup, timeOnServiceDay } from './servingTime'
+import type { Order, OrderLine, PaymentResult, ScratchCoupon } from '../wire/order'
+import { estimatedMinutes, isImmediateOption, orderedDateText, orderedTimeText, servingTimeFromSetup, timeOnServiceDay } from './servingTime'
 import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from './orderScratchCoupon'
 import { WonScratchCard } from './WonScratchCard'
 
@@ -20,7 +20,7 @@ export const CLOSE_AFTER_PLACED_MS = 5000
 
 export type MyOrderServices = Pick<
   Services,
-  'myOrder' | 'newOrderSvc' | 'appCtrl' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'navigator'
+  'myOrder' | 'newOrderSvc' | 'appCtrl' | 'scratchCouponOffer' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'navigator'
 >
 
 /** The dialogs this screen opens; pages hand them in so the logic unit stays free of components. */
@@ -343,10 +343,7 @@ export class MyOrderCtrl {
       orderedTime: orderedTimeText(now),
       payment: order.payment === 'cash' ? 'cash' : 'creditSuccess',
       placedPrices: { ...this.prices.state.figures },
-      estimatedTime:
-        this.state.branchIsOpen && branch
-          ? order.orderType === 'delivery' ? branch.DeliveryTimeInMinutes : branch.TakeawayTimeInMinutes
-          : undefined,
+      estimatedTime: estimatedMinutes(order, branch, this.state.branchIsOpen),
     })
     events.emit('itemAddedToOrder', 0)
     this.paying = false
@@ -465,7 +462,7 @@ export class MyOrderCtrl {
         ? []
         : this.state.branchIsOpen
           ? composeTimeWheel(branch, type, now)
-          : buildTimeOptions(branch.OpeningTime, branch.ClosingTime, now)
+          : branchTimeOptions(branch, type, now)
     }
     this.state.orderStep = step
   }

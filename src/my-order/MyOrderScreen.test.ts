@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { item, savedUser } from '../shell/recordBuilders'
-import { createTestServices, flush } from '../shell/testing'
-import { mountWithServices } from '../shell/mountWithServices'
+import { item, savedUser } from '../testing/builders'
+import { createTestServices, flush } from '../testing/fakes'
+import { mountWithServices } from '../testing/mount'
 import MyOrderScreen from './MyOrderScreen.vue'
 
 const storedUser = { userDetails: JSON.stringify(savedUser), loginToken: 'tok' }

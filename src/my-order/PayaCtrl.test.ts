@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { CardDetails } from '../order-steps/records'
+import type { CardDetails } from '../order-steps/cardDetails'
 import type { PayaCallback, PayaClient } from '../platform/payaClient'
 import { MemorySecureStore, SAVED_US_CARD_KEY } from '../platform/secureStore'
-import { raw } from '../shell/testing'
-import { accepted, cardCheckout } from './fixtures/cardCheckout'
+import { raw } from '../testing/fakes'
+import { accepted, cardCheckout } from '../testing/cardCheckoutFakes'
 import { expiryMMYY, PayaCtrl } from './PayaCtrl'
 
 const card: CardDetails = { number: '4242424242424242', cvv: '123', expirationMonth: 3, expirationYear: 2029 }

@@ -6,7 +6,7 @@
  */
 import { reactive, readonly } from 'vue'
 import { usAccepts } from '../order-steps/cardAcceptance'
-import type { CardDetails } from '../order-steps/records'
+import type { CardDetails } from '../order-steps/cardDetails'
 import type { PayaClient, PayaClientLoader } from '../platform/payaClient'
 import { SAVED_US_CARD_KEY, type SecureStore } from '../platform/secureStore'
 import type { Consts } from '../shell/consts'
@@ -14,7 +14,7 @@ import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import { type CheckoutHandOff, lastFourDigits } from './cardPayment'
 import type { MyOrder } from './MyOrder'
-import type { PaymentResult } from './records'
+import type { PaymentResult } from '../wire/order'
 
 /** What the protected store keeps of a US card. */
 export interface SavedUsCard {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Loader } from '../shell/loader'
 import type { MyOrder } from './MyOrder'
 import type { PaymentOutcome } from './paymentResult'
-import type { ScratchCoupon } from './records'
+import type { ScratchCoupon } from '../wire/order'
 import { versioned } from './scratchCoupons'
 
 export interface WonScratchCardState {

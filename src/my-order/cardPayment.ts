@@ -3,9 +3,9 @@
  * back. Each path claims the payment before it sends anything, hands the ordering server's answer
  * to `paymentCallBack`, and frees the claim with `paymentFailed` when no answer came.
  */
-import type { UserDetails } from '../shell/records'
-import type { CashRegisterSetting } from './paymentRecords'
-import type { Order, PaymentKind, PaymentResult, ScratchCoupon } from './records'
+import type { UserDetails } from '../wire/chain'
+import type { CashRegisterSetting } from '../wire/payment'
+import type { Order, PaymentKind, PaymentResult, ScratchCoupon } from '../wire/order'
 
 export interface CheckoutHandOff {
   order(): Order

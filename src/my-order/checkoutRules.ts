@@ -1,6 +1,6 @@
-import type { CashRegisterSetting, PaymentOptions, SavedToken } from './paymentRecords'
+import type { CashRegisterSetting, PaymentOptions, SavedToken } from '../wire/payment'
 import { reaches } from '../pricing/money'
-import type { Order, PaymentKind } from './records'
+import type { Order, PaymentKind } from '../wire/order'
 
 /** A new-card order from this total on asks the customer to show ID and the card. */
 export const ID_NOTICE_FROM = 250

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Garnish, Pizza } from '../menu/records'
+import type { Garnish, Pizza } from '../wire/menu'
 import { deepCopy } from '../shell/deepCopy'
-import { combo, comboItem, garnish, garnishGroup, item, itemPlace, pizza, pizzaPlace, size, topping } from '../shell/recordBuilders'
-import { orderService } from './fixtures/orderService'
-import type { ComboLine } from './records'
+import { combo, comboItem, garnish, garnishGroup, item, itemPlace, pizza, pizzaPlace, size, topping } from '../testing/builders'
+import { orderService } from '../testing/orderFakes'
+import type { ComboLine } from '../wire/order'
 
 function addOneItemCombo(chosen: Garnish[], maxGarnishes: number, groups = item(1, 0).GarnishGroups) {
   const { myOrder } = orderService()

@@ -1,4 +1,4 @@
-import type { Combo, ComboItemGroup, ComboPizzaGroup, Garnish, GarnishGroup, Item, Pizza } from '../menu/records'
+import type { Combo, ComboItemGroup, ComboPizzaGroup, Garnish, GarnishGroup, Item, Pizza } from '../wire/menu'
 import { comboExtraPrice, comboItemExtras, comboPizzaExtras } from '../pricing/lines'
 
 /**

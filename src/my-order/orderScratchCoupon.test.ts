@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { item } from '../shell/recordBuilders'
-import { createTestServices, raw, type FakeRoutes } from '../shell/testing'
+import { item } from '../testing/builders'
+import { createTestServices, raw, type FakeRoutes } from '../testing/fakes'
 import { OrderPrices } from './prices'
-import type { ScratchCoupon } from './records'
+import type { ScratchCoupon } from '../wire/order'
 import { addOne, OrderScratchCoupon, removeOne, scratchCouponRow } from './orderScratchCoupon'
 
 const march = (day: number) => `/Date(${Date.UTC(2026, 2, day, 12)})/`
@@ -21,7 +21,7 @@ const routes = (more: FakeRoutes = {}): FakeRoutes => ({
 function screenWith(routeTable: FakeRoutes, options: { use?: boolean; token?: boolean; total?: number } = {}) {
   const test = createTestServices({ routes: routeTable, storage: options.token === false ? {} : { loginToken: 'tok' } })
   const { services } = test
-  if (options.use !== false) services.appCtrl.setUsedInNextTime(false)
+  if (options.use !== false) services.scratchCouponOffer.closeScratchCouponDialog()
   services.myOrder.addItemToOrder(item(11, options.total ?? 100))
   const screen = reactive({ scratchCoupon: {} as ScratchCoupon })
   const prices = new OrderPrices({ myOrder: services.myOrder, deviceData: services.deviceData, consts: services.consts, now: () => new Date(2026, 11, 23, 13, 0), scratchCoupon: () => screen.scratchCoupon })

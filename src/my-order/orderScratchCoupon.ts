@@ -1,16 +1,17 @@
-import type { AppCtrl } from '../shell/AppCtrl'
 import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import { formatMoney } from '../pricing/money'
 import type { MyOrder } from './MyOrder'
-import type { GiftItem, ScratchCoupon } from './records'
+import type { ScratchCouponOfferState } from './scratchCouponOffer'
+import type { GiftItem, ScratchCoupon } from '../wire/order'
 import { asGift, earliestCoupon, giftOf, isRedeemed } from './scratchCoupons'
 
 export interface OrderScratchCouponDeps {
   myOrder: Pick<MyOrder, 'GetActiveCoupons' | 'GetItem' | 'currentScratchCoupon' | 'getOrder'>
   deviceData: DeviceData
   loader: Loader
-  appCtrl: { state: Pick<AppCtrl['state'], 'isUsedInNextTime'> }
+  /** The offer after a menu load, which keeps the user's answer to it. */
+  scratchCouponOffer: { state: Pick<ScratchCouponOfferState, 'isUsedInNextTime'> }
 }
 
 /** The my-order screen's side: where its coupon goes, and its price calculation. */
@@ -33,9 +34,9 @@ export class OrderScratchCoupon {
   ) {}
 
   async getAllActiveCoupons(): Promise<void> {
-    const { myOrder, deviceData, loader, appCtrl } = this.deps
+    const { myOrder, deviceData, loader, scratchCouponOffer } = this.deps
     const loginToken = deviceData.get('loginToken')
-    if (!loginToken || appCtrl.state.isUsedInNextTime) return this.keepHeld()
+    if (!loginToken || scratchCouponOffer.state.isUsedInNextTime) return this.keepHeld()
     if (myOrder.getOrder().ordered) {
       this.screen.setScratchCoupon(myOrder.currentScratchCoupon)
       return

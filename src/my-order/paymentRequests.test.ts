@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Branch } from '../shell/records'
-import { item } from '../shell/recordBuilders'
-import { orderService } from './fixtures/orderService'
+import type { Branch } from '../wire/chain'
+import { item } from '../testing/builders'
+import { orderService } from '../testing/orderFakes'
 import { readPaymentResult } from './paymentResult'
-import type { ScratchCoupon } from './records'
+import type { ScratchCoupon } from '../wire/order'
 
 const accepted = { Data: { success: true, orderId: 5001, creditConfirmationCode: 'A1' } }
 const user = { FirstName: 'דנה', Phone: '0501234567' }

@@ -1,7 +1,7 @@
 import { formatMoney } from '../pricing/money'
 import { isBelowMinimum, isFeeCharged, orderFigures, type OrderFigures } from '../pricing/orderPrice'
-import type { Branch } from '../shell/records'
-import type { Discount, Order, ScratchCoupon } from './records'
+import type { Branch } from '../wire/chain'
+import type { Discount, Order, ScratchCoupon } from '../wire/order'
 
 /** The order's side of the price rules (src/pricing): its total, its branch's tax, its delivery group. */
 

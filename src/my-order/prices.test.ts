@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { MemoryStorage } from '../platform/storage'
 import { DeviceData } from '../shell/deviceData'
-import type { Branch } from '../shell/records'
-import { flush } from '../shell/testing'
-import { item } from '../shell/recordBuilders'
-import { orderService } from './fixtures/orderService'
+import type { Branch } from '../wire/chain'
+import { flush } from '../testing/fakes'
+import { item } from '../testing/builders'
+import { orderService } from '../testing/orderFakes'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum, isDeliveryFeeCharged, taxAmount } from './priceRules'
-import type { Discount, Order, ScratchCoupon } from './records'
-import type { DeliveryGroup } from '../new-order/records'
+import type { Discount, Order, ScratchCoupon } from '../wire/order'
+import type { DeliveryGroup } from '../wire/address'
 
 const percent10: Discount = { active: true, type: 'Percent', sum: 10, minSum: 50, name: 'כללי' }
 const first15: Discount = { active: true, type: 'Sum', sum: 15, minSum: 80, name: 'הזמנה ראשונה' }

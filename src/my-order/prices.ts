@@ -5,7 +5,7 @@ import { formatMoney } from '../pricing/money'
 import { endOfOffer, type OrderFigures } from '../pricing/orderPrice'
 import type { MyOrder } from './MyOrder'
 import { figuresOf, isScratchCouponAvailable } from './priceRules'
-import type { Discount, Order, ScratchCoupon } from './records'
+import type { Discount, Order, ScratchCoupon } from '../wire/order'
 
 export interface OrderPricesState {
   cupon: Discount

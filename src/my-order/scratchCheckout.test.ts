@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { branch, franchiseAnswer, item, savedUser } from '../shell/recordBuilders'
-import { createTestServices, flush, type FakeRoutes } from '../shell/testing'
+import { branch, franchiseAnswer, item, savedUser } from '../testing/builders'
+import { createTestServices, flush, type FakeRoutes } from '../testing/fakes'
 import { CLOSE_AFTER_PLACED_MS, MyOrderCtrl } from './MyOrderCtrl'
-import type { PaymentRequestBody, ScratchCoupon } from './records'
+import type { PaymentRequestBody, ScratchCoupon } from '../wire/order'
 
 const Stub = defineComponent({ render: () => null })
 const march = (day: number) => `/Date(${Date.UTC(2026, 2, day, 12)})/`
@@ -68,7 +68,7 @@ afterEach(() => vi.useRealTimers())
 describe('the offered coupon at checkout', () => {
   it('the coupon of 1 March, offered before the one of 3 March, is the one applied and sent after "use"', async () => {
     const { ctrl, services, payCash, gifts } = await run({}, 'use')
-    expect(services.appCtrl.state.isUsedInNextTime).toBe(false)
+    expect(services.scratchCouponOffer.state.isUsedInNextTime).toBe(false)
     expect(ctrl.state.scratchCoupon.Id).toBe(2)
     expect(ctrl.scratchCouponRow()).toMatchObject({ amount: 1, price: '0.00', gift: { Id: 32 } })
     await payCash()

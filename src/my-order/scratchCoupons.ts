@@ -1,7 +1,7 @@
 import { displayDate, fixDate } from '../shell/dates'
 import { getVersion } from '../shell/imageVersion'
-import type { Item } from '../menu/records'
-import type { GiftItem, ScratchCoupon } from './records'
+import type { Item } from '../wire/menu'
+import type { GiftItem, ScratchCoupon } from '../wire/order'
 
 /**
  * The rules of the scratch coupons that the offer, the cart and the scratch step share: reading

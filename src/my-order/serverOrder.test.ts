@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import type { Branch, UserDetails } from '../shell/records'
-import { combo, comboItem, garnish, item, itemPlace, pizza, pizzaPlace, size, topping } from '../shell/recordBuilders'
-import { orderService } from './fixtures/orderService'
-import type { GiftItem, Order, ScratchCoupon } from './records'
+import type { Branch, UserDetails } from '../wire/chain'
+import { combo, comboItem, garnish, item, itemPlace, pizza, pizzaPlace, size, topping } from '../testing/builders'
+import { orderService } from '../testing/orderFakes'
+import type { GiftItem, Order, ScratchCoupon } from '../wire/order'
 import { buildServerOrder } from './serverOrder'
 
 const branch = { Id: 4, Name: 'מרכז', IsDelivery: true, IsTakeAway: true, IsSit: true } as Branch
@@ -25,10 +25,10 @@ function setUp(fields: Partial<Order>, fill: (myOrder: ReturnType<typeof orderSe
   return Object.assign(myOrder.getOrder(), { branch, orderTypeTime: 'now', IsDiscount: false }, fields)
 }
 
-const goldens = import.meta.glob<unknown>('./fixtures/*.json', { eager: true, import: 'default' })
+const goldens = import.meta.glob<unknown>('../testing/serverOrders/*.json', { eager: true, import: 'default' })
 
 function golden(name: string): string {
-  return JSON.stringify(goldens[`./fixtures/${name}.json`], null, 2)
+  return JSON.stringify(goldens[`../testing/serverOrders/${name}.json`], null, 2)
 }
 
 function gift(amount: number): GiftItem {

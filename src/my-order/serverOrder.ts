@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
-import type { ChosenTopping, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../menu/records'
-import type { UserDetails } from '../shell/records'
+import type { ChosenTopping, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../wire/menu'
+import type { UserDetails } from '../wire/chain'
 import type {
   ComboLine,
   GiftItem,
@@ -15,7 +15,7 @@ import type {
   ServerOrderItem,
   ServerOrderPizza,
   ServerTopping,
-} from './records'
+} from '../wire/order'
 
 /**
  * The order in the ordering server's form. Keys stand in the order the server's tables list

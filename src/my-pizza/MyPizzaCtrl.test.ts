@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import he from '../i18n/he.json'
 import { initI18n, type TranslationTable } from '../shell/i18n'
-import { createTestServices, flush, raw, type FakeRoutes } from '../shell/testing'
+import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
 import { MyPizzaCtrl } from './MyPizzaCtrl'
 
 const ContactUsStub = defineComponent({ name: 'ContactUsStub', render: () => null })

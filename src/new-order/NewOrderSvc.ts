@@ -1,9 +1,9 @@
 import { shallowReactive } from 'vue'
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
-import type { City } from '../shell/records'
+import type { City } from '../wire/chain'
 import type { OrderSetup } from './orderSetup'
-import type { CoordinatesAnswer, DeliveryGroupAnswer } from './records'
+import type { CoordinatesAnswer, DeliveryGroupAnswer } from '../wire/address'
 
 type LookupApi = Pick<OrderingServerApi, 'getCities' | 'getCityStreets' | 'getCoordinates' | 'getDeliveryGroup'>
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flush, type SentRequest } from '../shell/testing'
-import { branch, cities, group, savedUser, screenWith } from './fixtures'
+import { flush, type SentRequest } from '../testing/fakes'
+import { branch, cities, group, savedUser, screenWith } from '../testing/newOrderFakes'
 import { MESSAGES } from './messages'
 
 const branches = [branch({ Id: 1 }), branch({ Id: 2 })]

@@ -1,12 +1,12 @@
 import { toRaw } from 'vue'
 import { describe, expect, it } from 'vitest'
-import type { Menu } from '../menu/records'
-import { menu } from '../shell/recordBuilders'
-import { flush, type FakeRoutes } from '../shell/testing'
-import { branch, group, savedUser, screenWith } from './fixtures'
+import type { Menu } from '../wire/menu'
+import { menu } from '../testing/builders'
+import { flush, type FakeRoutes } from '../testing/fakes'
+import { branch, group, savedUser, screenWith } from '../testing/newOrderFakes'
 import { IMMEDIATE_DELIVERY, IMMEDIATE_PICKUP } from './hours'
 import { MESSAGES, TITLES } from './messages'
-import type { AvailableGroup } from './records'
+import type { AvailableGroup } from '../wire/address'
 
 const BRANCH_CLOSED = MESSAGES.branchClosed.title
 

@@ -2,12 +2,12 @@ import { reactive, toRaw, type Component } from 'vue'
 import type { Services } from '../shell/services'
 import type { OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
-import type { Branch, OrderType, UserDetails } from '../shell/records'
+import type { Branch, OrderType, UserDetails } from '../wire/chain'
 import { AddressForm } from './addressForm'
 import { composeTimeWheel, isOpenNow } from './hours'
 import { MESSAGES, TITLES, type MessageKind } from './messages'
 import { emptyAddress, type OrderSetup } from './orderSetup'
-import type { AvailableGroup } from './records'
+import type { AvailableGroup } from '../wire/address'
 
 export type NewOrderServices = Pick<
   Services,

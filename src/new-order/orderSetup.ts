@@ -1,5 +1,5 @@
-import type { Branch, City, OrderType } from '../shell/records'
-import type { AvailableGroup, DeliveryGroup } from './records'
+import type { Branch, City, OrderType } from '../wire/chain'
+import type { AvailableGroup, DeliveryGroup } from '../wire/address'
 
 export interface DeliveryAddress {
   city: City | null

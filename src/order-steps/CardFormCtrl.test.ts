@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CardFormCtrl, initExpirationDates } from './CardFormCtrl'
-import type { CardDetails, CardFormMode } from './records'
+import type { CardDetails, CardFormMode } from './cardDetails'
 
 const now = new Date(2026, 2, 4)
 

@@ -5,7 +5,7 @@
  */
 import { reactive, readonly } from 'vue'
 import { cashRegisterAccepts, type Marks, usAccepts } from './cardAcceptance'
-import type { CardDetails, CardFormMode } from './records'
+import type { CardDetails, CardFormMode } from './cardDetails'
 
 export type CardField = 'ownerId' | 'number' | 'cvv' | 'expirationMonth' | 'expirationYear'
 export type CardErrors = Partial<Record<CardField, string>>

@@ -4,7 +4,7 @@ import en from '../i18n/en.json'
 import he from '../i18n/he.json'
 import { initI18n, type TranslationTable } from '../shell/i18n'
 import CashRegisterStep from './CashRegisterStep.vue'
-import type { CardDetails } from './records'
+import type { CardDetails } from './cardDetails'
 
 beforeEach(async () => {
   await initI18n('he', he as TranslationTable)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithServices } from '../shell/mountWithServices'
-import { createTestServices, flush } from '../shell/testing'
-import type { ScratchCoupon } from '../my-order/records'
+import { mountWithServices } from '../testing/mount'
+import { createTestServices, flush } from '../testing/fakes'
+import type { ScratchCoupon } from '../wire/order'
 import { WonScratchCard } from '../my-order/WonScratchCard'
 import ScratchStep from './ScratchStep.vue'
 

@@ -3,7 +3,7 @@
  * A failed rule stops the payment and leaves its mark set.
  */
 import { isShortCardLength, legalCC, legalCC_Short, legalTz, verifyAE_CC } from './cardChecks'
-import type { CardDetails } from './records'
+import type { CardDetails } from './cardDetails'
 
 export interface Marks {
   notValidId: boolean

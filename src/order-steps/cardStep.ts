@@ -4,9 +4,9 @@
  */
 import { ref, toRaw, type Ref } from 'vue'
 import type { CheckoutHandOff } from '../my-order/cardPayment'
-import type { CashRegisterSetting } from '../my-order/paymentRecords'
-import type { Order, PaymentKind, PaymentResult, ScratchCoupon } from '../my-order/records'
-import type { UserDetails } from '../shell/records'
+import type { CashRegisterSetting } from '../wire/payment'
+import type { Order, PaymentKind, PaymentResult, ScratchCoupon } from '../wire/order'
+import type { UserDetails } from '../wire/chain'
 
 /** The part of the checkout's logic unit that the card step speaks to. */
 export interface CardCheckout {

@@ -3,7 +3,7 @@
  * a US card is kept in the protected store, right after the cash option.
  */
 import { onMounted, ref, type Ref } from 'vue'
-import type { CashRegisterSetting } from '../my-order/paymentRecords'
+import type { CashRegisterSetting } from '../wire/payment'
 import { readSavedUsCard } from '../my-order/PayaCtrl'
 import type { SecureStore } from '../platform/secureStore'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithServices } from '../shell/mountWithServices'
-import { branch, combo, item } from '../shell/recordBuilders'
-import { createTestServices, type TestServices } from '../shell/testing'
+import { mountWithServices } from '../testing/mount'
+import { branch, combo, item } from '../testing/builders'
+import { createTestServices, type TestServices } from '../testing/fakes'
 import AppLayout from './AppLayout.vue'
 
 async function mountFrame(setup: (s: TestServices['services']) => void | Promise<void> = () => {}) {

@@ -1,4 +1,4 @@
-import type { OrderType } from '../shell/records'
+import type { OrderType } from '../wire/chain'
 
 /** The header's words for each order type, as translation keys. */
 export const ORDER_TYPE_TITLES: Record<OrderType, string> = {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { item } from '../shell/recordBuilders'
-import { mountWithServices } from '../shell/mountWithServices'
+import { item } from '../testing/builders'
+import { mountWithServices } from '../testing/mount'
 import UpdatePrompt from './UpdatePrompt.vue'
 import { orderIsHalfBuilt, UpdateOffer, updateOffer, updatePromptShown } from './updateOffer'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Language } from '../shell/i18n'
-import { mountWithServices } from '../shell/mountWithServices'
-import { savedUser } from '../shell/recordBuilders'
-import { createTestServices, flush } from '../shell/testing'
+import { mountWithServices } from '../testing/mount'
+import { savedUser } from '../testing/builders'
+import { createTestServices, flush } from '../testing/fakes'
 import SettingsScreen from './SettingsScreen.vue'
 
 async function mountSettings(language: Language, storage: Record<string, string> = {}) {

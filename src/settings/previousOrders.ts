@@ -1,6 +1,6 @@
-import type { DeliveryCity } from '../new-order/records'
+import type { DeliveryCity } from '../wire/address'
 import { formatMoney } from '../pricing/money'
-import type { PreviousOrder } from './records'
+import type { PreviousOrder } from '../wire/previousOrders'
 
 /** An amount the answer left out (a pick-up has no delivery fee) adds nothing. */
 const amount = (value: unknown): number => {

@@ -1,7 +1,7 @@
 import type { OrderingServerApi } from './api'
 import type { Consts } from './consts'
 import type { AppEventBus } from './events'
-import type { OrderType, UserDetails } from './records'
+import type { OrderType, UserDetails } from '../wire/chain'
 
 /** The app root's server calls, with the common parameters filled in. */
 export class App {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import DialogHost from './DialogHost.vue'
 import LoaderOverlay from './LoaderOverlay.vue'
-import { mountWithServices } from './mountWithServices'
+import { mountWithServices } from '../testing/mount'
 
 const Message = defineComponent({
   props: { text: { type: String, required: true } },

@@ -1,12 +1,12 @@
-import type { PayaRequestBody, PaymentRequestBody, PaymentRequestCashRegisterBody } from '../my-order/records'
-import type { OrderType, UserDetails } from './records'
+import type { PayaRequestBody, PaymentRequestBody, PaymentRequestCashRegisterBody } from '../wire/order'
+import type { OrderType, UserDetails } from '../wire/chain'
 import type { ApiAnswers, ApiPath } from './apiAnswers'
 import type { QueryParams, ServerClient } from './serverClient'
 
-export type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../login/records'
-export type { ItemAnswer } from '../menu/records'
-export type { ActiveCouponsAnswer, AllDiscountsAnswer, ScratchCouponAnswer } from '../my-order/records'
-export type { FranchiseAnswer, UpdateUserDetailsAnswer } from './records'
+export type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../wire/login'
+export type { ItemAnswer } from '../wire/menu'
+export type { ActiveCouponsAnswer, AllDiscountsAnswer, ScratchCouponAnswer } from '../wire/order'
+export type { FranchiseAnswer, UpdateUserDetailsAnswer } from '../wire/chain'
 
 /**
  * One typed function per path of the ordering server. Parameter objects carry the wire names

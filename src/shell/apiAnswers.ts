@@ -1,8 +1,8 @@
-import type { Combo, Favorites, Menu } from '../menu/records'
-import type { CashRegisterSetting, PaymentOptions, PayaRequest } from '../my-order/paymentRecords'
-import type { Discount, PaymentResult } from '../my-order/records'
-import type { CoordinatesAnswer, DeliveryCity, DeliveryGroupAnswer } from '../new-order/records'
-import type { PreviousOrder } from '../settings/records'
+import type { Combo, Favorites, Menu } from '../wire/menu'
+import type { CashRegisterSetting, PaymentOptions, PayaRequest } from '../wire/payment'
+import type { Discount, PaymentResult } from '../wire/order'
+import type { CoordinatesAnswer, DeliveryCity, DeliveryGroupAnswer } from '../wire/address'
+import type { PreviousOrder } from '../wire/previousOrders'
 import type {
   ActiveCouponsAnswer,
   AllDiscountsAnswer,
@@ -13,7 +13,7 @@ import type {
   UpdateUserDetailsAnswer,
   VerifyLoginCodeAnswer,
 } from './api'
-import type { City, FranchiseGraphics } from './records'
+import type { City, FranchiseGraphics } from '../wire/chain'
 
 /**
  * What the ordering server answers on each path. The client's functions and the tests' fake

@@ -1,6 +1,6 @@
-import type { SavedToken } from '../my-order/paymentRecords'
+import type { SavedToken } from '../wire/payment'
 import type { DeviceStorage } from '../platform/storage'
-import type { UserDetails } from './records'
+import type { UserDetails } from '../wire/chain'
 
 /** The type of each persisted key's value. */
 export interface DeviceValues {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestServices } from './testing'
+import { createTestServices } from '../testing/fakes'
 
 describe('response-error hook', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppStoreBridge, PhoneBridge } from '../platform/bridge'
-import type { Franchise } from '../shell/records'
+import type { Franchise } from '../wire/chain'
 
 export const STORE_ERROR = 'שגיאה בגישה לחנות, נסה שוב מאוחר יותר.'
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { FavoritePizza } from '../../menu/records'
-import { mountWithServices } from '../../shell/mountWithServices'
-import { favorites, savedUser } from '../../shell/recordBuilders'
+import type { FavoritePizza } from '../../wire/menu'
+import { mountWithServices } from '../../testing/mount'
+import { favorites, savedUser } from '../../testing/builders'
 import FavoritePizzaRows from './FavoritePizzaRows.vue'
 import { favoritePizzas } from './PizzaBuilder'
-import { servicesWithMenu, testPizza } from './testFixtures'
+import { servicesWithMenu, testPizza } from '../../testing/pizzaBuilders'
 
 const saved = (pizzaId: number, Toppings: FavoritePizza['Toppings']): FavoritePizza => ({ Pizza: testPizza(pizzaId), PizzaSize: { Id: 1 }, Toppings, Price: 50 })
 const quarters = (ToppingId: number, on: boolean[]) => ({ ToppingId, Quarter1: on[0], Quarter2: on[1], Quarter3: on[2], Quarter4: on[3] })

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { FavoritePizza, Pizza } from '../../menu/records'
-import { favorites, savedUser, size, topping } from '../../shell/recordBuilders'
+import type { FavoritePizza, Pizza } from '../../wire/menu'
+import { favorites, savedUser, size, topping } from '../../testing/builders'
 import type { OpenDialog } from '../../shell/dialogs'
 import { ADD_TO_CART_SOUND, favoritePizzas, PizzaBuilder, type PizzaHost } from './PizzaBuilder'
 import PizzaDialog from './PizzaDialog.vue'
 import QuarterDialog from './QuarterDialog.vue'
-import { heldTopping, servicesWithMenu, testMenu, testPizza } from './testFixtures'
+import { heldTopping, servicesWithMenu, testMenu, testPizza } from '../../testing/pizzaBuilders'
 
 const loggedIn = { userDetails: JSON.stringify(savedUser), loginToken: 'tok' }
 

@@ -1,6 +1,6 @@
 import { reactive, type Component } from 'vue'
 import { sizePrice, toppingById, toppingPriceForSize } from '../../menu/lookups'
-import type { FavoritePizza, Favorites, Pizza, PizzaPrice, Topping } from '../../menu/records'
+import type { FavoritePizza, Favorites, Pizza, PizzaPrice, Topping } from '../../wire/menu'
 import { deepCopy } from '../../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../../shell/dialogs'
 import { listOrEmpty } from '../../shell/lists'

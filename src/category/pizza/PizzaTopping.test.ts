@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import type { Pizza } from '../../menu/records'
-import { size } from '../../shell/recordBuilders'
+import type { Pizza } from '../../wire/menu'
+import { size } from '../../testing/builders'
 import { branchToppings, type QuarterNum } from './PizzaTopping'
-import { heldTopping, servicesWithMenu, testPizza } from './testFixtures'
+import { heldTopping, servicesWithMenu, testPizza } from '../../testing/pizzaBuilders'
 
 type Step = [quarter: QuarterNum, total: number]
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import type { Pizza, Topping } from '../../menu/records'
-import { mountWithServices } from '../../shell/mountWithServices'
-import { size } from '../../shell/recordBuilders'
+import type { Pizza, Topping } from '../../wire/menu'
+import { mountWithServices } from '../../testing/mount'
+import { size } from '../../testing/builders'
 import type { QuarterDialogModel } from './dialogModels'
 import QuarterDialog from './QuarterDialog.vue'
 import { branchToppings } from './PizzaTopping'
-import { servicesWithMenu, testPizza } from './testFixtures'
+import { servicesWithMenu, testPizza } from '../../testing/pizzaBuilders'
 
 async function mountDialog(halves: boolean, language: 'he' | 'en' = 'he') {
   const test = await servicesWithMenu()

@@ -1,4 +1,4 @@
-import type { Pizza, PizzaPrice, Topping } from '../../menu/records'
+import type { Pizza, PizzaPrice, Topping } from '../../wire/menu'
 import type { QuarterNum } from './PizzaTopping'
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { topping } from '../../shell/recordBuilders'
+import { topping } from '../../testing/builders'
 import type { QuarterNum } from './PizzaTopping'
 import { arrowTarget, fixedHebrewPart, isMarked, pictureLayers, pizzaLayers, quartersOfTap, summaryLines } from './quarterPictures'
 

@@ -1,5 +1,5 @@
 /** The ordering server's answers to the login requests, keys spelled as it sends them. */
-import type { UserDetails } from '../shell/records'
+import type { UserDetails } from './chain'
 
 export interface CreateUserAnswer {
   success: boolean

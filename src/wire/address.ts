@@ -2,7 +2,7 @@
  * Records of the delivery address lookup, as the ordering server sends them. Server keys are kept
  * verbatim (`sucess`, `avilibaleGroups` included) and every record is kept whole.
  */
-export type { City } from '../shell/records'
+export type { City } from './chain'
 
 /** The fee and minimum sums of the delivery area that contains an address. */
 export interface DeliveryGroup {

@@ -4,10 +4,10 @@ import { fixedClock } from '../platform/clock'
 import { MemoryStorage } from '../platform/storage'
 import { MemorySecureStore } from '../platform/secureStore'
 import type { SoundPlayer } from '../platform/media'
-import type { ApiAnswers, ApiPath } from './apiAnswers'
-import { consts as defaultConsts, type Consts } from './consts'
-import { MemoryNavigator } from './navigator'
-import { createServices, type Services } from './services'
+import type { ApiAnswers, ApiPath } from '../shell/apiAnswers'
+import { consts as defaultConsts, type Consts } from '../shell/consts'
+import { MemoryNavigator } from '../shell/navigator'
+import { createServices, type Services } from '../shell/services'
 
 export interface SentRequest extends HttpRequest {
   /** The path behind serverUrl, without the query. */

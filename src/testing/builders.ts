@@ -17,10 +17,10 @@ import type {
   Pizza,
   PizzaPrice,
   Topping,
-} from '../menu/records'
-import type { AvailableGroup } from '../new-order/records'
-import type { FranchiseAnswer } from './api'
-import type { Branch, City, UserDetails } from './records'
+} from '../wire/menu'
+import type { AvailableGroup } from '../wire/address'
+import type { FranchiseAnswer } from '../shell/api'
+import type { Branch, City, UserDetails } from '../wire/chain'
 
 export function garnish(Name: string, Price: number, GarnishGroupId: number | null = null, extra: Partial<Garnish> = {}): Garnish {
   return { Name, Price, ImageUrl: `${Name}.png`, MaxAmount: 0, GarnishGroupId, ...extra }

@@ -3,9 +3,9 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Component } from 'vue'
 import en from '../i18n/en.json'
 import he from '../i18n/he.json'
-import { initI18n, type Language, type TranslationTable } from './i18n'
-import { servicesKey } from './services'
-import { createTestServices, type TestServices, type TestServicesOptions } from './testing'
+import { initI18n, type Language, type TranslationTable } from '../shell/i18n'
+import { servicesKey } from '../shell/services'
+import { createTestServices, type TestServices, type TestServicesOptions } from './fakes'
 
 const tables: Record<Language, TranslationTable> = { he, en }
 

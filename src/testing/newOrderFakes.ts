@@ -1,10 +1,10 @@
 import { defineComponent } from 'vue'
-import type { Branch, UserDetails } from '../shell/records'
-import { createTestServices, type FakeRoutes } from '../shell/testing'
-import { cities, franchiseAnswer, menu, savedUser } from '../shell/recordBuilders'
-import { newOrderCtrl } from './newOrderCtrl'
+import type { Branch, UserDetails } from '../wire/chain'
+import { createTestServices, type FakeRoutes } from './fakes'
+import { cities, franchiseAnswer, menu, savedUser } from './builders'
+import { newOrderCtrl } from '../new-order/newOrderCtrl'
 
-export { branch, cities, group, savedUser } from '../shell/recordBuilders'
+export { branch, cities, group, savedUser } from './builders'
 
 export const MessageDialog = defineComponent({ name: 'MessageDialog', render: () => null })
 

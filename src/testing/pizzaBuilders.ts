@@ -1,9 +1,9 @@
 /** Small menus for the pizza builder's tests: one size pair, toppings with and without part prices. */
-import type { Menu, Pizza, Topping } from '../../menu/records'
-import { menu, pizza, pizzaTopping, size } from '../../shell/recordBuilders'
-import type { Services } from '../../shell/services'
-import { branchToppings } from './PizzaTopping'
-import { createTestServices, type TestServicesOptions } from '../../shell/testing'
+import type { Menu, Pizza, Topping } from '../wire/menu'
+import { menu, pizza, pizzaTopping, size } from './builders'
+import type { Services } from '../shell/services'
+import { branchToppings } from '../category/pizza/PizzaTopping'
+import { createTestServices, type TestServicesOptions } from './fakes'
 
 /** Whole pizza 8 with part prices 3, 5, 7 in size 1; 12 without part prices in size 2. */
 export const partPriced = (): Topping => pizzaTopping(1, {

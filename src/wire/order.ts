@@ -2,8 +2,8 @@
  * The order being built, its discounts, its wire form for the ordering server and the answers
  * the checkout relies on. Money is a double in the currency's main unit, never rounded here.
  */
-import type { Branch, OrderType } from '../shell/records'
-import type { ComboItemGroup, ComboPizzaGroup, Garnish, Item, Pizza } from '../menu/records'
+import type { Branch, OrderType } from './chain'
+import type { ComboItemGroup, ComboPizzaGroup, Garnish, Item, Pizza } from './menu'
 import type { OrderFigures } from '../pricing/orderPrice'
 
 export type LineType = 'item' | 'pizza' | 'combo'
