@@ -31,7 +31,8 @@ describe('what the stand-in takes from the app', () => {
   const isPricing = (module: string) => /^src\/pricing\/[a-zA-Z]+$/.test(module)
 
   it('imports only the wire record types and the shared price rules, never a client module with logic', () => {
-    const strays = reaches.filter((r) => !(r.typeOnly && isRecords(r.module)) && !isPricing(r.module))
+    // The one shared description of the Server order is the only value taken from the wire: its schemas.
+    const strays = reaches.filter((r) => !isPricing(r.module) && (!isRecords(r.module) || (!r.typeOnly && r.module !== 'src/wire/serverOrder')))
     expect(strays).toEqual([])
   })
 

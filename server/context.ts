@@ -57,9 +57,3 @@ export interface Context {
 }
 
 export const DEFAULT_SCRATCH_WIN_EVERY = 3
-export const TOKEN_DAYS = 30
-export const CODE_MINUTES = 60
-export const MAX_TRIALS = 5
-export const LOCK_MINUTES = 15
-/** A second code request within this time sends nothing new; the first code still holds. */
-export const RESEND_SECONDS = 60

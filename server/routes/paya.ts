@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/order'
 import { payaRequest, payaResult } from '../domain/paya'
 import { oneAtATime } from '../domain/paymentIntents'
 import { requireUser } from '../http'
@@ -18,7 +18,7 @@ export const payaRoutes: FastifyPluginAsyncTypebox =
     const ctx = app.crumb
     app.post('/Paya/GetRequest', { schema: { body: WholeRecord({ order: ServerOrderSchema, userLoginToken: OptionalToken }) } }, async (request, reply) => {
       const user = requireUser(ctx, request.body.userLoginToken)
-      const answer = await oneAtATime(ctx, user.id, () => payaRequest(ctx, user, request.body.order as ServerOrder))
+      const answer = await oneAtATime(ctx, user.id, () => payaRequest(ctx, user, request.body.order))
       // A refused order answers nothing, which leaves the app on its card form.
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer ?? null))
     })

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { CashRegisterSetting, PaymentOptions } from '../../src/wire/payment'
-import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/order'
 import { branchRow } from '../domain/branches'
 import { readCard, sealCard } from '../domain/cards'
 import { intentKey, oneAtATime, replayedResult } from '../domain/paymentIntents'
@@ -42,13 +42,13 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
         const { order, userLoginToken, tranzilaToken, cardExpiration } = request.body
         const user = requireUser(ctx, userLoginToken)
         if (isDemoRefusal(order)) return refusedPayment
-        const key = intentKey(user.id, order as ServerOrder)
+        const key = intentKey(user.id, order)
         return oneAtATime(
           ctx,
           user.id,
           () =>
             replayedResult(ctx, key) ??
-            placeOrder(ctx, user, order as ServerOrder, (priced, payment) => (tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total, payment) : undefined), {
+            placeOrder(ctx, user, order, (priced, payment) => (tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total, payment) : undefined), {
               intentKey: key,
             }),
         )
@@ -71,7 +71,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
         const { order, userLoginToken, encryptedCreditCard } = request.body
         const user = requireUser(ctx, userLoginToken)
         if (isDemoRefusal(order)) return refusedPayment
-        const key = intentKey(user.id, order as ServerOrder)
+        const key = intentKey(user.id, order)
         return oneAtATime(
           ctx,
           user.id,
@@ -80,7 +80,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
             placeOrder(
               ctx,
               user,
-              order as ServerOrder,
+              order,
               (priced, payment) => {
                 const card = readCard(ctx, user.id, encryptedCreditCard)
                 return card ? ctx.gateway.chargeCard(card, priced.total, ctx.now(), payment) : { approved: false, reason: 'the sealed card cannot be read' }

@@ -1,4 +1,5 @@
 import { reactive, readonly, type Component, type DeepReadonly } from 'vue'
+import type { OfferAnswer } from '../dialogs/scratchCouponDialog'
 import type { OrderingServerApi } from '../shell/api'
 import type { DeviceData } from '../shell/deviceData'
 import type { DialogStack } from '../shell/dialogs'
@@ -33,8 +34,7 @@ export interface ScratchCouponDialogProps {
   expirationDate: string
 }
 
-/** The dialog's answer: its two buttons; a dialog closed otherwise keeps the coupon for later. */
-export type OfferAnswer = 'save' | 'use'
+export type { OfferAnswer }
 
 /**
  * The app root's `getActiveCoupons`: after a menu load, offers the user's earliest-expiring

@@ -11,7 +11,7 @@ import type { PreviousOrder } from '../wire/previousOrders'
 
 export type SettingsServices = Pick<
   Services,
-  'appCtrl' | 'app' | 'api' | 'deviceData' | 'loader' | 'consts' | 'platform' | 'newOrderSvc' | 'myOrder' | 'menuSvc'
+  'appCtrl' | 'app' | 'addressData' | 'deviceData' | 'loader' | 'consts' | 'platform' | 'newOrderSvc' | 'myOrder' | 'menuSvc'
 >
 
 export type SettingsTab = 'selfInfo' | 'prevOrders' | 'msgs'
@@ -188,8 +188,8 @@ export class SettingsCtrl {
 
   private getDeliveryCities(): void {
     for (const branch of this.services.appCtrl.state.branches) {
-      this.services.api
-        .getDeliveryGroupCities({ branchId: branch.Id })
+      this.services.addressData
+        .GetDeliveryGroupCities(branch.Id)
         .then((answer) => {
           if (!this.stopped) this.state.deliveryCities = uniqueCities(this.state.deliveryCities, listOrEmpty(answer))
         })
