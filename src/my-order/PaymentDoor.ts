@@ -103,7 +103,6 @@ export class PaymentDoor implements CheckoutHandOff {
       return
     }
     this.accepted = outcome
-    myOrder.currentScratchCoupon = this.deps.screenScratchCoupon()
     const token = deviceData.get('loginToken')
     if (token && outcome.orderId !== undefined) {
       loader.showLoader()
