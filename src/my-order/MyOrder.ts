@@ -3,9 +3,9 @@ import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../wir
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
 import type { AppEventBus } from '../shell/events'
-import type { OrderType, UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/chain'
+import { orderSubtotal, pizzaUnitPrice } from '../pricing/lines'
 import { priceComboExtras } from './comboPricing'
-import type { OrderKeeper } from './keptOrder'
 import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from '../wire/order'
 import { buildServerOrder } from './serverOrder'
 
@@ -13,8 +13,6 @@ export interface MyOrderDeps {
   api: OrderingServerApi
   events: AppEventBus
   consts: Pick<Consts, 'franchiseId' | 'languege' | 'country'>
-  /** Keeps the unplaced lines and the placed order's setup on the device; none keeps nothing. */
-  keeper?: Pick<OrderKeeper, 'linesChanged' | 'placed' | 'takeLines'>
 }
 
 interface MyOrderState {
@@ -37,7 +35,7 @@ export type CheckoutFields = Partial<
 >
 
 /** What the server's acceptance and the moment of placing add to the order. */
-export type PlacedFields = Pick<Order, 'orderId' | 'creditConfirmationCode' | 'orderedDate' | 'orderedTime' | 'payment' | 'estimatedTime'>
+export type PlacedFields = Pick<Order, 'orderId' | 'creditConfirmationCode' | 'orderedDate' | 'orderedTime' | 'payment' | 'estimatedTime' | 'placedPrices'>
 
 export function newOrder(): Order {
   return { items: [], totalPrice: 0, payment: 'cash' }
@@ -54,9 +52,8 @@ function unitPrice(line: OrderLine): number {
 }
 
 /**
- * The one order being built, its unit count and the scratch coupon chosen for it. Its lines are
- * written through to the device on every change, so a closed app finds them again. Every change announces "itemAddedToOrder" with the new unit count, after the
- * total has been brought up to date.
+ * The one order being built, its unit count and the scratch coupon chosen for it. Every change
+ * announces "itemAddedToOrder" with the new unit count, once the total is up to date.
  */
 export class MyOrder {
   private readonly writable = reactive<MyOrderState>({ order: newOrder(), totalItems: 0, currentScratchCoupon: {} })
@@ -99,8 +96,7 @@ export class MyOrder {
     const line = pizza as PizzaLine
     line.Type = 'pizza'
     line.amount = unitCount(line.amount)
-    const toppings = (line.toppings ?? []).reduce((sum, topping) => sum + (Number(topping.totalPrice) || 0), 0)
-    line.Price = (Number(line.pizzaPrice?.Price) || 0) + toppings
+    line.Price = pizzaUnitPrice(Number(line.pizzaPrice?.Price) || 0, (line.toppings ?? []).map((topping) => Number(topping.totalPrice) || 0))
     this.append(line)
   }
 
@@ -127,7 +123,7 @@ export class MyOrder {
     const at = this.indexOf(line, index)
     if (at < 0) return
     const [removed] = order.items.splice(at, 1)
-    order.totalPrice -= unitPrice(removed) * removed.amount
+    this.sumUp()
     this.writable.totalItems -= removed.amount
     this.announce()
   }
@@ -136,7 +132,7 @@ export class MyOrder {
     const line = this.writable.order.items[index]
     if (!line) return
     line.amount += 1
-    this.writable.order.totalPrice += unitPrice(line)
+    this.sumUp()
     this.writable.totalItems += 1
     this.announce()
   }
@@ -146,7 +142,7 @@ export class MyOrder {
     const line = this.writable.order.items[index]
     if (!line || line.amount <= 1) return
     line.amount -= 1
-    this.writable.order.totalPrice -= unitPrice(line)
+    this.sumUp()
     this.writable.totalItems -= 1
     this.announce()
   }
@@ -173,21 +169,14 @@ export class MyOrder {
     else order.estimatedTime = estimatedTime
     const gift = this.writable.currentScratchCoupon.CurrentItem
     for (const entry of Array.isArray(gift) ? gift : gift ? [gift] : []) entry.ordered = true
-    this.deps.keeper?.placed()
   }
 
-  /** A confirmed setup: open lines are kept for it; an empty order takes the lines kept for it. */
-  setupConfirmed(branchId: number, orderType: OrderType): void {
-    const order = this.writable.order
-    if (!order.ordered && order.items.length > 0) {
-      this.deps.keeper?.linesChanged(order)
-      return
-    }
-    const lines = this.deps.keeper?.takeLines(branchId, orderType)
-    if (!lines) return
-    this.writable.order = { ...newOrder(), items: lines, totalPrice: lines.reduce((sum, line) => sum + unitPrice(line) * line.amount, 0) }
+  /** The lines the device kept from an earlier run take the place of the order. */
+  restoreLines(lines: OrderLine[]): void {
+    this.writable.order = { ...newOrder(), items: lines }
+    this.sumUp()
     this.writable.totalItems = lines.reduce((sum, line) => sum + line.amount, 0)
-    this.deps.events.emit('itemAddedToOrder', this.writable.totalItems)
+    this.announce()
   }
 
   /** Log-out: the order and its coupon go with the user, so nothing of theirs is left on screen. */
@@ -200,6 +189,11 @@ export class MyOrder {
 
   addDiscountToOrder(discount: Discount): void {
     this.writable.order.discount = discount
+  }
+
+  /** Whether a discount applies to the order, as the last price calculation found. */
+  setIsDiscount(isDiscount: boolean): void {
+    this.writable.order.IsDiscount = isDiscount
   }
 
   IsOpen(branchId: number) {
@@ -270,9 +264,18 @@ export class MyOrder {
     this.startNewOrderIfPlaced()
     const order = this.writable.order
     order.items.push(line)
-    order.totalPrice += unitPrice(line) * line.amount
+    this.sumUp()
     this.writable.totalItems += line.amount
     this.announce()
+  }
+
+  /**
+   * The running total, summed afresh from the lines: adding and taking away doubles one by one
+   * would drift from the sum the server makes of the same lines.
+   */
+  private sumUp(): void {
+    const order = this.writable.order
+    order.totalPrice = orderSubtotal(order.items.map((line) => ({ unitPrice: unitPrice(line), amount: line.amount })))
   }
 
   /** A placed order stays on show until the next add, which starts a fresh one. */
@@ -291,7 +294,6 @@ export class MyOrder {
   }
 
   private announce(): void {
-    this.deps.keeper?.linesChanged(this.writable.order)
     this.deps.events.emit('itemAddedToOrder', this.writable.totalItems)
   }
 }

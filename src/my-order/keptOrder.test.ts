@@ -57,7 +57,7 @@ describe('the unplaced order on the device', () => {
     const announced: number[] = []
     run.services.events.on('itemAddedToOrder', (count) => announced.push(count))
     run.services.newOrderSvc.saveOrder(setup(branchId, orderType))
-    run.services.myOrder.setupConfirmed(branchId, orderType)
+    run.services.orderKeeper.setupConfirmed(branchId, orderType)
     const order = run.services.myOrder.getOrder()
     if (restored) {
       expect(order.items.map((l) => l.Id)).toEqual([1, 101])
@@ -80,7 +80,7 @@ describe('the unplaced order on the device', () => {
     const kept = { orderType: 'takeaway', branchId: 2, deliveryAddress: {}, savedAt: new Date(START).getTime(), items: [{ Type: 'item', Id: 2, Price: 5, amount: 1 }, line] }
     const run = createTestServices({ now: START, storage: { unplacedOrder: JSON.stringify(kept) } })
     run.services.newOrderSvc.saveOrder(setup(2, 'takeaway'))
-    run.services.myOrder.setupConfirmed(2, 'takeaway')
+    run.services.orderKeeper.setupConfirmed(2, 'takeaway')
     expect(run.services.myOrder.getOrder().items).toEqual([])
     expect(run.services.deviceData.has('unplacedOrder')).toBe(false)
   })
@@ -88,7 +88,7 @@ describe('the unplaced order on the device', () => {
   it('is not replaced by the kept lines when the order already has lines: they are kept for the new setup', () => {
     const { first } = twoRuns()
     first.services.newOrderSvc.saveOrder(setup(3, 'eatinbranch'))
-    first.services.myOrder.setupConfirmed(3, 'eatinbranch')
+    first.services.orderKeeper.setupConfirmed(3, 'eatinbranch')
     expect(first.services.myOrder.getOrder().items).toHaveLength(2)
     expect(first.services.deviceData.get('unplacedOrder')).toMatchObject({ branchId: 3, orderType: 'eatinbranch' })
   })
@@ -109,6 +109,7 @@ describe('a placed order', () => {
     const { first } = twoRuns()
     first.services.newOrderSvc.saveOrder(setup(2, orderType, Lat))
     first.services.myOrder.completeOrder({ orderId: 7, creditConfirmationCode: 1, orderedDate: '', orderedTime: '', payment: 'cash', estimatedTime: 20 })
+    first.services.events.emit('itemAddedToOrder', 0)
     expect(first.services.deviceData.has('unplacedOrder')).toBe(false)
     const last = first.services.deviceData.get('lastOrderSetup')!
     expect(last).toMatchObject({ orderType, branchId: 2, deliveryAddress: address })

@@ -2,12 +2,16 @@ import { toRaw } from 'vue'
 import { keptLinesAreFresh } from '../new-order/lastSetup'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { DeviceData } from '../shell/deviceData'
+import type { AppEventBus } from '../shell/events'
+import type { MyOrder } from './MyOrder'
 import type { OrderType } from '../wire/chain'
 import type { KeptOrderLines, LastOrderSetup } from '../wire/keptOrder'
 import type { Order, OrderLine } from '../wire/order'
 
 export interface OrderKeeperDeps {
   deviceData: DeviceData
+  events: AppEventBus
+  myOrder: Pick<MyOrder, 'getOrder' | 'restoreLines'>
   /** The held order setup, which the lines are chosen for. */
   setup: () => OrderSetup | null
   now: () => number
@@ -41,17 +45,50 @@ export function lastSetupOf(setup: OrderSetup): LastOrderSetup | undefined {
 
 /**
  * Keeps the order on the device between runs: the unplaced lines, written on every change, and
- * the setup of the last placed order. Payment, remarks and the customer never go there.
+ * the setup of the last placed order. Payment, remarks and the customer never go there. It
+ * follows "itemAddedToOrder", which the order raises on every change and the checkout once an
+ * order is placed.
  */
 export class OrderKeeper {
-  constructor(private readonly deps: OrderKeeperDeps) {}
+  /** Lines coming back are no change to them: they keep the age they had. */
+  private restoring = false
 
-  /** The order's lines changed, or the setup they are for did. */
+  constructor(private readonly deps: OrderKeeperDeps) {
+    deps.events.on('itemAddedToOrder', () => {
+      if (!this.restoring) this.linesChanged(deps.myOrder.getOrder())
+    })
+  }
+
+  /**
+   * An order setup was confirmed. Open lines are kept for it from now on; an empty order takes
+   * the lines the device kept for this very branch and type.
+   */
+  setupConfirmed(branchId: number, orderType: OrderType): void {
+    const order = this.deps.myOrder.getOrder()
+    if (!order.ordered && order.items.length > 0) {
+      this.linesChanged(order)
+      return
+    }
+    const lines = this.takeLines(branchId, orderType)
+    if (!lines) return
+    this.restoring = true
+    try {
+      this.deps.myOrder.restoreLines(lines)
+    } finally {
+      this.restoring = false
+    }
+  }
+
+  /** The order's lines changed, or the setup they are for did; a placed order leaves its setup. */
   linesChanged(order: Order): void {
+    if (order.ordered) {
+      this.placed()
+      return
+    }
     const { deviceData } = this.deps
     const setup = this.deps.setup()
     const last = setup ? lastSetupOf(setup) : undefined
-    if (order.ordered || order.items.length === 0 || !last) {
+    if (order.items.length === 0 || !last) {
       deviceData.remove('unplacedOrder')
       return
     }
@@ -66,7 +103,7 @@ export class OrderKeeper {
   }
 
   /** The order went through: its lines are no longer open, and its setup is offered next time. */
-  placed(): void {
+  private placed(): void {
     const { deviceData } = this.deps
     deviceData.remove('unplacedOrder')
     const setup = this.deps.setup()
@@ -83,7 +120,7 @@ export class OrderKeeper {
    * The kept lines when they were chosen for this branch and type less than twelve hours ago;
    * otherwise none, and the device lets go of them.
    */
-  takeLines(branchId: number, orderType: OrderType): OrderLine[] | undefined {
+  private takeLines(branchId: number, orderType: OrderType): OrderLine[] | undefined {
     const { deviceData } = this.deps
     const kept = deviceData.get('unplacedOrder')
     if (!kept) return undefined

@@ -13,7 +13,7 @@ import type { AvailableGroup } from '../wire/address'
 
 export type NewOrderServices = Pick<
   Services,
-  'appCtrl' | 'menuSvc' | 'newOrderSvc' | 'dialogs' | 'loader' | 'platform' | 'deviceData' | 'myOrder'
+  'appCtrl' | 'menuSvc' | 'newOrderSvc' | 'dialogs' | 'loader' | 'platform' | 'deviceData' | 'orderKeeper'
 >
 
 export interface NewOrderState {
@@ -201,7 +201,7 @@ export class newOrderCtrl {
     const orderType = working.orderType
     if (!branch || !orderType || this.state.saving) return
     newOrderSvc.saveOrder({ ...working, deliveryAddress: { ...working.deliveryAddress } })
-    this.services.myOrder.setupConfirmed(branch.Id, orderType)
+    this.services.orderKeeper.setupConfirmed(branch.Id, orderType)
     this.saveAddressToUser(orderType)
     this.state.saving = true
     void appCtrl.getMenu(branch.Id, orderType).finally(() => {
