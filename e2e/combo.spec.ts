@@ -94,6 +94,11 @@ test.describe('specials', () => {
     }
     await pizza.getByRole('button', { name: t.COMMON.CONTINUE }).click()
     await expect(page.locator('dialog[open]')).toHaveCount(0)
+    // The card tells what was laid on its pizza.
+    const card = page.getByRole('button', { name: /מרגריטה/ })
+    await expect(card).toContainText(`+ פטריות - ${t.PIZZADETAILS.ALLPIZZA}`)
+    await expect(card).toContainText(`+ זיתים שחורים - ${t.PIZZADETAILS.HALF}`)
+    await page.screenshot({ path: shot('combo-card') })
 
     const drinks = page.getByRole('combobox', { name: /בחרו שתייה/ })
     await drinks.first().selectOption({ label: 'קולה' })
@@ -129,6 +134,8 @@ test.describe('specials', () => {
     const lines = page.locator('ul.lines > li')
     await expect(lines).toHaveCount(1)
     await expect(lines.first()).toContainText('ארוחה זוגית')
+    // The line's price counts its paid extras, as the total does.
+    await expect(lines.first().locator('.head .price')).toHaveText(`${t.COMMON.CASHSYMBOL}97.00`)
     await page.screenshot({ path: shot('combo-line') })
   })
 
