@@ -47,7 +47,7 @@ function unitCount(amount: unknown): number {
 }
 
 /** One unit of a line, with a combo's paid extras. */
-function unitPrice(line: OrderLine): number {
+export function unitPrice(line: OrderLine): number {
   return line.Type === 'combo' ? line.Price + line.comboExtraPrice : line.Price
 }
 
