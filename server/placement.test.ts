@@ -73,7 +73,7 @@ describe('no charge without a written order', () => {
       tranzilaToken: 'not-issued-by-the-gateway',
       country: 'il',
     })
-    expect(answer.body).toEqual({ Data: { success: false } })
+    expect(answer.body).toEqual({ Data: { success: false, declined: true } })
     expect([charges(server).charges, writtenCardOrders(server)]).toEqual([0, 0])
   })
 })

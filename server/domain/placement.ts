@@ -6,6 +6,8 @@ import { checkOrder, type PricedOrder, recordOrder } from './orders'
 import { dropIntent, openIntent, settleIntent } from './paymentIntents'
 
 export const refusedPayment: PaymentResult = { Data: { success: false } }
+/** The card was declined: the app tells the user so, and lets them pay with another card. */
+export const declinedCard: PaymentResult = { Data: { success: false, declined: true } }
 
 function confirmationCode(): string {
   return String(Math.floor(100000 + Math.random() * 900000))
@@ -104,7 +106,7 @@ export function placeOrder(ctx: Context, user: UserRow, order: ServerOrder, char
     }
     if (error instanceof Declined) {
       ctx.log.info(`order refused: card declined (${error.message})`)
-      return refusedPayment
+      return declinedCard
     }
     throw error
   }

@@ -6,6 +6,7 @@ import type { AppEventBus } from '../shell/events'
 import type { UserDetails } from '../wire/chain'
 import { priceComboExtras } from './comboPricing'
 import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from '../wire/order'
+import { PaymentIntent } from './paymentIntent'
 import { buildServerOrder } from './serverOrder'
 
 export interface MyOrderDeps {
@@ -59,6 +60,8 @@ export class MyOrder {
   private readonly writable = reactive<MyOrderState>({ order: newOrder(), totalItems: 0, currentScratchCoupon: {} })
   /** Read-only; the order changes through the operations below. */
   readonly state = readonly(this.writable)
+  /** The card payment of this order still waiting for its answer. */
+  readonly intent = new PaymentIntent()
 
   constructor(private readonly deps: MyOrderDeps) {}
 
@@ -177,6 +180,7 @@ export class MyOrder {
     this.writable.order = newOrder()
     this.writable.totalItems = 0
     this.writable.currentScratchCoupon = {}
+    this.intent.clear()
     this.announce()
   }
 
