@@ -3,8 +3,7 @@ import type { CardDetails } from '../order-steps/cardDetails'
 import type { PayaCallback, PayaClient } from '../platform/payaClient'
 import { MemorySecureStore, SAVED_US_CARD_KEY } from '../platform/secureStore'
 import { accepted, cardCheckout } from '../testing/cardCheckoutFakes'
-import { raw, type FakeRoutes, type TestServices } from '../testing/fakes'
-import type { CheckoutHandOff } from './cardPayment'
+import { raw, type FakeRoutes } from '../testing/fakes'
 import { CardFramePayment } from './CardFramePayment'
 import { CashRegisterPayment } from './CashRegisterPayment'
 import { PayaCtrl } from './PayaCtrl'
@@ -49,7 +48,7 @@ interface Path {
   sent(): unknown[]
 }
 
-const paths: Record<string, (routes: (answer: unknown) => FakeRoutes) => { test: TestServices & { checkout: CheckoutHandOff }; path: Path }> = {
+const paths: Record<string, (routes: (answer: unknown) => FakeRoutes) => { test: ReturnType<typeof cardCheckout>; path: Path }> = {
   'the cash register': (routes) => {
     let sealed = 0
     const test = cardCheckout({ routes: { 'Payment/AppDataEncryption': () => `sealed-${++sealed}`, ...routes(undefined) } })
