@@ -179,6 +179,10 @@ test.describe('order setup', () => {
     await page.getByRole('button', { name: words().DELIVERY, exact: true }).click()
     await page.getByRole('button', { name: words().CONTINUE }).click()
     await expect(page.getByRole('combobox', { name: words().CITY })).toHaveAttribute('aria-invalid', 'true')
+    // Each missing field says so in words, tied to the field.
+    await expect(page.getByRole('combobox', { name: words().CITY })).toHaveAccessibleDescription(texts().ERRORS.REQUIRED)
+    await expect(page.getByRole('textbox', { name: words().STREETNUM })).toHaveAccessibleDescription(texts().ERRORS.REQUIRED)
+    await expectNoAxeViolations(page)
     await pick(page, words().CITY, 'תל', 'תל אביב - יפו')
     await pick(page, words().STREET, 'שדרות', 'שדרות ירושלים')
     await page.getByRole('textbox', { name: words().STREETNUM }).fill('20')

@@ -4,7 +4,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyInstance, LogController } from 'fastify'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
-import { type Context, DEFAULT_SCRATCH_WIN_EVERY, type ServerOptions } from './context'
+import { type Context, DEFAULT_PUBLIC_URL, DEFAULT_SCRATCH_WIN_EVERY, type ServerOptions } from './context'
 import { createSchema } from './db/schema'
 import { loadDemoChain } from './db/loadDemoChain'
 import { Catalogue } from './domain/catalogue'
@@ -94,7 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     smsCode: options.smsCode,
     scratchWinEvery: options.scratchWinEvery ?? DEFAULT_SCRATCH_WIN_EVERY,
     encryptionKey: key,
-    publicUrl: options.publicUrl,
+    publicUrl: options.publicUrl ?? DEFAULT_PUBLIC_URL,
     onCode: options.onCode ?? ((phone, code) => console.log(`[sms] code ${code} for ${phone}`)),
     gateway: options.cardGateway ?? new GatewayStandIn(gatewayDbPath(options.dbPath)),
     payaSecret: options.payaSecret,
@@ -124,7 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(requestLogPlugin)
   const startPage = options.serveApp ? resolve(options.serveApp, 'index.html') : null
   await app.register(securityHeadersPlugin, {
-    publicUrl: options.publicUrl,
+    publicUrl: ctx.publicUrl,
     startPageHtml: startPage && existsSync(startPage) ? readFileSync(startPage, 'utf8') : undefined,
   })
   await app.register(corsPlugin, { prefix: '/api/' })

@@ -10,7 +10,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PaymentResult, ServerOrder } from '../src/wire/order'
 import { userByToken } from './domain/accounts'
 import { intentKey, openIntent } from './domain/paymentIntents'
@@ -167,6 +167,22 @@ describe('US requests', () => {
     expect(balance(server)).toEqual({ liveCharges: 0, cardOrders: 0 })
     expect((await server.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash })).body).toEqual({ Data: { success: false } })
     expect(orderIds()).toEqual([])
+  })
+
+  it('commits the order and the paid mark together: a failure between them leaves neither, and the same answer sent again places nothing', async () => {
+    const request = (await server.post<object>('Paya/GetRequest', { order: usOrder, userLoginToken: loginToken })).body
+    const answer = await payaCharge(server, request)
+    const db = server.app.crumb.db
+    const prepare = db.prepare.bind(db)
+    vi.spyOn(db, 'prepare').mockImplementation(((sql: string) => {
+      if (sql.startsWith("UPDATE paya_requests SET state = 'placed'")) throw new Error('disk I/O error')
+      return prepare(sql)
+    }) as typeof db.prepare)
+    expect((await server.post('Paya/PaymentResult', { toHash: answer.toHash, payaHash: answer.payaHash })).status).toBe(500)
+    vi.restoreAllMocks()
+    expect((await server.post<PaymentResult>('Paya/PaymentResult', { toHash: answer.toHash, payaHash: answer.payaHash })).body).toEqual({ Data: { success: false } })
+    expect(orderIds()).toEqual([])
+    expect(balance(server)).toEqual({ liveCharges: 0, cardOrders: 0 })
   })
 
   it('keeps the charge of an open request whose result may still come', async () => {

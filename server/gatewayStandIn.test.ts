@@ -29,10 +29,10 @@ describe('the card gateway stand-in', () => {
     expect(script.body).toContain('window.ichecknrun')
     expect(server.log.join('\n')).not.toContain('secret-token')
 
-    // the chain's frame address leads here, on whatever host and port the server was reached by
-    const chain = await server.app.inject({ url: '/api/MetaData/GetFranchiseWithBranches?franchiseId=148&currentVersion=70&lang=he', headers: { host: 'localhost:4999' } })
+    // the chain's frame address leads here, at the configured address, whatever Host the request named
+    const chain = await server.app.inject({ url: '/api/MetaData/GetFranchiseWithBranches?franchiseId=148&currentVersion=70&lang=he', headers: { host: 'evil.example:4999' } })
     const frame = new URL(JSON.parse(chain.body).franchise.TranzilaUrl as string)
-    expect(frame.host).toBe('localhost:4999')
+    expect(frame.origin).toBe('http://127.0.0.1:4300')
     expect((await server.app.inject({ url: frame.pathname })).statusCode).toBe(200)
   })
 

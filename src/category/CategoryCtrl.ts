@@ -1,4 +1,4 @@
-import { reactive, toRaw, type Component, type DeepReadonly } from 'vue'
+import { reactive, toRaw, watch, type Component, type DeepReadonly } from 'vue'
 import type { Favorites, Garnish, Item, Pizza } from '../wire/menu'
 import { deepCopy } from '../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../shell/dialogs'
@@ -52,6 +52,7 @@ export class CategoryCtrl {
   private readonly extras: ExtrasFlow
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private readonly onMenuReady = () => this.setCurrentItems()
+  private stopFavorites: (() => void) | undefined
 
   constructor(
     private readonly services: CategoryServices,
@@ -86,6 +87,13 @@ export class CategoryCtrl {
 
   start(): void {
     this.services.events.on('menuReady', this.onMenuReady)
+    // The favourites answer may come after the list was filled: the list and its pizzas follow it.
+    this.stopFavorites = watch(
+      () => this.services.menuSvc.state.favorites,
+      () => {
+        if (this.state.categoryId === FAVORITES_ID) this.setCurrentItems()
+      },
+    )
     if (this.services.menuSvc.state.menu) this.setCurrentItems()
     this.later(CAROUSEL_DELAY_MS, () => this.initCategoriesCarousel())
   }
@@ -93,6 +101,7 @@ export class CategoryCtrl {
   /** Leaving the screen: its dialogs close and its timers stop. */
   stop(): void {
     this.services.events.off('menuReady', this.onMenuReady)
+    this.stopFavorites?.()
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
     while (this.opened.count) this.hideDialog()

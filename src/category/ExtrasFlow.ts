@@ -46,6 +46,8 @@ export interface ExtrasRules {
   requestPlaceholder?(): string
   /** A row tap changed the chosen units by this many. */
   counted?(units: number): void
+  /** The item's flow ended without its last continue: a dialog of it was closed from outside. */
+  cancelled?(item: Item): void
 }
 
 const nothing = () => undefined
@@ -56,6 +58,9 @@ const nothing = () => undefined
  * state the flow keeps its place in.
  */
 export class ExtrasFlow {
+  /** The extras dialog now showing; undefined once the flow itself closes it. */
+  private showing: OpenDialog | undefined
+
   constructor(
     private readonly state: ExtrasState,
     private readonly host: ExtrasHost,
@@ -105,6 +110,7 @@ export class ExtrasFlow {
       }
       this.state.alertMsg = undefined
     }
+    this.showing = undefined
     this.host.hideDialog()
     if (group) {
       this.rules.takeGroup(item, group)
@@ -145,6 +151,32 @@ export class ExtrasFlow {
     return dialog
   }
 
+  /**
+   * Escape or the back gesture closed a dialog of the flow: the item is dropped whole, never kept
+   * with some of its choices or short of a group's minimum. Its rows start unchosen next time.
+   */
+  private closedFromOutside(): void {
+    const item = this.state.currentItem
+    this.state.garnishGroupCounter = 0
+    this.state.isMenuGarnishesShowed = false
+    this.state.alertMsg = undefined
+    if (!item) return
+    for (const garnish of allGarnishes(item)) {
+      garnish.selected = false
+      if (garnishRules.isMultiUnit(garnish)) garnish.CurrentAmount = 0
+    }
+    this.rules.cancelled?.(item)
+  }
+
+  private track(dialog: OpenDialog): void {
+    this.showing = dialog
+    void dialog.closed.then(() => {
+      if (this.showing !== dialog) return
+      this.showing = undefined
+      this.closedFromOutside()
+    })
+  }
+
   private groupShowing(): GarnishGroup | undefined {
     const counter = this.state.garnishGroupCounter
     if (this.state.isMenuGarnishesShowed || counter <= 0) return undefined
@@ -175,7 +207,7 @@ export class ExtrasFlow {
     const group = this.groupShowing()
     if (!item || !group) return
     const state = this.state
-    this.host.openDialog(this.dialogs.groupDialog, {
+    const dialog = this.host.openDialog(this.dialogs.groupDialog, {
       ...this.extrasProps(listOrEmpty(group.Garnishes), item),
       title: group.Name,
       ...(this.rules.messageLang ? { messageLang: this.rules.messageLang } : {}),
@@ -183,13 +215,18 @@ export class ExtrasFlow {
         return state.alertMsg
       },
     })
+    this.track(dialog)
   }
 
   private openGarnishesDialog(): void {
     const item = this.state.currentItem
     if (!item) return
-    this.host.openDialog(this.dialogs.garnishesDialog, this.extrasProps(listOrEmpty(item.Garnishes), item), { label: item.Name })
+    this.track(this.host.openDialog(this.dialogs.garnishesDialog, this.extrasProps(listOrEmpty(item.Garnishes), item), { label: item.Name }))
   }
+}
+
+function allGarnishes(item: Item): Garnish[] {
+  return [...listOrEmpty(item.GarnishGroups).flatMap((group) => listOrEmpty(group.Garnishes)), ...listOrEmpty(item.Garnishes)]
 }
 
 /** What is typed is kept at once; an emptied box leaves no request. */

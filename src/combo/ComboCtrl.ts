@@ -276,6 +276,11 @@ export class ComboCtrl {
         if (entry) entry.items[this.state.itemIndex] = deepCopy(toRaw(item))
         while (this.opened.count) this.hideDialog()
       },
+      // The place is left empty, so the save asks for it again.
+      cancelled: () => {
+        const entry = this.state.selectedItems[this.state.comboItemIndex]
+        if (entry) entry.items[this.state.itemIndex] = null
+      },
     }
   }
 

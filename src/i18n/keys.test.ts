@@ -53,7 +53,7 @@ const expectedHebrewKeys: Record<string, string[]> = {
 }
 
 // Texts that the screens once carried as fixed Hebrew, given English entries so the English
-// build reads English throughout.
+// build reads English throughout, and the app's own notices.
 const addedKeys: Record<string, string[]> = {
   NEWORDER: [
     'PAGEHEAD', 'DELIVERY', 'TAKEAWAY', 'EATINBRANCH', 'DELIVERYTITLE', 'FUTUREDELIVERY', 'PICKUPTITLE', 'PICKUPTIME',
@@ -63,6 +63,7 @@ const addedKeys: Record<string, string[]> = {
   ],
   HEADER: ['CHANGE', 'DELIVERY', 'TAKEAWAY', 'EATINBRANCH', 'ATTIME'],
   HELP: ['PAGEHEAD', 'NOCONTENT'],
+  PIZZADETAILS: ['NOTINSIZE'],
   MYORDER: ['NOSETUP', 'TOORDERSETUP', 'NODELIVERY', 'REMOVE', 'ADDONE', 'REMOVEONE', 'AMOUNT', 'PICKUPAT', 'DELIVERYAT', 'SPECIALREQUEST'],
   ORDERSTEP: ['STEPS', 'CHOOSETIME', 'DETAILS', 'CHOOSEPAYMENT', 'CARDSOON', 'CARDFRAME', 'SAVEDCCCVV', 'CARDDECLINED', 'OTHERCARD'],
   SCRATCHCOUPON: ['WON', 'SCRATCHHERE', 'REVEAL'],

@@ -1,4 +1,4 @@
-import { reactive, toRefs } from 'vue'
+import { reactive, toRef, toRefs } from 'vue'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { Services } from '../shell/services'
 import { CheckoutFlow, type MyOrderDialogs } from './CheckoutFlow'
@@ -6,7 +6,7 @@ import type { PaymentChoice } from './checkoutRules'
 import type { PaymentOutcome } from './paymentResult'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum } from './priceRules'
-import type { Order, OrderLine, PaymentResult, ScratchCoupon } from '../wire/order'
+import type { Order, OrderLine, PaymentResult } from '../wire/order'
 import { servingTimeFromSetup } from './servingTime'
 import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from './orderScratchCoupon'
 
@@ -29,7 +29,6 @@ export class MyOrderCtrl {
   private readonly own = reactive({
     /** The setup made before the menu; null when none was completed. */
     order: null as OrderSetup | null,
-    scratchCoupon: {} as ScratchCoupon,
   })
   /** The screen's values and the checkout's, each read from its owner. */
   readonly state
@@ -48,14 +47,17 @@ export class MyOrderCtrl {
       myOrder: services.myOrder,
       deviceData: services.deviceData,
       consts: services.consts,
-      scratchCoupon: () => this.own.scratchCoupon,
+      now: () => services.platform.clock.now(),
+      scratchCoupon: () => services.myOrder.currentScratchCoupon,
     })
     this.checkout = new CheckoutFlow(services, components, {
       setup: () => this.own.order,
       prices: this.prices,
-      scratchCoupon: () => this.own.scratchCoupon,
+      scratchCoupon: () => services.myOrder.currentScratchCoupon,
     })
-    this.state = reactive({ ...toRefs(this.own), ...toRefs(this.checkout.state) })
+    // The coupon shown is the order's own (`currentScratchCoupon` of MyOrder), not a copy.
+    const scratchCoupon = toRef(() => services.myOrder.currentScratchCoupon)
+    this.state = reactive({ ...toRefs(this.own), scratchCoupon, ...toRefs(this.checkout.state) })
   }
 
   /** The current order, taken afresh on every read: the next add may have started a new one. */
@@ -89,7 +91,6 @@ export class MyOrderCtrl {
         time: chosen.time,
       })
     }
-    this.own.scratchCoupon = myOrder.currentScratchCoupon
     this.checkout.offer.readSavedToken()
     this.checkout.readUser({ ...(deviceData.get('userDetails') ?? {}) })
     const branches = this.services.appCtrl.state.branches
@@ -102,7 +103,6 @@ export class MyOrderCtrl {
     this.prices.calcTotalPrice()
     void this.prices.GetAllDiscounts()
     this.orderCoupon = new OrderScratchCoupon(this.services, {
-      setScratchCoupon: (coupon) => (this.own.scratchCoupon = coupon),
       calcTotalPrice: () => this.prices.calcTotalPrice(),
     })
     void this.orderCoupon.getAllActiveCoupons()
@@ -110,6 +110,7 @@ export class MyOrderCtrl {
 
   stop(): void {
     this.orderCoupon?.stop()
+    this.prices.stop()
     this.services.events.off('backClickInMyOrderPage', this.onBack)
     this.services.events.off('itemAddedToOrder', this.onLinesChanged)
     this.checkout.door.stop()
@@ -175,16 +176,16 @@ export class MyOrderCtrl {
 
   /** The scratch coupon's gift row; absent while there is no gift or the order is below its minimum. */
   scratchCouponRow(): ScratchCouponRow | undefined {
-    return scratchCouponRow(this.own.scratchCoupon, this.prices.state.isAvailiableScratchCoupon, this.currentOrder.ordered === true)
+    return scratchCouponRow(this.services.myOrder.currentScratchCoupon, this.prices.state.isAvailiableScratchCoupon, this.currentOrder.ordered === true)
   }
 
   /** "+" and "-" of the coupon row move the gift between 0 and 1 and leave the order as it is. */
   addOneToScratchCoupon(): void {
-    if (!this.currentOrder.ordered) addOneGift(this.own.scratchCoupon)
+    if (!this.currentOrder.ordered) addOneGift(this.services.myOrder.currentScratchCoupon)
   }
 
   removeOneFromScratchCoupon(): void {
-    if (!this.currentOrder.ordered) removeOneGift(this.own.scratchCoupon)
+    if (!this.currentOrder.ordered) removeOneGift(this.services.myOrder.currentScratchCoupon)
   }
 
   orderCommentsDialog(): void {

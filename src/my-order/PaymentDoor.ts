@@ -22,6 +22,8 @@ export interface PaymentDoorDeps {
   screenScratchCoupon(): ScratchCoupon
   couponUsable(): boolean
   branchIsOpen(): boolean | undefined
+  /** The prices the payment step showed, which the placed order keeps. */
+  shownPrices(): Order['placedPrices']
   stepsOpen(): boolean
   /** The answer is shown at the last step, if the steps are still open. */
   showOutcome(): void
@@ -110,7 +112,6 @@ export class PaymentDoor implements CheckoutHandOff {
       return
     }
     this.accepted = outcome
-    myOrder.currentScratchCoupon = this.deps.screenScratchCoupon()
     const token = deviceData.get('loginToken')
     if (token && outcome.orderId !== undefined) {
       loader.showLoader()
@@ -142,6 +143,7 @@ export class PaymentDoor implements CheckoutHandOff {
       orderedDate: orderedDateText(now, consts.languege),
       orderedTime: orderedTimeText(now),
       payment: order.payment === 'cash' ? 'cash' : 'creditSuccess',
+      placedPrices: this.deps.shownPrices(),
       estimatedTime: estimatedMinutes(order, branch, this.deps.branchIsOpen()),
     })
     events.emit('itemAddedToOrder', 0)

@@ -1,6 +1,6 @@
 import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
-import { formatMoney } from '../shell/money'
+import { formatMoney } from '../pricing/money'
 import type { MyOrder } from './MyOrder'
 import type { ScratchCouponOfferState } from './scratchCouponOffer'
 import type { GiftItem, ScratchCoupon } from '../wire/order'
@@ -14,9 +14,8 @@ export interface OrderScratchCouponDeps {
   scratchCouponOffer: { state: Pick<ScratchCouponOfferState, 'isUsedInNextTime'> }
 }
 
-/** The my-order screen's side: where its coupon goes, and its price calculation. */
+/** The my-order screen's side: its price calculation. The screen shows the order's own coupon. */
 export interface CouponScreen {
-  setScratchCoupon(coupon: ScratchCoupon): void
   calcTotalPrice(): void
 }
 
@@ -37,10 +36,8 @@ export class OrderScratchCoupon {
     const { myOrder, deviceData, loader, scratchCouponOffer } = this.deps
     const loginToken = deviceData.get('loginToken')
     if (!loginToken || scratchCouponOffer.state.isUsedInNextTime) return this.keepHeld()
-    if (myOrder.getOrder().ordered) {
-      this.screen.setScratchCoupon(myOrder.currentScratchCoupon)
-      return
-    }
+    // A placed order keeps the coupon it went out with.
+    if (myOrder.getOrder().ordered) return
     loader.showLoader()
     let answer
     try {
@@ -87,7 +84,6 @@ export class OrderScratchCoupon {
 
   private apply(coupon: ScratchCoupon): void {
     this.deps.myOrder.currentScratchCoupon = coupon
-    this.screen.setScratchCoupon(coupon)
   }
 }
 

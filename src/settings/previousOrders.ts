@@ -1,5 +1,5 @@
 import type { DeliveryCity } from '../wire/address'
-import { formatMoney } from '../shell/money'
+import { formatMoney } from '../pricing/money'
 import type { PreviousOrder } from '../wire/previousOrders'
 
 /** An amount the answer left out (a pick-up has no delivery fee) adds nothing. */

@@ -3,14 +3,14 @@ import type { PhoneBridge, PushBridge } from '../platform/bridge'
 import type { MediaBridge, SoundPlayer } from '../platform/media'
 import type { OrderType } from '../wire/chain'
 import type { App } from './App'
-import { initialAppRootState, type AfterMenuLoad, type AppRootState, type LoginGateProps, type RootMenu, type RootOrder, type RootSetup } from './appRootState'
+import { chainAvailability, initialAppRootState, type AfterMenuLoad, type AppRootState, type LoginGateProps, type RootMenu, type RootOrder, type RootSetup } from './appRootState'
 import { displayDate, fixDate } from './dates'
 import type { DeviceData } from './deviceData'
 import type { DialogStack } from './dialogs'
 import type { AppEventBus } from './events'
 import { listOrEmpty } from './lists'
 import type { Loader } from './loader'
-import { roundToOneDecimal } from './money'
+import { roundToOneDecimal } from '../pricing/money'
 import type { Navigator } from './navigator'
 import { registerPushToken } from './pushToken'
 import { startScreenPath } from './startScreen'
@@ -48,9 +48,7 @@ export class AppCtrl {
     this.state = readonly(this.writable) as DeepReadonly<AppRootState>
     this.garnishErrorSound = deps.media.createPageAudio('sounds/garnError.wav')
     // The frame's unit count follows the order from the first add; a placed order clears it.
-    deps.events.on('itemAddedToOrder', (count) => {
-      this.writable.itemsInOrderCount = count
-    })
+    deps.events.on('itemAddedToOrder', (count) => void (this.writable.itemsInOrderCount = count))
   }
 
   /** The start sequence: push step, first screen, then the three start-up requests. */
@@ -90,10 +88,7 @@ export class AppCtrl {
       this.deps.navigator.lock()
       return
     }
-    const branches = this.writable.branches
-    this.writable.IsDelivery = branches.some((b) => b.IsDelivery === true)
-    this.writable.IsTakeAway = branches.some((b) => b.IsTakeAway === true)
-    this.writable.IsSit = branches.some((b) => b.IsSit === true)
+    Object.assign(this.writable, chainAvailability(this.writable.branches))
   }
 
   async verifyToken(): Promise<void> {

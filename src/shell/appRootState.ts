@@ -42,6 +42,15 @@ export function initialAppRootState(order: FrameSetup | null): AppRootState {
   }
 }
 
+/** Which order types the chain offers: those of any of its branches. */
+export function chainAvailability(branches: readonly Branch[]): Pick<AppRootState, 'IsDelivery' | 'IsTakeAway' | 'IsSit'> {
+  return {
+    IsDelivery: branches.some((b) => b.IsDelivery === true),
+    IsTakeAway: branches.some((b) => b.IsTakeAway === true),
+    IsSit: branches.some((b) => b.IsSit === true),
+  }
+}
+
 /** How a menu load ended: the latest one arrived, it failed, or a newer load replaced it. */
 export type MenuLoad =
   | { outcome: 'loaded'; startingPage: string | null | undefined }

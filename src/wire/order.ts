@@ -5,6 +5,7 @@
 import type { Branch, OrderType } from './chain'
 import type { ComboItemGroup, ComboPizzaGroup, Item, Pizza } from './menu'
 import type { OrderToSend } from './serverOrder'
+import type { OrderFigures } from '../pricing/orderPrice'
 
 export type {
   OrderToSend,
@@ -95,6 +96,8 @@ export interface Order {
   orderedDate?: string
   orderedTime?: string
   estimatedTime?: number
+  /** What the placed order was charged: its summary shows these, whatever today's discounts are. */
+  placedPrices?: OrderFigures<Discount>
 }
 
 /** The gift of a scratch coupon, as fetched with `Menu/GetItem`. */
