@@ -5,7 +5,6 @@
 import type { Branch, OrderType } from './chain'
 import type { ComboItemGroup, ComboPizzaGroup, Item, Pizza } from './menu'
 import type { OrderToSend } from './serverOrder'
-import type { OrderFigures } from '../pricing/orderPrice'
 
 export type {
   OrderToSend,
@@ -97,7 +96,20 @@ export interface Order {
   orderedTime?: string
   estimatedTime?: number
   /** What the placed order was charged: its summary shows these, whatever today's discounts are. */
-  placedPrices?: OrderFigures<Discount>
+  placedPrices?: PlacedPrices
+}
+
+/** The figures a placed order was shown and charged, each rounded to cents. */
+export interface PlacedPrices {
+  beforeDiscount: number
+  discount?: Discount
+  afterDiscount: number
+  discountAmount: number
+  withTax?: number
+  tax: number
+  deliveryFee: number
+  withDelivery?: number
+  toPay: number
 }
 
 /** The gift of a scratch coupon, as fetched with `Menu/GetItem`. */
