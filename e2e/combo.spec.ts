@@ -94,6 +94,12 @@ test.describe('specials', () => {
     }
     await pizza.getByRole('button', { name: t.COMMON.CONTINUE }).click()
     await expect(page.locator('dialog[open]')).toHaveCount(0)
+    // The card tells what was laid on its pizza.
+    const card = page.getByRole('button', { name: /מרגריטה/ })
+    await expect(card).toContainText(`+ פטריות - ${t.PIZZADETAILS.ALLPIZZA}`)
+    await expect(card).toContainText(`+ זיתים שחורים - ${t.PIZZADETAILS.HALF} - ${t.COMMON.CASHSYMBOL}3.00`)
+    await expect(card).not.toContainText(`${t.PIZZADETAILS.ALLPIZZA} -`)
+    await page.screenshot({ path: shot('combo-card') })
 
     const drinks = page.getByRole('combobox', { name: /בחרו שתייה/ })
     await drinks.first().selectOption({ label: 'קולה' })
@@ -117,6 +123,10 @@ test.describe('specials', () => {
     // Reopened, the pizza shows its toppings marked with their totals.
     await page.getByRole('button', { name: /מרגריטה/ }).click()
     await expect(dialog(page).getByRole('button', { name: /פטריות/ })).toContainText('✓')
+    // The totals are what the combo adds: the free topping none, the olives' paid half 3.
+    const toppingLine = (name: string) => dialog(page).locator('tr', { has: page.getByRole('button', { name: new RegExp(name) }) })
+    await expect(toppingLine('פטריות')).not.toContainText(t.PIZZADETAILS.TOTAL)
+    await expect(toppingLine('זיתים שחורים')).toContainText(`${t.PIZZADETAILS.TOTAL} ${t.COMMON.CASHSYMBOL}3.00`)
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
 
     await page.getByRole('button', { name: t.COMMON.SAVE }).click()
@@ -129,6 +139,8 @@ test.describe('specials', () => {
     const lines = page.locator('ul.lines > li')
     await expect(lines).toHaveCount(1)
     await expect(lines.first()).toContainText('ארוחה זוגית')
+    // The line's price counts its paid extras, as the total does.
+    await expect(lines.first().locator('.head .price')).toHaveText(`${t.COMMON.CASHSYMBOL}97.00`)
     await page.screenshot({ path: shot('combo-line') })
   })
 
