@@ -34,15 +34,15 @@ function serves(branch: Branch, type: OrderType): boolean {
 /**
  * The setup to offer first: the one the open lines were chosen for (taking another would drop
  * them), else the last placed order's. None when its branch is gone or no longer serves the type,
- * or a delivery has no point to look the delivery area up by.
+ * or a delivery's address is not whole enough to be looked up again.
  */
 export function setupOffer(kept: Array<LastOrderSetup | undefined>, branches: readonly Branch[]): SetupOffer | undefined {
   const setup = kept.find((entry) => entry !== undefined)
   if (!setup) return undefined
   const branch = branches.find((b) => b.Id === setup.branchId)
   if (!branch || !serves(branch, setup.orderType)) return undefined
-  const { Lat, Lng } = setup.deliveryAddress
-  if (setup.orderType === 'delivery' && !(Number.isFinite(Lat) && Number.isFinite(Lng))) return undefined
+  const { city, street, streetNumber } = setup.deliveryAddress
+  if (setup.orderType === 'delivery' && !(city && street && streetNumber)) return undefined
   return { orderType: setup.orderType, branch, deliveryAddress: setup.deliveryAddress }
 }
 
