@@ -8,14 +8,6 @@ export interface SetupOffer {
   deliveryAddress: DeliveryAddress
 }
 
-/** Lines older than this were chosen for another meal: they are not brought back. */
-export const KEPT_LINES_MAX_AGE_MS = 12 * 60 * 60 * 1000
-
-export function keptLinesAreFresh(savedAt: number, now: number): boolean {
-  const age = now - savedAt
-  return age >= 0 && age < KEPT_LINES_MAX_AGE_MS
-}
-
 export const SAME_AS_LAST_TIME = 'NEWORDER.SAMEASLAST'
 
 const SETUP_NAMES: Record<OrderType, string> = {
