@@ -164,6 +164,10 @@ test.describe('card payments', () => {
     await choosePayment(page, t.ORDERSTEP.CC)
     // The build's country asks the holder ID; the US gateway does not check it.
     await fillCardForm(page, '4242424242424242', { ownerId: '000000018' })
+    // A US card is kept only when asked for.
+    const saveCard = stepsDialog(page).getByRole('checkbox', { name: `${t.ORDERSTEP.SAVECC}:` })
+    await expect(saveCard).not.toBeChecked()
+    await saveCard.check()
     await expectNoAxeViolations(page)
     await page.screenshot({ path: 'test-results/card-form-en.png' })
     const verified = page.waitForRequest('**/api/Paya/PaymentResult')
@@ -189,13 +193,72 @@ test.describe('card payments', () => {
     await pickUpAt(page, RAMAT_GAN, 2)
     await choosePayment(page, t.ORDERSTEP.CC)
     await fillCardForm(page, '4580000000000026', { ownerId: '000000018', cvv: '4321' })
-    await stepsDialog(page).getByRole('checkbox').uncheck()
+    // Asked to be kept, the declined card is not: the saved card stays the one that paid.
+    await stepsDialog(page).getByRole('checkbox').check()
     await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
-    await expect(stepsDialog(page).getByText(t.ORDERSTEP.ORDERERROR)).toBeVisible()
+    await expect(stepsDialog(page).getByText(t.ORDERSTEP.CARDDECLINED)).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('creditCard4Digits'))).toBe('"4242"')
     await expectNoAxeViolations(page)
     await page.screenshot({ path: 'test-results/card-declined-en.png' })
     expect(await previousOrders(request, token)).toEqual(expect.arrayContaining([first, second]))
     expect(await previousOrders(request, token)).toHaveLength(2)
     await expectNoCardData(page, consoleLines)
   })
+
+  // The order request reaches the stand-in, which places the order and charges the card, but its
+  // answer never reaches the app: the no-connection screen shows, the user comes back and confirms again.
+  for (const path of [
+    { name: 'the cash register', branch: RAMAT_GAN, route: '**/api/Payment/PaymentRequestCashRegister', card: 'encryptedCreditCard', language: 'he' },
+    { name: 'the card frame', branch: DIZENGOFF, route: '**/api/Payment/PaymentRequest', card: 'tranzilaToken', language: 'he' },
+    { name: 'the US gateway', branch: RAMAT_GAN, route: '**/api/Paya/PaymentResult', card: 'toHash', language: 'en' },
+  ]) {
+    test(`through ${path.name}, a lost answer and a retry give one order and one charge @en`, async ({ page, request }) => {
+      test.skip(test.info().project.name !== path.language, 'each card path in its own build')
+      const t = texts()
+      const { token } = await logIn(page, request)
+      const book = async () => (await (await request.get('gateway/book')).json()) as { liveCharges: number; cardOrders: number; charges: { orderId: number | null; voidedAt: string | null }[] }
+      const before = await book()
+      const sent: string[] = []
+      let lost = false
+      await page.route(path.route, async (route) => {
+        sent.push(route.request().postDataJSON()[path.card])
+        if (lost) return route.continue()
+        lost = true
+        await route.fetch()
+        await route.abort('connectionfailed')
+      })
+      const pay = async () => {
+        await choosePayment(page, t.ORDERSTEP.CC)
+        if (path.name !== 'the card frame') {
+          await fillCardForm(page, path.language === 'en' ? '4242424242424242' : '5555555555554444', { ownerId: '000000018' })
+          await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
+          return
+        }
+        const frame = page.frameLocator('iframe[title="דף התשלום בכרטיס אשראי"]')
+        await frame.getByLabel("מס' כרטיס:*", { exact: true }).fill('4580000000000000')
+        await frame.locator('#expyear').selectOption(String(nextYear).slice(2))
+        await frame.getByLabel('ת.ז.:*', { exact: true }).fill('000000018')
+        await frame.getByLabel('CVV:*', { exact: true }).fill('123')
+        await frame.getByLabel('CVV:*', { exact: true }).press('Tab')
+        await frame.getByRole('button', { name: 'בצע תשלום' }).click()
+      }
+
+      await pickUpAt(page, path.branch)
+      await pay()
+      await expect.poll(() => hashOf(page)).toBe('#/no-connection')
+      await page.evaluate(() => (location.hash = '#/my-order'))
+      await expect.poll(() => hashOf(page)).toBe('#/my-order')
+      await pay()
+      const orderId = await expectPlaced(page)
+
+      expect(sent).toHaveLength(2)
+      expect(sent[1]).toBe(sent[0])
+      expect(await previousOrders(request, token)).toEqual([orderId])
+      const after = await book()
+      expect([after.liveCharges - before.liveCharges, after.cardOrders - before.cardOrders]).toEqual([1, 1])
+      expect(after.liveCharges).toBe(after.cardOrders)
+      expect(after.charges.filter((charge) => charge.orderId === orderId && charge.voidedAt === null)).toHaveLength(1)
+    })
+  }
 })
+
