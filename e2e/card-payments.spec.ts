@@ -164,10 +164,8 @@ test.describe('card payments', () => {
     await choosePayment(page, t.ORDERSTEP.CC)
     // The build's country asks the holder ID; the US gateway does not check it.
     await fillCardForm(page, '4242424242424242', { ownerId: '000000018' })
-    // A US card is kept only when asked for.
     const saveCard = stepsDialog(page).getByRole('checkbox', { name: `${t.ORDERSTEP.SAVECC}:` })
-    await expect(saveCard).not.toBeChecked()
-    await saveCard.check()
+    await expect(saveCard).toBeChecked()
     await expectNoAxeViolations(page)
     await page.screenshot({ path: 'test-results/card-form-en.png' })
     const verified = page.waitForRequest('**/api/Paya/PaymentResult')
