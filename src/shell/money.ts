@@ -1,3 +1,5 @@
+import { consts } from './consts'
+
 /**
  * Money is a double in the currency's main unit and is never rounded inside the model. For the
  * screen it is rounded to two decimals from the double's exact value, an exact half going away
@@ -21,4 +23,19 @@ export function roundMoney(amount: number | string | null | undefined): number {
 /** The order strip's total: to one decimal, halves upward. */
 export function roundToOneDecimal(total: number): number {
   return Math.round(total * 10) / 10
+}
+
+/**
+ * Whether this build writes an amount's sign first, as its readers do: "$20.00" in English. The
+ * Hebrew screens keep, each, the order their line reads in.
+ */
+export const signFirst = consts.languege !== 'he'
+
+/**
+ * An amount and its sign as one text: "$20.00" when the sign goes first, else the amount, then
+ * `gap`, then the sign ("20 ₪").
+ */
+export function amountWithSign(amount: string | number | null | undefined, sign: string, gap = '', first = signFirst): string {
+  const shown = amount ?? ''
+  return first ? `${sign}${shown}` : `${shown}${gap}${sign}`
 }
