@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
+import { demo } from './demoChain'
 import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
 const nextYear = new Date().getFullYear() + 1
-const DIZENGOFF = /דיזנגוף|Dizengoff/
-const RAMAT_GAN = /רמת גן|Ramat Gan/
 /** Every card number and CVV a journey types; none may be left in storage or on the console. */
 const TYPED = ['4580000000000000', '5555555555554444', '4242424242424242', '4580000000000026', '000000018']
 const CVVS = ['123', '987', '4321']
@@ -98,7 +97,7 @@ const previousOrders = async (request: APIRequestContext, token: string) =>
 test.describe('card payments', () => {
   test('through the gateway page in the frame: the order is placed and the card token kept', async ({ page, request }) => {
     const { token, consoleLines } = await logIn(page, request)
-    await pickUpAt(page, DIZENGOFF)
+    await pickUpAt(page, demo().firstBranch)
     await choosePayment(page, 'כרטיס אשראי')
     const frameElement = stepsDialog(page).locator('iframe[title="דף התשלום בכרטיס אשראי"]')
     await expect(frameElement).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
@@ -126,7 +125,7 @@ test.describe('card payments', () => {
 
   test('through the cash register with the box ticked, then again with the saved card', async ({ page, request }) => {
     const { token, consoleLines } = await logIn(page, request)
-    await pickUpAt(page, RAMAT_GAN)
+    await pickUpAt(page, demo().cashRegisterBranch)
     await choosePayment(page, 'כרטיס אשראי')
     await fillCardForm(page, '5555555555554444', { ownerId: '000000018' })
     await expect(stepsDialog(page).getByRole('checkbox', { name: 'שמור כרטיס אשראי:' })).toBeChecked()
@@ -140,7 +139,7 @@ test.describe('card payments', () => {
     expect(kept).toEqual([expect.stringMatching(/^"v1\./), '"4444"'])
     await dialogClosed(page)
 
-    await pickUpAt(page, RAMAT_GAN)
+    await pickUpAt(page, demo().cashRegisterBranch)
     await page.getByRole('button', { name: 'בצע הזמנה' }).click()
     await stepsDialog(page).getByRole('button', { name: 'אישור' }).click()
     await expect(stepsDialog(page).getByText(/כרטיס המסתיים בספרות\s*4444/)).toBeVisible()
@@ -159,10 +158,11 @@ test.describe('card payments', () => {
     test.skip(test.info().project.name !== 'en', 'the English build pays through the US gateway')
     const t = texts()
     const { token, consoleLines } = await logIn(page, request)
-    await pickUpAt(page, RAMAT_GAN)
+    await pickUpAt(page, demo().cashRegisterBranch)
     await choosePayment(page, t.ORDERSTEP.CC)
-    // The build's country asks the holder ID; the US gateway does not check it.
-    await fillCardForm(page, '4242424242424242', { ownerId: '000000018' })
+    // The US build asks no holder ID.
+    await expect(stepsDialog(page).locator('[data-field="ownerId"]')).toHaveCount(0)
+    await fillCardForm(page, '4242424242424242')
     await expectNoAxeViolations(page)
     await page.screenshot({ path: 'test-results/card-form-en.png' })
     const verified = page.waitForRequest('**/api/Paya/PaymentResult')
@@ -172,7 +172,7 @@ test.describe('card payments', () => {
     expect(await page.evaluate(() => localStorage.getItem('creditCard4Digits'))).toBe('"4242"')
     await dialogClosed(page)
 
-    await pickUpAt(page, DIZENGOFF)
+    await pickUpAt(page, demo().firstBranch)
     await choosePayment(page, `* ${t.ORDERSTEP.SAVEDCC} *`)
     const cvv = stepsDialog(page).getByRole('textbox', { name: 'CVV' })
     await expect(stepsDialog(page).getByText(/Credit Card Ending With\s*4242/)).toBeVisible()
@@ -184,9 +184,9 @@ test.describe('card payments', () => {
     const second = await expectPlaced(page)
     await dialogClosed(page)
 
-    await pickUpAt(page, RAMAT_GAN)
+    await pickUpAt(page, demo().cashRegisterBranch)
     await choosePayment(page, t.ORDERSTEP.CC)
-    await fillCardForm(page, '4580000000000026', { ownerId: '000000018', cvv: '4321' })
+    await fillCardForm(page, '4580000000000026', { cvv: '4321' })
     await stepsDialog(page).getByRole('checkbox').uncheck()
     await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
     await expect(stepsDialog(page).getByText(t.ORDERSTEP.ORDERERROR)).toBeVisible()
