@@ -70,7 +70,7 @@ function pageContentPolicy(): Plugin {
 }
 
 /** The card-entry page and the app's modules it imports. */
-const cardEntryModules = /[\\/](card-entry[\\/]|src[\\/]shell[\\/]consts|src[\\/]order-steps[\\/]cardChecks)/
+const cardEntryModules = /[\\/](card-entry[\\/]|src[\\/]shell[\\/]consts|src[\\/]order-steps[\\/]cardChecks|@fontsource[\\/]heebo)/
 
 /** The card-entry page must not load the app's start chunk when it imports something new. */
 function separateCardEntry(): Plugin {

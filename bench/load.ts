@@ -1,8 +1,11 @@
 /**
  * A bounded load run against the stand-in on loopback: 50 clients share 2,000 requests, 40 percent
- * of them cash orders, the rest the reads a menu visit makes. Then a burst of orders is cut short
- * by `kill -9`, the server restarts on the same database, and every order it accepted must be
- * there. The clients run in a few processes of their own, so the figures are the server's. Limits are off for the run: 50 users logging in from one address is what they are for.
+ * of them cash orders, the rest the reads a menu visit makes. Then a burst of card orders through
+ * the cash register is cut short by `kill -9`, the server restarts on the same database, every
+ * order it accepted must be there, and the gateway's books must hold as many live charges as card
+ * orders (a charge cut off from its order by the kill is voided at the restart). The clients run
+ * in a few processes of their own, so the figures are the server's. Limits are off for the run:
+ * 50 users logging in from one address is what they are for.
  */
 import { execFile, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -11,7 +14,8 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import type { VerifyLoginCodeAnswer } from '../src/wire/login'
 import type { PaymentResult } from '../src/wire/order'
-import { takeawayOrder } from '../server/testing'
+import type { Book } from '../server/routes/gatewayBook'
+import { distinctLines, takeawayOrder } from '../server/testOrders'
 
 const CLIENTS = 50
 const REQUESTS = 2000
@@ -30,6 +34,10 @@ export interface LoadReport {
   ordersAfterRestart: number
   acceptedBeforeKill: number
   lost: number
+  /** The gateway's books after the restart: live charges, card orders, charges voided. */
+  liveCharges: number
+  cardOrders: number
+  voidedCharges: number
 }
 
 function startServer(port: number, dbPath: string): ChildProcess {
@@ -74,10 +82,17 @@ async function login(base: string, phone: string): Promise<string> {
   return body.token
 }
 
-/** One cash pick-up order; the remark makes each one a distinct intent, not a repeat. */
-async function placeOrder(base: string, token: string, phone: string, n: number): Promise<number | undefined> {
-  const order = takeawayOrder({ Phone: phone, Comments: `load ${n}` })
-  const { status, body } = await post<PaymentResult>(base, 'Payment/PaymentRequest', { order, userLoginToken: token, country: 'il' })
+/** The user's card, sealed by the server for its cash-register path. */
+async function sealedCard(base: string, token: string): Promise<string> {
+  const data = JSON.stringify({ ownerId: '000000018', number: '4580000000000000', cvv: '123', expirationMonth: 3, expirationYear: 2030 })
+  const response = await fetch(`${base}Payment/AppDataEncryption?${new URLSearchParams({ appUserToken: token, data })}`)
+  return (await response.json()) as string
+}
+
+/** One card pick-up order at the cash-register branch; its lines make each one a distinct intent, not a repeat. */
+async function placeOrder(base: string, token: string, card: string, phone: string, n: number): Promise<number | undefined> {
+  const order = takeawayOrder({ Payment: 'credit', BranchId: 2, Phone: phone, OrderItems: distinctLines(n) })
+  const { status, body } = await post<PaymentResult>(base, 'Payment/PaymentRequestCashRegister', { order, userLoginToken: token, encryptedCreditCard: card, country: 'il' })
   if (status !== 200 || body?.Data?.success !== true) throw new Error(`order refused (${status})`)
   return body.Data.orderId === undefined ? undefined : Number(body.Data.orderId)
 }
@@ -134,6 +149,7 @@ export async function loadRun(port: number): Promise<LoadReport> {
     await waitUp(base)
     const phones = Array.from({ length: CLIENTS }, (_, i) => `05${String(10000000 + i).padStart(8, '0')}`)
     const tokens = await Promise.all(phones.map((phone) => login(base, phone)))
+    const cards = await Promise.all(tokens.map((token) => sealedCard(base, token)))
 
     // Every tenth request is an order on four of them: 40 percent in all.
     const { latencies, accepted, errors, seconds } = await mixedRound(base, tokens, phones, REQUESTS, WARM_UP)
@@ -145,7 +161,7 @@ export async function loadRun(port: number): Promise<LoadReport> {
     const runs = tokens.map(async (token, client) => {
       for (let n = burst++; n < CRASH_BURST; n = burst++) {
         try {
-          const id = await placeOrder(base, token, phones[client], REQUESTS + n)
+          const id = await placeOrder(base, token, cards[client], phones[client], REQUESTS + n)
           if (id !== undefined) acceptedBurst.add(id)
         } catch {
           return // the server is gone
@@ -160,6 +176,7 @@ export async function loadRun(port: number): Promise<LoadReport> {
     server = startServer(port, dbPath)
     await waitUp(base)
     const inDb = orderIds(dbPath)
+    const book = (await (await fetch(base.replace(/api\/$/, 'gateway/book'))).json()) as Book
     const acceptedIds = [...accepted, ...acceptedBurst]
     return {
       requests: REQUESTS,
@@ -171,6 +188,9 @@ export async function loadRun(port: number): Promise<LoadReport> {
       acceptedBeforeKill: acceptedBurst.size,
       ordersAfterRestart: inDb.size,
       lost: acceptedIds.filter((id) => !inDb.has(id)).length,
+      liveCharges: book.liveCharges,
+      cardOrders: book.cardOrders,
+      voidedCharges: book.voidedCharges,
     }
   } finally {
     server.kill('SIGKILL')

@@ -3,7 +3,10 @@
 const { base, users, count, warmUp, first, orderShare, reads, order } = JSON.parse(process.argv[2])
 
 async function placeOrder(user, n) {
-  const body = { order: { ...order, Phone: user.phone, Comments: `load ${first + n}` }, userLoginToken: user.token, country: 'il' }
+  // Distinct lines make each order a distinct intent: the same content again would be a repeat.
+  const m = first + n
+  const lines = [{ ...order.OrderItems[0], Amount: 1 + (m % 99) }, { ...order.OrderItems[0], ItemId: 231, Amount: 1 + (Math.floor(m / 99) % 99) }]
+  const body = { order: { ...order, Phone: user.phone, OrderItems: lines }, userLoginToken: user.token, country: 'il' }
   const response = await fetch(`${base}Payment/PaymentRequest`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   const answer = await response.json().catch(() => null)
   if (response.status !== 200 || answer?.Data?.success !== true) throw new Error(`order refused (${response.status})`)

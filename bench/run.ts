@@ -163,7 +163,8 @@ async function load() {
   const r = await loadRun(Number(process.env.BENCH_LOAD_PORT ?? port + 5))
   console.log(`\nStand-in under load (50 clients without pause, ${r.requests} requests, 40 percent cash orders, then kill -9 and a restart):`)
   console.log(`  ${(r.requests / r.seconds).toFixed(0)} requests/s, p50 ${r.p50Ms.toFixed(1)} ms, p99 ${r.p99Ms.toFixed(1)} ms (budget 100 ms), errors ${r.errors}`)
-  console.log(`  orders accepted ${r.ordersAccepted} + ${r.acceptedBeforeKill} in the burst cut by kill -9; in the database after the restart ${r.ordersAfterRestart}; lost ${r.lost}`)
+  console.log(`  orders accepted ${r.ordersAccepted} + ${r.acceptedBeforeKill} card orders in the burst cut by kill -9; in the database after the restart ${r.ordersAfterRestart}; lost ${r.lost}`)
+  console.log(`  gateway's books after the restart: live charges ${r.liveCharges}, card orders ${r.cardOrders} (${r.liveCharges === r.cardOrders ? 'balanced' : 'NOT BALANCED'}), voided ${r.voidedCharges}`)
 }
 
 main()

@@ -3,6 +3,8 @@
  * types, lets the pay button work only when all four fields hold, and leaves the posting to the
  * gateway's own `ichecknrun`, which the gateway adds where it serves this page.
  */
+import '@fontsource/heebo/400.css'
+import '@fontsource/heebo/700.css'
 import './style.css'
 import { consts } from '../src/shell/consts'
 import { type Brand, checkCardNumber, checkCvv, checkExpiry, checkHolderId, expiryYears, type FieldCheck } from './checks'

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { demo } from './demoChain'
-import { expectNoAxeViolations, hashOf, texts } from './support'
+import { appFontsLoaded, expectNoAxeViolations, hashOf, texts } from './support'
 
 /** The demo chain's branches as the stand-in serves them. */
 const demoBranches = () => demo().branchPhones.map((phone, i) => ({ phone, geo: demo().branchPlaces[i] }))
@@ -56,11 +56,25 @@ test.describe('about screen', () => {
   test('axe finds nothing on the about screen @en', async ({ page }) => {
     await openAbout(page)
     // At the end of the page no link sits under the frame's sticky bottom menu; the page has its
-    // full height only once its pictures and fonts are in.
+    // full height only once its font and its pictures are in.
+    await appFontsLoaded(page)
+    await expect(page.locator('.gallery-space')).toHaveCount(0)
     await page.waitForFunction(() => [...document.images].every((image) => image.complete))
-    await page.evaluate(() => document.fonts.ready.then(() => undefined))
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await page.waitForFunction(() => Math.ceil(window.scrollY + window.innerHeight) >= document.documentElement.scrollHeight)
     await expectNoAxeViolations(page)
+  })
+
+  test('the dialling and map links are fingertip targets in whatever font the device falls back to @en', async ({ page }) => {
+    // Without the app's font files the text is set in the machine's own fallback.
+    await page.route(/\.woff2?$/, (route) => route.abort())
+    await openAbout(page)
+    const links = page.getByRole('region', { name: texts().ABOUT.BRANCHES }).getByRole('link')
+    await expect(links).toHaveCount(demoBranches.length * 2)
+    for (const link of await links.all()) {
+      await link.scrollIntoViewIfNeeded()
+      const box = (await link.boundingBox())!
+      expect(Math.min(box.width, box.height), await link.getAttribute('href') ?? '').toBeGreaterThanOrEqual(44)
+    }
   })
 })

@@ -1,13 +1,17 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type APIRequestContext, expect, test, type Page } from '@playwright/test'
 import { expectNoAxeViolations } from './support'
 
-const FRAME_QUERY = 'template=custom_he&lang=il&sum=5&currency=1&cred_type=1&tranmode=VK&pdesc=148&franchiseId=148&userLoginToken=journey-token'
+const FRAME_QUERY = 'template=custom_he&lang=il&sum=5&currency=1&cred_type=1&tranmode=VK&pdesc=148&franchiseId=148'
 const nextYear = String(new Date().getFullYear() + 1)
 
-async function openCardPage(page: Page) {
+/** The card page opened for a login, as the app's frame address opens it: its card pays for that login only. */
+async function openCardPage(page: Page, request: APIRequestContext) {
+  const phone = '0507777888'
+  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: 148, phone, country: 'il' } })
+  const { token } = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: 148, phone, code: 1234 } })).json()
   const consoleLines: string[] = []
   page.on('console', (message) => consoleLines.push(message.text()))
-  await page.goto(`/gateway/tranzila?${FRAME_QUERY}`)
+  await page.goto(`/gateway/tranzila?${FRAME_QUERY}&userLoginToken=${encodeURIComponent(token as string)}`)
   await expect(page.locator('form#itranpayform')).toBeVisible()
   return consoleLines
 }
@@ -16,8 +20,8 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const payButton = (page: Page) => page.getByRole('button', { name: 'בצע תשלום' })
 
 test.describe('the card-entry page in the gateway stand-in', () => {
-  test('holds the form fields in order, checks them as the user types and leaves, and pays through the gateway', async ({ page }) => {
-    const consoleLines = await openCardPage(page)
+  test('holds the form fields in order, checks them as the user types and leaves, and pays through the gateway', async ({ page, request }) => {
+    const consoleLines = await openCardPage(page, request)
     const names = await page.locator('#itranpayform [name]').evaluateAll((els) => els.map((el) => `${el.getAttribute('name')}=${(el as HTMLInputElement).value}`))
     expect(names.map((n) => n.split('=')[0])).toEqual(['sum', 'supplier', 'currency', 'ccno', 'expmonth', 'expyear', 'myid', 'mycvv', 'lang', 'o_cred_type', 'o_tranmode', 'o_npay'])
     expect(names).toContain('sum=0')
@@ -78,8 +82,8 @@ test.describe('the card-entry page in the gateway stand-in', () => {
     expect(consoleLines.join('\n')).not.toContain('4580000000000000')
   })
 
-  test('shows the gateway error page for the declining test card', async ({ page }) => {
-    await openCardPage(page)
+  test('shows the gateway error page for the declining test card', async ({ page, request }) => {
+    await openCardPage(page, request)
     await field(page, "מס' כרטיס:*").fill('4580000000000026')
     await page.selectOption('#expyear', nextYear.slice(2))
     await field(page, 'ת.ז.:*').fill('000000018')

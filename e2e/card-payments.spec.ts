@@ -23,7 +23,8 @@ async function logIn(page: Page, request: APIRequestContext): Promise<{ token: s
 }
 
 /** A pick-up at the branch for the first time offered, then one plain menu item in the order. */
-async function pickUpAt(page: Page, branch: RegExp) {
+/** A pick-up order at `branch` of `items` menu items. */
+async function pickUpAt(page: Page, branch: RegExp, items = 1) {
   const t = texts()
   await page.evaluate(() => (location.hash = '#/new-order'))
   await expect.poll(() => hashOf(page)).toBe('#/new-order')
@@ -32,7 +33,7 @@ async function pickUpAt(page: Page, branch: RegExp) {
   const label = await choice.locator('option', { hasText: branch }).first().textContent()
   await choice.selectOption({ label: label ?? '' })
   await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
-  await page.locator('button[aria-pressed]').first().click()
+  await page.getByRole('option').first().click()
   await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
   const announcement = page.locator('dialog[open]')
@@ -40,7 +41,7 @@ async function pickUpAt(page: Page, branch: RegExp) {
     await announcement.getByRole('button').last().click()
     await expect(announcement).toHaveCount(0)
   }
-  await addMenuItem(page)
+  for (let i = 0; i < items; i++) await addMenuItem(page)
 
   await page.evaluate(() => (location.hash = '#/my-order'))
   await expect.poll(() => hashOf(page)).toBe('#/my-order')
@@ -184,7 +185,8 @@ test.describe('card payments', () => {
     const second = await expectPlaced(page)
     await dialogClosed(page)
 
-    await pickUpAt(page, demo().cashRegisterBranch)
+    // another order: the first one's content again within a minute would be answered as that one
+    await pickUpAt(page, demo().cashRegisterBranch, 2)
     await choosePayment(page, t.ORDERSTEP.CC)
     await fillCardForm(page, '4580000000000026', { cvv: '4321' })
     await stepsDialog(page).getByRole('checkbox').uncheck()

@@ -38,12 +38,12 @@ async function setUp(page: Page, kind: 'delivery' | 'takeaway', timeIndex = 0): 
   const label = await choice.locator('option', { hasText: demo().cashRegisterBranch }).first().textContent()
   await choice.selectOption({ label: label ?? '' })
   await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
-  const option = page.locator('button[aria-pressed]').nth(timeIndex)
+  const option = page.getByRole('option').nth(timeIndex)
   const chosen = (await option.textContent())?.trim() ?? ''
   await option.click()
   // The wheel follows the scrolling that brings the option into its band.
   await page.waitForTimeout(300)
-  await expect(page.locator('button[aria-pressed="true"]')).toHaveText(chosen)
+  await expect(page.getByRole('option', { selected: true })).toHaveText(chosen)
   await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
   // The first-order discount is announced once the menu is in.
@@ -87,6 +87,9 @@ test.describe('checkout', () => {
     const dialog = stepsDialog(page)
     await dialog.getByRole('button', { name: 'אישור' }).click()
     await expect(dialog.getByText('שדה זה הוא חובה')).toBeVisible()
+    // The error line describes the field; its name stays the label alone.
+    const lastName = dialog.getByRole('textbox', { name: 'שם משפחה', exact: true })
+    await expect(lastName).toHaveAccessibleDescription('שדה זה הוא חובה')
     await expectNoAxeViolations(page)
     await page.screenshot({ path: 'test-results/checkout-step2.png' })
     await confirmDetails(page)

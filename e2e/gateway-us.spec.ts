@@ -69,7 +69,7 @@ test.describe('the US gateway stand-in @en', () => {
     const result = await (await request.post('api/Paya/PaymentResult', { data: { toHash: paid.answer, payaHash: paid.hash } })).json()
     expect(result).toEqual({ Data: { success: true, orderId: expect.any(Number), creditConfirmationCode: expect.stringMatching(/^\d{6}$/) } })
 
-    const again = await (await request.post('api/Paya/GetRequest', { data: { order: { ...order, Comments: 'again' }, userLoginToken: token } })).json()
+    const again = await (await request.post('api/Paya/GetRequest', { data: { order: { ...order, OrderItems: [{ ...order.OrderItems[0], Amount: 3 }] }, userLoginToken: token } })).json()
     const declined = await payInPage(page, again, { ...card, number: '4580000000000026' })
     expect(declined.success).toBe(false)
   })

@@ -16,7 +16,7 @@ async function pick(page: Page, field: string, typed: string, suggestion: string
   await expect(input).toHaveValue(suggestion)
 }
 
-const chosenTime = (page: Page) => page.locator('button[aria-pressed="true"]')
+const chosenTime = (page: Page) => page.getByRole('option', { selected: true })
 
 const words = () => texts().NEWORDER
 const english = () => test.info().project.name === 'en'
@@ -88,16 +88,18 @@ test.describe('order setup', () => {
     await expect(chosenTime(page)).toHaveText(words().IMMEDIATEPICKUP)
     await expectLanguageOfBuild(page)
 
-    const wheel = page.getByRole('group', { name: words().PICKUPTIME })
-    const optionHeight = await wheel.getByRole('button').first().evaluate((b) => (b as HTMLElement).offsetHeight)
+    // From 12:07 the branch's 15 pick-up minutes reach 12:22: the marks start at 12:30.
+    const wheel = page.getByRole('listbox', { name: words().PICKUPTIME })
+    await expect(wheel.getByRole('option').nth(1)).toHaveText('12:30')
+    const optionHeight = await wheel.getByRole('option').first().evaluate((b) => (b as HTMLElement).offsetHeight)
     await wheel.evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), optionHeight * 3)
-    await expect(chosenTime(page)).toHaveText('12:45')
+    await expect(chosenTime(page)).toHaveText('13:00')
     await wheel.hover()
     await page.mouse.wheel(0, optionHeight * 2)
+    await expect(chosenTime(page)).toHaveText('13:30')
+    await wheel.press('ArrowUp')
     await expect(chosenTime(page)).toHaveText('13:15')
-    await chosenTime(page).press('ArrowUp')
-    await expect(chosenTime(page)).toHaveText('13:00')
-    await wheel.getByRole('button', { name: '14:30' }).click()
+    await wheel.getByRole('option', { name: '14:30' }).click()
     await expect(chosenTime(page)).toHaveText('14:30')
   })
 
@@ -151,6 +153,10 @@ test.describe('order setup', () => {
     await page.getByRole('button', { name: words().DELIVERY, exact: true }).click()
     await page.getByRole('button', { name: words().CONTINUE }).click()
     await expect(page.getByRole('combobox', { name: words().CITY })).toHaveAttribute('aria-invalid', 'true')
+    // Each missing field says so in words, tied to the field.
+    await expect(page.getByRole('combobox', { name: words().CITY })).toHaveAccessibleDescription(texts().ERRORS.REQUIRED)
+    await expect(page.getByRole('textbox', { name: words().STREETNUM })).toHaveAccessibleDescription(texts().ERRORS.REQUIRED)
+    await expectNoAxeViolations(page)
     const { city, noBranch } = demo()
     await pick(page, words().CITY, city.typed, city.name)
     await pick(page, words().STREET, noBranch.typed, noBranch.street)

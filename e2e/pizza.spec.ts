@@ -140,4 +140,50 @@ test.describe('the pizza builder', () => {
     // Large size 68, mushrooms on three quarters 6.50.
     await expect(strip(page)).toContainText('74.5')
   })
+  test('a favourites answer that comes after the list: the pizza is still added as its row shows it', async ({ page, request }) => {
+    const menu = (await (await request.get('api/Menu/GetMenuForBranch', { params: { franchiseId: FRANCHISE_ID, branchID: 1, method: 'takeaway' } })).json()) as Menu
+    const favorite: FavoritePizza = {
+      Pizza: menu.pizzas[0],
+      PizzaSize: { Id: 3 },
+      Toppings: [{ ToppingId: 1, Quarter1: true, Quarter2: true, Quarter3: true, Quarter4: false }],
+      Price: 74.5,
+    }
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/api/Menu/GetFavorites**', async (route) => {
+      await held
+      await route.fulfill({ json: { favoriteItems: [], favoritePizzas: [favorite] } })
+    })
+    await toPizzas(page, request, { list: '-1' })
+    await expect(page.getByRole('button', { name: `${wordsOf().add}: מרגריטה` })).toHaveCount(0)
+    answer()
+    await expect(page.getByText('+ פטריות - 3/4 פיצה')).toBeVisible()
+    await page.getByRole('button', { name: `${wordsOf().add}: מרגריטה` }).click()
+    await expect(strip(page)).toContainText('74.5')
+  })
+
+  test('a size that does not sell a chosen topping takes it off the pizza and says so @en', async ({ page, request }) => {
+    // This branch sells anchovies on family and large pizzas only.
+    await page.route('**/api/Menu/GetMenuForBranch**', async (route) => {
+      const menu = (await (await route.fetch()).json()) as Menu
+      for (const topping of menu.pizzaToppings) if (topping.Name === 'אנשובי') topping.ToppingPrices = topping.ToppingPrices.filter((p) => p.PizzaSizeId !== 1)
+      await route.fulfill({ json: menu })
+    })
+    await toPizzas(page, request)
+    const menu = (await (await request.get('api/Menu/GetMenuForBranch', { params: { franchiseId: FRANCHISE_ID, branchID: 1, method: 'takeaway' } })).json()) as Menu
+    const margherita = menu.pizzas[0]
+    const personal = margherita.PizzaPrices.find((p) => p.PizzaSizeId === 1)!
+    await page.getByRole('button', { name: `${wordsOf().add}: ${margherita.Name}` }).click()
+    const dialog = pizzaDialog(page)
+    await toppingRow(dialog, 'אנשובי').click()
+    await part(quarterDialog(page), wordsOf().topRight).click()
+    await quarterDialog(page).getByRole('button', { name: texts().COMMON.CONTINUE }).click()
+    await pizzaDialog(page).getByRole('button', { name: new RegExp(personal.PizzaSizeName) }).click()
+    await expect(pizzaDialog(page).getByRole('alert')).toHaveText(texts().PIZZADETAILS.NOTINSIZE.replace('{{names}}', 'אנשובי'))
+    await expect(toppingRow(pizzaDialog(page), 'אנשובי')).toHaveCount(0)
+    await expectNoAxeViolations(page)
+    await shot(page, 'not-in-size')
+    await pizzaDialog(page).getByRole('button', { name: texts().COMMON.CONTINUE }).click()
+    await expect(strip(page)).toContainText(`${texts().COMMON.CASHSYMBOL}${personal.Price}`)
+  })
 })

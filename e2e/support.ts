@@ -61,8 +61,23 @@ export const texts = (): Table => tables[test.info().project.name] ?? tables.he
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 
-/** axe with the WCAG 2.2 AA tags, once nothing on the page is still moving. */
+/**
+ * Layout is judged in the app's own font, which comes after the first screen: until then the text
+ * is set in whatever the machine falls back to, and boxes may differ from what users see. Pages
+ * of our own that are not the app (the card-entry page) bring the same font with their style sheet.
+ */
+export async function appFontsLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await document.fonts.ready
+    const ours = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Heebo')
+    if (!ours.length && !document.getElementById('app')) return true
+    return ours.some((face) => face.status === 'loaded')
+  })
+}
+
+/** axe with the WCAG 2.2 AA tags, in the app's font, once nothing on the page is still moving. */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await appFontsLoaded(page)
   // A dialog, panel or picture still moving has not its final place and colours yet.
   await page.waitForFunction(
     () => !document.querySelector('[class*="-enter-"], [class*="-leave-"]') && document.getAnimations().every((a) => a.playState !== 'running'),

@@ -4,7 +4,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyInstance, LogController } from 'fastify'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
-import { type Context, DEFAULT_SCRATCH_WIN_EVERY, type ServerOptions } from './context'
+import { type Context, DEFAULT_PUBLIC_URL, DEFAULT_SCRATCH_WIN_EVERY, type ServerOptions } from './context'
 import { createSchema } from './db/schema'
 import { loadDemoChain } from './db/loadDemoChain'
 import { type DemoChain, demoChains } from './seed/demoChain'
@@ -14,6 +14,7 @@ import { GatewayStandIn } from './gatewayStandIn'
 import { createPaymentSchema } from './db/paymentSchema'
 import { gatewayRoutes } from './routes/gatewayStandIn'
 import { createLineLogger } from './logger'
+import { startReconciling } from './domain/reconcile'
 import { corsPlugin } from './plugins/cors'
 import { errorsPlugin } from './plugins/errors'
 import { DEFAULT_RATE_LIMITS, rateLimitsPlugin } from './plugins/rateLimits'
@@ -95,7 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     smsCode: options.smsCode,
     scratchWinEvery: options.scratchWinEvery ?? DEFAULT_SCRATCH_WIN_EVERY,
     encryptionKey: key,
-    publicUrl: options.publicUrl,
+    publicUrl: options.publicUrl ?? DEFAULT_PUBLIC_URL,
     onCode: options.onCode ?? ((phone, code) => console.log(`[sms] code ${code} for ${phone}`)),
     gateway: options.cardGateway ?? new GatewayStandIn(gatewayDbPath(options.dbPath)),
     payaSecret: options.payaSecret,
@@ -114,7 +115,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     .withTypeProvider<TypeBoxTypeProvider>()
 
   app.decorate('crumb', ctx)
+  // Charges that no committed order stands behind (a crash between the two) are voided before
+  // the first request is taken, and again while the server runs.
+  const stopReconciling = startReconciling(ctx)
   app.addHook('onClose', async () => {
+    stopReconciling()
     db.close()
     if (ctx.gateway instanceof GatewayStandIn) ctx.gateway.close()
   })
@@ -122,7 +127,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(requestLogPlugin)
   const startPage = options.serveApp ? resolve(options.serveApp, 'index.html') : null
   await app.register(securityHeadersPlugin, {
-    publicUrl: options.publicUrl,
+    publicUrl: ctx.publicUrl,
     startPageHtml: startPage && existsSync(startPage) ? readFileSync(startPage, 'utf8') : undefined,
   })
   await app.register(corsPlugin, { prefix: '/api/' })

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpTransport } from '../src/platform/http'
 import { createOrderingServerApi, type OrderingServerApi } from '../src/shell/api'
 import { createServerClient } from '../src/shell/serverClient'
-import { type TestServer, takeawayOrder, testServer } from './testing'
+import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 
 /**
  * The app's own request functions against this server: every path, with the parameter names
@@ -52,7 +52,7 @@ describe('the app against the stand-in', () => {
       ['open', () => api.isOpen({ branchId: 1 }), (a) => expect(a).toBe(true)],
       ['cash order', () => api.paymentRequest({ order, userLoginToken: token, country: 'il' }), (a) => expect(a).toEqual({ Data: { success: true, orderId: 1001, creditConfirmationCode: '' } })],
       ['cash-register order', () => api.paymentRequestCashRegister({ order: { ...order, BranchId: 2 }, userLoginToken: token, encryptedCreditCard: '', country: 'il' }), (a) => expect(a).toMatchObject({ Data: { success: true, orderId: 1002 } })],
-      ['US request', () => api.getPayaRequest({ order: { ...order, Payment: 'credit' }, userLoginToken: token }), (a) => expect(a).toMatchObject({ requestId: expect.any(String) })],
+      ['US request', () => api.getPayaRequest({ order: { ...order, Payment: 'credit', OrderItems: [itemEntry(241, { Amount: 3 })] }, userLoginToken: token }), (a) => expect(a).toMatchObject({ requestId: expect.any(String) })],
       ['active coupons', () => api.activeCoupons({ loginToken: token }), (a) => expect(a).toEqual({ Success: true, ActiveCoupons: [] })],
       ['coupon draw', () => api.scratchCoupon({ loginToken: token, orderId: 1001 }), (a) => expect(a).toMatchObject({ Success: true, IsFoundScratchCoupons: false })],
       ['item', () => api.getItem({ itemId: 241 }), (a) => expect(a).toMatchObject({ item: { Id: 241 } })],

@@ -28,7 +28,8 @@ describe('what the stand-in takes from the app', () => {
   })
 
   it('imports only the wire record types, never a client module with logic', () => {
-    const strays = reaches.filter((r) => !r.typeOnly || !/^src\/wire\/[A-Za-z]+$/.test(r.module))
+    // The one shared description of the Server order is the only value taken: its schemas.
+    const strays = reaches.filter((r) => !/^src\/wire\/[A-Za-z]+$/.test(r.module) || (!r.typeOnly && r.module !== 'src/wire/serverOrder'))
     expect(strays).toEqual([])
   })
 })

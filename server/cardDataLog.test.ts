@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PaymentResult } from '../src/wire/order'
 import { payaPay, postCardForm } from './gatewayTesting'
-import { takeawayOrder, testServer } from './testing'
+import { itemEntry, takeawayOrder, testServer } from './testing'
 
 const secrets = { number: '5555555555554444', cvv: '737', ownerId: '000000018' }
 
@@ -9,10 +9,12 @@ describe("the stand-in's log after every card path", () => {
   it('holds no card number, CVV, holder ID, token or encrypted card', async () => {
     const server = await testServer()
     const { token } = await server.login()
-    const order = (Payment: 'credit') => takeawayOrder({ Payment })
+    // each path pays for an order of its own: the same content again would be answered with the first result
+    let amount = 0
+    const order = (Payment: 'credit') => takeawayOrder({ Payment, OrderItems: [itemEntry(241, { Amount: ++amount })] })
 
-    const verified = await postCardForm(server, { ccno: secrets.number, expmonth: '04', expyear: '30', myid: secrets.ownerId, mycvv: secrets.cvv })
-    const declined = await postCardForm(server, { ccno: '4580000000000026', expmonth: '04', expyear: '30', myid: secrets.ownerId, mycvv: secrets.cvv })
+    const verified = await postCardForm(server, token, { ccno: secrets.number, expmonth: '04', expyear: '30', myid: secrets.ownerId, mycvv: secrets.cvv })
+    const declined = await postCardForm(server, token, { ccno: '4580000000000026', expmonth: '04', expyear: '30', myid: secrets.ownerId, mycvv: secrets.cvv })
     expect([verified.token, declined.token]).toEqual([expect.any(String), undefined])
     const byToken = await server.post<PaymentResult>('Payment/PaymentRequest', { order: order('credit'), userLoginToken: token, tranzilaToken: verified.token, cardExpiration: '0430', country: 'il' })
 

@@ -19,7 +19,7 @@ export interface ServerOptions {
   now?: () => Date
   /** Folder of the built app, served at "/". */
   serveApp?: string
-  /** Public address of this server, when pictures must be addressed other than by the request's host. */
+  /** The address the app reaches this server by, for pictures and the card page; loopback by default. */
   publicUrl?: string
   logger?: FastifyBaseLogger
   /** Where the demo's code line goes; the only output that may hold a code. */
@@ -52,7 +52,7 @@ export interface Context {
   smsCode: string | undefined
   scratchWinEvery: number
   encryptionKey: Buffer
-  publicUrl: string | undefined
+  publicUrl: string
   onCode: (phone: string, code: string) => void
   gateway: CardGateway
   payaSecret: string | undefined
@@ -62,9 +62,5 @@ export interface Context {
 }
 
 export const DEFAULT_SCRATCH_WIN_EVERY = 3
-export const TOKEN_DAYS = 30
-export const CODE_MINUTES = 60
-export const MAX_TRIALS = 5
-export const LOCK_MINUTES = 15
-/** A second code request within this time sends nothing new; the first code still holds. */
-export const RESEND_SECONDS = 60
+/** Where a server started without `PUBLIC_URL` is reached: loopback, on the default port. */
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:4300'

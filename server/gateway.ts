@@ -1,6 +1,7 @@
 /**
- * The card gateways as the ordering server sees them. The server writes an order before it
- * charges, and voids a charge that no written order stands behind.
+ * The card gateways as the ordering server sees them. The server writes down what it is about to
+ * charge before it charges, hands the gateway that note's reference with the charge, and voids
+ * every charge that no committed order stands behind.
  */
 export interface CardCharge {
   approved: boolean
@@ -17,11 +18,28 @@ export interface StoredCard {
   ownerId?: string
 }
 
+/** Whom a charge is for: the login that pays, and the server's own reference of the payment. */
+export interface ChargeFor {
+  userId: number
+  /** The server's note of the payment (its intent), kept by the gateway beside the charge. */
+  intentId: number
+}
+
+/** An approved charge that has not been given back, as the gateway's books show it. */
+export interface LiveCharge {
+  reference: string
+  amount: number
+  intentId: number | null
+  requestId: string | null
+}
+
 export interface CardGateway {
-  chargeToken(token: string, expiry: string | undefined, amount: number): CardCharge
-  chargeCard(card: StoredCard, amount: number, now: Date): CardCharge
+  chargeToken(token: string, expiry: string | undefined, amount: number, payment: ChargeFor): CardCharge
+  chargeCard(card: StoredCard, amount: number, now: Date, payment: ChargeFor): CardCharge
   /** Gives back an approved charge. */
   voidCharge(charge: CardCharge): void
+  /** The approved, unvoided charges taken since `since` (ms), oldest first. */
+  liveCharges(since?: number): LiveCharge[]
 }
 
 export function luhnValid(number: string): boolean {

@@ -29,10 +29,10 @@ describe('the card gateway stand-in', () => {
     expect(script.body).toContain('window.ichecknrun')
     expect(server.log.join('\n')).not.toContain('secret-token')
 
-    // the chain's frame address leads here, on whatever host and port the server was reached by
-    const chain = await server.app.inject({ url: '/api/MetaData/GetFranchiseWithBranches?franchiseId=148&currentVersion=70&lang=he', headers: { host: 'localhost:4999' } })
+    // the chain's frame address leads here, at the configured address, whatever Host the request named
+    const chain = await server.app.inject({ url: '/api/MetaData/GetFranchiseWithBranches?franchiseId=148&currentVersion=70&lang=he', headers: { host: 'evil.example:4999' } })
     const frame = new URL(JSON.parse(chain.body).franchise.TranzilaUrl as string)
-    expect(frame.host).toBe('localhost:4999')
+    expect(frame.origin).toBe('http://127.0.0.1:4300')
     expect((await server.app.inject({ url: frame.pathname })).statusCode).toBe(200)
   })
 
@@ -43,7 +43,8 @@ describe('the card gateway stand-in', () => {
 
   it('sends a verified card to the success address with a token, the month and the year', async () => {
     server = await testServer()
-    const { status, query } = await postCardForm(server)
+    const { token } = await server.login()
+    const { status, query } = await postCardForm(server, token)
     expect(status).toBe(303)
     expect([...(query?.keys() ?? [])]).toEqual(['TranzilaTK', 'expmonth', 'expyear'])
     expect(query?.get('TranzilaTK')).toMatch(/^[0-9a-f]{24}$/)
@@ -59,8 +60,9 @@ describe('the card gateway stand-in', () => {
     ['a CVV of 000', { mycvv: '000' }],
   ])('shows the error page for %s, and keeps no card data in the log', async (_name, change) => {
     server = await testServer()
+    const { token } = await server.login()
     const form = { ...CARD_FORM, ...change }
-    const { status, location, body } = await postCardForm(server, form)
+    const { status, location, body } = await postCardForm(server, token, form)
     expect([status, location]).toEqual([200, undefined])
     expect(body).toContain('העסקה נדחתה')
     const log = server.log.join('\n')

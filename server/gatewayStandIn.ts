@@ -6,7 +6,8 @@
  */
 import Database from 'better-sqlite3'
 import { randomBytes, randomInt } from 'node:crypto'
-import { type CardCharge, type CardGateway, luhnValid, shortCardValid, type StoredCard } from './gateway'
+import { addMissingColumns } from './db/columns'
+import { type CardCharge, type CardGateway, type ChargeFor, type LiveCharge, luhnValid, shortCardValid, type StoredCard } from './gateway'
 
 /** Cards that the stand-in declines though they are well formed. */
 export const DECLINED_CARDS = ['4580000000000026']
@@ -20,6 +21,12 @@ CREATE TABLE IF NOT EXISTS gateway_tokens (
   expiry TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+-- a card page opened for a login: the card it verifies pays for that login only
+CREATE TABLE IF NOT EXISTS gateway_frames (
+  frame TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS gateway_charges (
   reference TEXT PRIMARY KEY,
   kind TEXT NOT NULL CHECK (kind IN ('token', 'card')),
@@ -30,6 +37,26 @@ CREATE TABLE IF NOT EXISTS gateway_charges (
   voided_at INTEGER
 );
 `
+
+/** Columns that books written before them lack. */
+const LATER_COLUMNS = {
+  gateway_tokens: { user_id: 'INTEGER' },
+  gateway_charges: { intent_id: 'INTEGER' },
+}
+
+/** One line of the books: a charge, what it was for, and whether it was given back. */
+export interface BookEntry {
+  reference: string
+  kind: 'token' | 'card'
+  amount: number
+  intentId: number | null
+  requestId: string | null
+  chargedAt: number
+  voidedAt: number | null
+}
+
+/** How long a card page may stay open before its form is refused. */
+export const FRAME_MINUTES = 30
 
 export type CardVerdict = { approved: true } | { approved: false; reason: string }
 
@@ -55,40 +82,66 @@ export class GatewayStandIn implements CardGateway {
     this.db = new Database(path)
     this.db.pragma('journal_mode = WAL')
     this.db.exec(schema)
+    addMissingColumns(this.db, LATER_COLUMNS)
   }
 
   close(): void {
     this.db.close()
   }
 
-  /** A token for a verified card, as the card page's direct-process endpoint hands it out. */
-  issueToken(card: StoredCard, now: Date): string {
+  /** A card page opened for a login; its form carries the returned value back. */
+  openFrame(userId: number, now: Date): string {
+    const frame = randomBytes(16).toString('hex')
+    this.db.prepare('DELETE FROM gateway_frames WHERE expires_at <= ?').run(now.getTime())
+    this.db.prepare('INSERT INTO gateway_frames (frame, user_id, expires_at) VALUES (?, ?, ?)').run(frame, userId, now.getTime() + FRAME_MINUTES * 60_000)
+    return frame
+  }
+
+  /** The login a card page was opened for, while it is fresh. */
+  frameUser(frame: string, now: Date): number | undefined {
+    const row = this.db.prepare('SELECT user_id FROM gateway_frames WHERE frame = ? AND expires_at > ?').get(frame, now.getTime()) as { user_id: number } | undefined
+    return row?.user_id
+  }
+
+  /**
+   * A token for a verified card, as the card page's direct-process endpoint hands it out. It pays
+   * only for the login whose card page verified the card.
+   */
+  issueToken(card: StoredCard, now: Date, userId: number): string {
     const token = randomBytes(12).toString('hex')
     const expiry = `${String(card.expirationMonth).padStart(2, '0')}${String(card.expirationYear).slice(-2)}`
-    this.db.prepare('INSERT INTO gateway_tokens (token, last4, expiry, created_at) VALUES (?, ?, ?, ?)').run(token, card.number.slice(-4), expiry, now.getTime())
+    this.db
+      .prepare('INSERT INTO gateway_tokens (token, last4, expiry, created_at, user_id) VALUES (?, ?, ?, ?, ?)')
+      .run(token, card.number.slice(-4), expiry, now.getTime(), userId)
     return token
   }
 
-  chargeToken(token: string, expiry: string | undefined, amount: number): CardCharge {
-    const issued = this.db.prepare('SELECT expiry FROM gateway_tokens WHERE token = ?').get(token) as { expiry: string } | undefined
+  chargeToken(token: string, expiry: string | undefined, amount: number, payment: ChargeFor): CardCharge {
+    const issued = this.db.prepare('SELECT expiry, user_id FROM gateway_tokens WHERE token = ?').get(token) as { expiry: string; user_id: number | null } | undefined
     if (!issued) return { approved: false, reason: 'unknown card token' }
-    if (expiry !== undefined && expiry !== issued.expiry) return { approved: false, reason: 'card expiry does not match the token' }
-    return this.record('token', amount)
+    if (issued.user_id !== payment.userId) return { approved: false, reason: 'the card token was verified for another login' }
+    if (expiry !== issued.expiry) return { approved: false, reason: 'card expiry missing or not the token\'s' }
+    return this.record('token', amount, { intentId: payment.intentId })
   }
 
-  chargeCard(card: StoredCard, amount: number, now: Date): CardCharge {
+  chargeCard(card: StoredCard, amount: number, now: Date, payment: ChargeFor): CardCharge {
     const verdict = judgeCard(card, now)
     if (!verdict.approved) return verdict
-    return this.record('card', amount)
+    return this.record('card', amount, { intentId: payment.intentId })
   }
 
-  /** The US client's charge: a payment request is charged once, however often the client tries. */
+  /**
+   * The US client's charge: a payment request is charged once, however often the client tries;
+   * a repeat is answered with the first charge while it stands.
+   */
   chargeForRequest(requestId: string, card: StoredCard, amount: number, now: Date): CardCharge {
-    const done = this.db.prepare('SELECT 1 FROM gateway_charges WHERE request_id = ?').get(requestId)
-    if (done) return { approved: false, reason: 'the payment request was charged already' }
+    const done = this.db.prepare('SELECT reference, voided_at FROM gateway_charges WHERE request_id = ?').get(requestId) as
+      | { reference: string; voided_at: number | null }
+      | undefined
+    if (done) return done.voided_at === null ? { approved: true, confirmationCode: done.reference } : { approved: false, reason: 'the payment request was charged and given back' }
     const verdict = judgeCard(card, now)
     if (!verdict.approved) return verdict
-    return this.record('card', amount, requestId)
+    return this.record('card', amount, { requestId })
   }
 
   voidCharge(charge: CardCharge): void {
@@ -96,18 +149,34 @@ export class GatewayStandIn implements CardGateway {
     this.db.prepare('UPDATE gateway_charges SET voided_at = ? WHERE reference = ? AND voided_at IS NULL').run(Date.now(), charge.confirmationCode)
   }
 
+  liveCharges(since = 0): LiveCharge[] {
+    return this.db
+      .prepare('SELECT reference, amount, intent_id AS intentId, request_id AS requestId FROM gateway_charges WHERE voided_at IS NULL AND created_at >= ? ORDER BY created_at')
+      .all(since) as LiveCharge[]
+  }
+
   /** Approved charges, and how many of them were voided. */
   counts(): { charges: number; voids: number } {
     return this.db.prepare('SELECT COUNT(*) AS charges, COUNT(voided_at) AS voids FROM gateway_charges').get() as { charges: number; voids: number }
   }
 
-  private record(kind: 'token' | 'card', amount: number, requestId: string | null = null): CardCharge {
+  /** Every charge on the books, oldest first. */
+  book(): BookEntry[] {
+    return this.db
+      .prepare(
+        `SELECT reference, kind, amount, intent_id AS intentId, request_id AS requestId, created_at AS chargedAt, voided_at AS voidedAt
+         FROM gateway_charges ORDER BY created_at, rowid`,
+      )
+      .all() as BookEntry[]
+  }
+
+  private record(kind: 'token' | 'card', amount: number, payment: { intentId?: number; requestId?: string }): CardCharge {
     if (!(amount > 0)) return { approved: false, reason: 'nothing to charge' }
-    const insert = this.db.prepare('INSERT OR IGNORE INTO gateway_charges (reference, kind, amount, request_id, created_at) VALUES (?, ?, ?, ?, ?)')
+    const insert = this.db.prepare('INSERT OR IGNORE INTO gateway_charges (reference, kind, amount, request_id, intent_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     // Six digits, as the chain's confirmation codes look; a taken one is drawn again.
     for (;;) {
       const reference = String(randomInt(100000, 1000000))
-      if (insert.run(reference, kind, amount, requestId, Date.now()).changes === 1) return { approved: true, confirmationCode: reference }
+      if (insert.run(reference, kind, amount, payment.requestId ?? null, payment.intentId ?? null, Date.now()).changes === 1) return { approved: true, confirmationCode: reference }
     }
   }
 }

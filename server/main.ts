@@ -7,7 +7,7 @@
  *   ENCRYPTION_KEY    32 bytes (64 hex digits or base64) that seal card data; else one is kept in the database
  *   FIXED_NOW         a local date-time ("2026-03-04T12:30") the server's clock stands still at (journeys)
  *   CLOCK_FROM        a local date-time the server's clock starts from at start-up and runs on from (journeys)
- *   PUBLIC_URL        the address the app reaches this server by, when it is not the request's host
+ *   PUBLIC_URL        the address the app reaches this server by (pictures, card page); else http://127.0.0.1:PORT
  *   PAYA_SECRET       the secret the US gateway signs its answers with; else one is kept in the database
  *   LOG_LEVEL         info, or warn, error, silent
  *   RATE_LIMITS       overrides of the request limits, "codeChecksPerPhone=20/1440,..." (max/minutes), or "off"
@@ -44,6 +44,13 @@ function serverClock(env: NodeJS.ProcessEnv): (() => Date) | undefined {
   return undefined
 }
 
+/** The server's own address on this machine: its host when that is one address, else loopback. */
+function loopbackUrl(host: string, port: number): string {
+  const wildcard = host === '0.0.0.0' || host === '::' || host === ''
+  const shown = wildcard ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  return `http://${shown}:${port}`
+}
+
 async function main(): Promise<void> {
   const env = process.env
   const host = env.HOST || '127.0.0.1'
@@ -69,7 +76,7 @@ async function main(): Promise<void> {
     encryptionKey: env.ENCRYPTION_KEY || undefined,
     now: serverClock(env),
     serveApp,
-    publicUrl: env.PUBLIC_URL || undefined,
+    publicUrl: env.PUBLIC_URL || loopbackUrl(host, port),
     payaSecret: env.PAYA_SECRET || undefined,
     logger,
     onCode: (phone, code) => console.log(`[sms] login code for ${phone}: ${code}`),

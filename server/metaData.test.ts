@@ -36,7 +36,7 @@ describe('MetaData: the chain', () => {
     expect(body.gallery).toHaveLength(3)
     expect(body.categories?.length).toBeGreaterThanOrEqual(4)
     for (const address of pictures) {
-      expect(address).toMatch(/^http:\/\/localhost(:\d+)?\/api\/images\/[a-z0-9-]+\.svg$/)
+      expect(address).toMatch(/^http:\/\/127\.0\.0\.1:4300\/api\/images\/[a-z0-9-]+\.svg$/)
       const picture = await server.app.inject({ url: new URL(address as string).pathname })
       expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8'])
       expect(picture.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/)

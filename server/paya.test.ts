@@ -24,9 +24,9 @@ describe('Paya: the US gateway path', () => {
     expect(request).toMatchObject({ requestId: expect.stringMatching(/^[0-9a-f]{24}$/), amount: '56.00', authKey: expect.any(String) })
     expect(result).toEqual({ Data: { success: true, orderId: 1001, creditConfirmationCode: expect.stringMatching(/^\d{6}$/) } })
     expect(charges(server)).toEqual({ charges: 1, voids: 0 })
-    // the client tries the same request again: the gateway refuses a second charge
+    // the client tries the same request again: the gateway answers with its first charge
     const again = await payaCharge(server, request as object)
-    expect(JSON.parse(again.toHash)).toMatchObject({ approved: false })
+    expect(JSON.parse(again.toHash)).toMatchObject({ approved: true, reference: result?.Data?.creditConfirmationCode })
     expect(charges(server)).toEqual({ charges: 1, voids: 0 })
   })
 
@@ -56,7 +56,7 @@ describe('Paya: the US gateway path', () => {
     expect(writtenCardOrders(server)).toBe(0)
   })
 
-  it('records the price fixed by the request, though a fresh pricing would now differ', async () => {
+  it('refuses and voids a result priced with the first-order discount when another order landed first', async () => {
     server = await testServer()
     const { token } = await server.login()
     // four tiramisu, 112: the first-order discount makes it 92
@@ -67,8 +67,25 @@ describe('Paya: the US gateway path', () => {
     await server.post('Payment/PaymentRequest', { order: takeawayOrder(), userLoginToken: token, country: 'us' })
     const { toHash, payaHash: hash } = await payaCharge(server, request)
     const result = (await server.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash: hash })).body
+    expect(result).toEqual({ Data: { success: false } })
+    expect(charges(server)).toEqual({ charges: 1, voids: 1 })
+    expect(writtenCardOrders(server)).toBe(0)
+    expect(server.log.some((line) => line.includes('first-order discount it was priced with is spent'))).toBe(true)
+  })
+
+  it('places a result whose request was priced without the first-order discount, at the price it fixed', async () => {
+    server = await testServer()
+    const first = await server.login()
+    // an earlier order spends the first-order discount: 4 tiramisu, 112, with 10% off is 100.80
+    await server.post('Payment/PaymentRequest', { order: takeawayOrder(), userLoginToken: first.token, country: 'us' })
+    const order = cardOrder({ IsDiscount: true, OrderItems: [itemEntry(241, { Amount: 4 })] })
+    const request = (await server.post<Record<string, string>>('Paya/GetRequest', { order, userLoginToken: first.token })).body
+    expect(request.amount).toBe('100.80')
+    await server.post('Payment/PaymentRequest', { order: takeawayOrder({ OrderItems: [itemEntry(241)] }), userLoginToken: first.token, country: 'us' })
+    const { toHash, payaHash: hash } = await payaCharge(server, request)
+    const result = (await server.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash: hash })).body
     const row = server.app.crumb.db.prepare('SELECT sum FROM orders WHERE id = ?').get(result.Data?.orderId) as { sum: number }
-    expect(row.sum).toBe(92)
+    expect(row.sum).toBe(100.8)
   })
 
   it('lets no two payments share a scratch coupon: a cash order with it closes the US request, whose late charge is voided', async () => {
@@ -81,7 +98,7 @@ describe('Paya: the US gateway path', () => {
     const withGift = cardOrder({ OrderItems: [itemEntry(212, { Amount: 2, Garnishes: [{ Id: 2301, Name: 'פנה', Price: 0, GarnishGroupId: 23 }] }), gift] })
 
     const first = (await server.post<Record<string, string>>('Paya/GetRequest', { order: withGift, userLoginToken: token })).body
-    const second = (await server.post<Record<string, string>>('Paya/GetRequest', { order: { ...withGift, Comments: 'שוב' }, userLoginToken: token })).body
+    const second = (await server.post<Record<string, string>>('Paya/GetRequest', { order: { ...withGift, IsDiscount: true }, userLoginToken: token })).body
     const cash = await server.post<PaymentResult>('Payment/PaymentRequest', { order: { ...withGift, Payment: 'cash' }, userLoginToken: token, country: 'us' })
     expect(cash.body.Data?.success).toBe(true)
 

@@ -148,11 +148,12 @@ describe('Payment: placing an order', () => {
     const { token } = await server.login()
     const custom = await pay(takeawayOrder({ Payment: 'customPayment' }), token)
     expect(custom.body.Data).toMatchObject({ success: true, orderId: 1001, creditConfirmationCode: expect.stringMatching(/^\d{6}$/) })
-    const tranzilaToken = await tokenFor(server)
-    const card = await pay(takeawayOrder({ Payment: 'credit' }), token, { tranzilaToken, cardExpiration: '0330' })
+    const tranzilaToken = await tokenFor(server, token)
+    const card = await pay(takeawayOrder({ Payment: 'credit', OrderItems: [itemEntry(241, { Amount: 3 })] }), token, { tranzilaToken, cardExpiration: '0330' })
     expect(card.body.Data).toMatchObject({ success: true, orderId: 1002, creditConfirmationCode: expect.stringMatching(/^\d{6}$/) })
-    expect((await pay(takeawayOrder({ Payment: 'credit' }), token)).body.Data?.success).toBe(false)
-    expect((await pay(takeawayOrder({ Payment: 'credit' }), token, { tranzilaToken: 'Tk4580000000001234' })).body.Data?.success).toBe(false)
+    // each refused one is an order of its own: the content paid above would be answered with its result
+    expect((await pay(takeawayOrder({ Payment: 'credit', OrderItems: [itemEntry(241, { Amount: 4 })] }), token)).body.Data?.success).toBe(false)
+    expect((await pay(takeawayOrder({ Payment: 'credit', OrderItems: [itemEntry(241, { Amount: 5 })] }), token, { tranzilaToken: 'Tk4580000000001234' })).body.Data?.success).toBe(false)
     expect(server.log.join('\n')).not.toContain(tranzilaToken)
   })
 

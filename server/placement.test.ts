@@ -2,13 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PaymentResult } from '../src/wire/order'
 import { charges, tokenFor, writtenCardOrders } from './gatewayTesting'
-import { type TestServer, takeawayOrder, testServer } from './testing'
+import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer
 afterEach(() => server?.app.close())
 
 async function payByToken(token: string, overrides = {}) {
-  const tranzilaToken = await tokenFor(server)
+  const tranzilaToken = await tokenFor(server, token)
   return server.post<PaymentResult>('Payment/PaymentRequest', {
     order: takeawayOrder({ Payment: 'credit', ...overrides }),
     userLoginToken: token,
@@ -45,7 +45,7 @@ describe('no charge without a written order', () => {
     // written out by hand: the test's own JSON.stringify would overflow first
     const deep = '{"a":'.repeat(40_000) + '1' + '}'.repeat(40_000)
     const order = takeawayOrder({ Payment: 'credit', OrderItems: [{ ItemId: 221, Amount: 1, Garnishes: [{ Id: 2213, Name: 'פרמזן', Price: 5, GarnishGroupId: null }], SpecialRequests: '', IsScratchCoupon: false, ScratchCouponId: 0 }] })
-    const body = JSON.stringify({ order, userLoginToken: token, tranzilaToken: await tokenFor(server), cardExpiration: '0330', country: 'il' }).replace('"GarnishGroupId":null', `"GarnishGroupId":null,"Note":${deep}`)
+    const body = JSON.stringify({ order, userLoginToken: token, tranzilaToken: await tokenFor(server, token), cardExpiration: '0330', country: 'il' }).replace('"GarnishGroupId":null', `"GarnishGroupId":null,"Note":${deep}`)
     const answer = await server.app.inject({ method: 'POST', url: '/api/Payment/PaymentRequest', headers: { 'content-type': 'application/json' }, payload: body })
     // refused early or failed at the write: either way, no charge
     expect(answer.statusCode).toBeGreaterThanOrEqual(400)
@@ -82,7 +82,7 @@ describe('one order per intent', () => {
   it('answers 20 identical card orders sent at once with one order and one charge', async () => {
     server = await testServer()
     const { token } = await server.login()
-    const body = { order: takeawayOrder({ Payment: 'credit' }), userLoginToken: token, tranzilaToken: await tokenFor(server), cardExpiration: '0330', country: 'il' }
+    const body = { order: takeawayOrder({ Payment: 'credit' }), userLoginToken: token, tranzilaToken: await tokenFor(server, token), cardExpiration: '0330', country: 'il' }
     const answers = await Promise.all(Array.from({ length: 20 }, () => server.post<PaymentResult>('Payment/PaymentRequest', body)))
     expect(new Set(answers.map((a) => JSON.stringify(a.body))).size).toBe(1)
     expect(answers[0].body.Data?.success).toBe(true)
@@ -93,7 +93,7 @@ describe('one order per intent', () => {
 
   it.each([
     ['after 60 seconds', (body: Record<string, unknown>) => body, 61_000],
-    ['for another order', (body: Record<string, unknown>) => ({ ...body, order: takeawayOrder({ Comments: 'בלי בצל' }) }), 0],
+    ['for another order', (body: Record<string, unknown>) => ({ ...body, order: takeawayOrder({ OrderItems: [itemEntry(241, { Amount: 3 })] }) }), 0],
   ])('places a new order for an identical request %s, or a different request at once', async (_name, change, later) => {
     server = await testServer()
     const { token } = await server.login()

@@ -8,6 +8,11 @@ export function itemEntry(ItemId: number, extra: Partial<ServerOrderItem> = {}):
   return { ItemId, Amount: 1, Garnishes: [], SpecialRequests: '', IsScratchCoupon: false, ScratchCouponId: 0, ...extra }
 }
 
+/** Two lines whose amounts make the `n`th order's content differ from every other's (up to 9,801). */
+export function distinctLines(n: number): ServerOrderItem[] {
+  return [itemEntry(241, { Amount: 1 + (n % 99) }), itemEntry(231, { Amount: 1 + (Math.floor(n / 99) % 99) })]
+}
+
 /** A pick-up order at the Dizengoff branch, paid in cash, for now. */
 export function takeawayOrder(overrides: Partial<ServerOrder> = {}): ServerOrder {
   return {

@@ -1,17 +1,30 @@
 import type { Database } from 'better-sqlite3'
+import { addMissingColumns } from './columns'
 
 /**
- * Tables of the payment paths: the accepted payment requests that an identical repeat is answered
- * from, and the US gateway's requests with the price and scratch coupons they fixed.
+ * Tables of the payment paths: the user's payment intents (what is about to be charged, and the
+ * first result that a repeat of the same order content is answered with), and the US gateway's
+ * requests with the price and scratch coupons they fixed.
  */
 const schema = `
-CREATE TABLE IF NOT EXISTS payment_intents (
-  intent_hash TEXT PRIMARY KEY,
+DROP TABLE IF EXISTS payment_intents;
+
+CREATE TABLE IF NOT EXISTS order_intents (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  intent_key TEXT NOT NULL,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  order_id INTEGER NOT NULL REFERENCES orders(id),
-  result_json TEXT NOT NULL,
+  -- charging: written before the card is charged; placed: its order is committed; voided: its
+  -- charge, if it got one, was given back
+  state TEXT NOT NULL CHECK (state IN ('charging', 'placed', 'voided')),
+  amount REAL NOT NULL,
+  order_id INTEGER REFERENCES orders(id),
+  request_id TEXT,
+  charge_reference TEXT,
+  result_json TEXT,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS order_intents_by_key ON order_intents (intent_key, created_at);
+CREATE INDEX IF NOT EXISTS order_intents_by_state ON order_intents (state);
 
 CREATE TABLE IF NOT EXISTS paya_requests (
   request_id TEXT PRIMARY KEY,
@@ -37,4 +50,7 @@ CREATE TABLE IF NOT EXISTS coupon_holds (
 
 export function createPaymentSchema(db: Database): void {
   db.exec(schema)
+  // intent_key: the order content the request is for; first_order: priced with the first-order discount
+  addMissingColumns(db, { paya_requests: { intent_key: 'TEXT', first_order: 'INTEGER NOT NULL DEFAULT 0' } })
+  db.exec('CREATE INDEX IF NOT EXISTS paya_requests_by_key ON paya_requests (intent_key, state)')
 }

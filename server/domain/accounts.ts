@@ -1,7 +1,17 @@
 import type { VerifyLoginCodeAnswer } from '../../src/wire/login'
 import type { UserDetails } from '../../src/wire/chain'
-import { CODE_MINUTES, type Context, LOCK_MINUTES, MAX_TRIALS, RESEND_SECONDS, TOKEN_DAYS } from '../context'
+import type { Context } from '../context'
 import { newCode, newToken, sameHash, sha256 } from './crypto'
+
+/** How long a login token holds. */
+export const TOKEN_DAYS = 30
+/** How long an SMS code holds. */
+export const CODE_MINUTES = 60
+/** Wrong codes in a row before the phone is locked out. */
+export const MAX_TRIALS = 5
+export const LOCK_MINUTES = 15
+/** A second code request within this time sends nothing new; the first code still holds. */
+export const RESEND_SECONDS = 60
 
 export interface UserRow {
   id: number

@@ -1,8 +1,7 @@
-import type { FastifyRequest } from 'fastify'
-
 /**
- * Records name their pictures with a placeholder base, replaced per answer by the address the
- * request came to, so that the pictures load whichever host or proxy the app reached us through.
+ * Records name their pictures with a placeholder base, replaced per answer by this server's
+ * public address from its configuration (`PUBLIC_URL`, else loopback), never by the request's
+ * Host header, which the caller chooses.
  */
 const PLACEHOLDER = '{images}/'
 
@@ -10,12 +9,8 @@ export function picture(name: string): string {
   return `${PLACEHOLDER}${name}.svg`
 }
 
-export function imageBase(request: FastifyRequest, publicUrl: string | undefined): string {
-  if (publicUrl) return `${publicUrl.replace(/\/$/, '')}/api/images/`
-  const host = request.host
-  // A host header we cannot trust to be a plain host name gets a page-relative address instead.
-  if (!/^[A-Za-z0-9.\-:[\]]+$/.test(host)) return '/api/images/'
-  return `${request.protocol}://${host}/api/images/`
+export function imageBase(publicUrl: string): string {
+  return `${publicUrl.replace(/\/$/, '')}/api/images/`
 }
 
 export function withImages<T>(value: T, base: string): T {

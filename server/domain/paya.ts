@@ -8,7 +8,10 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { PaymentResult, ServerOrder } from '../../src/wire/order'
 import type { Context } from '../context'
 import type { UserRow } from './accounts'
-import { checkOrder } from './orders'
+import { bestPrice, discountsFor } from './discounts'
+import { franchiseSettings } from './branches'
+import { checkOrder, type PricedOrder } from './orders'
+import { intentKey, placedIntent, replayedResult } from './paymentIntents'
 import { placeOrder, refusedPayment } from './placement'
 
 /** How long a request holds its price and coupons. */
@@ -45,37 +48,71 @@ export interface PayaRequestRecord {
   authKey: string
 }
 
-/** The request object for the gateway client, or undefined when the order is refused. */
+function requestRecord(ctx: Context, requestId: string, total: number): PayaRequestRecord {
+  const amount = amountText(total)
+  const salt = randomBytes(8).toString('hex')
+  return { merchantId: 'crumb-demo', requestId, requestType: 'payment', amount, salt, authKey: payaHash(ctx, `${requestId}:${amount}:${salt}`) }
+}
+
+/** Whether the first-order discount is what gave the order its price. */
+function pricedAsFirstOrder(ctx: Context, user: UserRow, priced: PricedOrder): boolean {
+  const settings = franchiseSettings(ctx, priced.branch.franchise_id)
+  if (!settings || !priced.order.IsDiscount) return false
+  const { cupon, firstTimeCupon } = discountsFor(ctx, settings, user.id, 'he')
+  if (!firstTimeCupon.active) return false
+  const subtotal = priced.lines.reduce((sum, line) => sum + line.unitPrice * line.amount, 0)
+  return bestPrice(subtotal, [cupon, firstTimeCupon]) < bestPrice(subtotal, [cupon])
+}
+
+/**
+ * The request object for the gateway client, or undefined when the order is refused. While a
+ * request for the same order content is open, or was paid within the replay window, that one is
+ * answered again: its card is charged once, whatever the client retries.
+ */
 export function payaRequest(ctx: Context, user: UserRow, order: ServerOrder): PayaRequestRecord | undefined {
   if (order.Payment !== 'credit' && order.Payment !== 'saveCredit') {
     ctx.log.info(`order refused: payment "${order.Payment}" does not go through the card gateway`)
     return undefined
   }
+  const key = intentKey(user.id, order)
+  const now = ctx.now().getTime()
+  const same = ctx.db
+    .prepare("SELECT request_id, amount FROM paya_requests WHERE intent_key = ? AND state = 'open' AND expires_at > ? ORDER BY created_at DESC LIMIT 1")
+    .get(key, now) as { request_id: string; amount: number } | undefined
+  const paid = same ? undefined : placedIntent(ctx, key)
+  const paidRequest = paid?.request_id
+    ? (ctx.db.prepare('SELECT request_id, amount FROM paya_requests WHERE request_id = ?').get(paid.request_id) as { request_id: string; amount: number })
+    : undefined
+  const again = same ?? paidRequest
+  if (again) {
+    ctx.log.info(`US payment request repeated: request ${again.request_id} answered again`)
+    return requestRecord(ctx, again.request_id, again.amount)
+  }
+  if (replayedResult(ctx, key)) return undefined
+
   const checked = checkOrder(ctx, user, order)
   if (!checked.ok) {
     ctx.log.info(`order refused: ${checked.reason}`)
     return undefined
   }
   const { priced } = checked
-  const now = ctx.now().getTime()
+  const firstOrder = pricedAsFirstOrder(ctx, user, priced)
   const requestId = randomBytes(12).toString('hex')
   ctx.db.transaction(() => {
-    // A new request of the same user replaces the ones it left open (a declined card, a retry).
+    // A new request of the same user replaces the ones it left open (a declined card, another order).
     ctx.db.prepare("UPDATE paya_requests SET state = 'closed' WHERE user_id = ? AND state = 'open'").run(user.id)
     ctx.db.prepare("DELETE FROM coupon_holds WHERE expires_at <= ? OR request_id IN (SELECT request_id FROM paya_requests WHERE state <> 'open')").run(now)
     ctx.db
       .prepare(
-        `INSERT INTO paya_requests (request_id, user_id, order_json, sum, delivery_fee, amount, coupon_ids, created_at, expires_at, state)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open')`,
+        `INSERT INTO paya_requests (request_id, user_id, order_json, sum, delivery_fee, amount, coupon_ids, created_at, expires_at, state, intent_key, first_order)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?, ?)`,
       )
-      .run(requestId, user.id, JSON.stringify(order), priced.sum, priced.deliveryFee, priced.total, JSON.stringify(priced.couponIds), now, now + PAYA_REQUEST_MINUTES * 60_000)
+      .run(requestId, user.id, JSON.stringify(order), priced.sum, priced.deliveryFee, priced.total, JSON.stringify(priced.couponIds), now, now + PAYA_REQUEST_MINUTES * 60_000, key, firstOrder ? 1 : 0)
     // A coupon is its user's alone, and the user's other requests were just closed: the hold is free.
     const hold = ctx.db.prepare('INSERT OR REPLACE INTO coupon_holds (coupon_id, request_id, expires_at) VALUES (?, ?, ?)')
     for (const couponId of priced.couponIds) hold.run(couponId, requestId, now + PAYA_REQUEST_MINUTES * 60_000)
   })()
-  const amount = amountText(priced.total)
-  const salt = randomBytes(8).toString('hex')
-  return { merchantId: 'crumb-demo', requestId, requestType: 'payment', amount, salt, authKey: payaHash(ctx, `${requestId}:${amount}:${salt}`) }
+  return requestRecord(ctx, requestId, priced.total)
 }
 
 /** What the gateway stand-in signs; a real gateway's answer carries the same facts. */
@@ -97,6 +134,8 @@ interface RequestRow {
   state: 'open' | 'placed' | 'closed'
   order_id: number | null
   charge_reference: string | null
+  intent_key: string | null
+  first_order: number
 }
 
 /** Places the order of a verified, approved gateway answer; a replayed answer gives the same order. */
@@ -134,13 +173,22 @@ export function payaResult(ctx: Context, toHash: unknown, hash: string): Payment
   if (answer.amount !== amountText(request.amount)) return refuseAndVoid(`charged ${String(answer.amount)}, the request fixed ${amountText(request.amount)}`)
 
   const user = ctx.db.prepare('SELECT id, franchise_id, phone, details_json FROM users WHERE id = ?').get(request.user_id) as UserRow
-  const result = placeOrder(ctx, user, JSON.parse(request.order_json) as ServerOrder, () => charge, {
-    fixed: { sum: request.sum, deliveryFee: request.delivery_fee },
-    requestId: request.request_id,
-  })
-  if (!result.Data?.success) return refuseAndVoid(`the order of request ${request.request_id} could not be placed`)
-  ctx.db
-    .prepare("UPDATE paya_requests SET state = 'placed', order_id = ?, charge_reference = ? WHERE request_id = ?")
-    .run(result.Data.orderId, charge.confirmationCode ?? null, request.request_id)
+  const order = JSON.parse(request.order_json) as ServerOrder
+  let result: PaymentResult
+  try {
+    // The order, its intent and the request's new state are committed together (see placement.ts).
+    result = placeOrder(ctx, user, order, () => charge, {
+      intentKey: request.intent_key ?? intentKey(user.id, order),
+      fixed: { sum: request.sum, deliveryFee: request.delivery_fee, firstOrder: request.first_order === 1 },
+      requestId: request.request_id,
+    })
+  } catch (error) {
+    ctx.db.prepare("UPDATE paya_requests SET state = 'closed' WHERE request_id = ? AND state = 'open'").run(request.request_id)
+    throw error
+  }
+  if (!result.Data?.success) {
+    ctx.db.prepare("UPDATE paya_requests SET state = 'closed' WHERE request_id = ? AND state = 'open'").run(request.request_id)
+    return refuseAndVoid(`the order of request ${request.request_id} could not be placed`)
+  }
   return result
 }

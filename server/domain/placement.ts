@@ -1,9 +1,9 @@
 import type { PaymentResult, ServerOrder } from '../../src/wire/order'
 import type { Context } from '../context'
-import type { CardCharge } from '../gateway'
+import type { CardCharge, ChargeFor } from '../gateway'
 import type { UserRow } from './accounts'
 import { checkOrder, type PricedOrder, recordOrder } from './orders'
-import { REPLAY_SECONDS } from './paymentIntents'
+import { dropIntent, openIntent, settleIntent } from './paymentIntents'
 
 export const refusedPayment: PaymentResult = { Data: { success: false } }
 
@@ -11,16 +11,17 @@ function confirmationCode(): string {
   return String(Math.floor(100000 + Math.random() * 900000))
 }
 
-class Declined extends Error {}
-
 export interface PlacementOptions {
+  /** The key of the order content (see paymentIntents.ts). */
+  intentKey: string
   /** The price a US gateway request fixed; the order is recorded at it, not re-priced. */
-  fixed?: { sum: number; deliveryFee: number }
-  /** The US gateway request that this order completes, with the coupons it holds. */
+  fixed?: { sum: number; deliveryFee: number; firstOrder: boolean }
+  /** The US gateway request that this order completes: marked paid in the order's own transaction. */
   requestId?: string
-  /** Written with the order, so that an identical repeat finds it (see paymentIntents.ts). */
-  intent?: { hash: string }
 }
+
+/** Takes the card payment; undefined when no card is given. */
+export type Charge = (priced: PricedOrder, payment: ChargeFor) => CardCharge | undefined
 
 /**
  * A scratch coupon is held by the user's US gateway request while its card is being charged. An
@@ -39,54 +40,64 @@ function closeRequestsHolding(ctx: Context, couponIds: number[], requestId: stri
   }
 }
 
+/** The order as the request fixed it, or why it no longer holds. */
+function fixedPrice(checked: PricedOrder, fixed: PlacementOptions['fixed']): PricedOrder | string {
+  if (!fixed) return checked
+  // A request priced with the first-order discount loses it when another order lands first.
+  if (fixed.firstOrder && checked.sum > fixed.sum + 0.005) return 'the first-order discount it was priced with is spent'
+  return { ...checked, sum: fixed.sum, deliveryFee: fixed.deliveryFee, total: fixed.sum + fixed.deliveryFee }
+}
+
+class Declined extends Error {}
+
 /**
  * Checks the order, writes it, then takes the payment, all in one transaction: a card is charged
- * only once its order is written, a declined card leaves nothing written, and a charge that no
- * committed order stands behind is voided. `charge` answers undefined when no card is given.
+ * only once its order is written, and a declined card leaves nothing written. The card intent is
+ * committed before that transaction and settled inside it, with (US) the request it completes, so
+ * a crash between the charge and the commit leaves a charge whose intent has no order: the
+ * reconciler voids it (see reconcile.ts). A charge whose order fails to commit is voided at once.
  */
-export function placeOrder(
-  ctx: Context,
-  user: UserRow,
-  order: ServerOrder,
-  charge: (priced: PricedOrder) => CardCharge | undefined,
-  options: PlacementOptions = {},
-): PaymentResult {
+export function placeOrder(ctx: Context, user: UserRow, order: ServerOrder, charge: Charge, options: PlacementOptions): PaymentResult {
   const checked = checkOrder(ctx, user, order)
-  if (!checked.ok) {
-    ctx.log.info(`order refused: ${checked.reason}`)
+  const priced = checked.ok ? fixedPrice(checked.priced, options.fixed) : checked.reason
+  if (typeof priced === 'string') {
+    ctx.log.info(`order refused: ${priced}`)
     return refusedPayment
   }
-  const priced = options.fixed
-    ? { ...checked.priced, sum: options.fixed.sum, deliveryFee: options.fixed.deliveryFee, total: options.fixed.sum + options.fixed.deliveryFee }
-    : checked.priced
 
   const paysCard = order.Payment === 'credit' || order.Payment === 'saveCredit'
+  // A US request is its own durable intent: the charge was taken against it before this call.
+  const intentId = paysCard && !options.requestId ? openIntent(ctx, user.id, options.intentKey, priced.total) : undefined
   let charged: CardCharge | undefined
   let result: PaymentResult
   try {
     result = ctx.db.transaction(() => {
       closeRequestsHolding(ctx, priced.couponIds, options.requestId)
       const orderId = recordOrder(ctx, user, priced, null)
-      let code = ''
+      let code = order.Payment === 'customPayment' ? confirmationCode() : ''
       if (paysCard) {
-        charged = charge(priced)
+        charged = charge(priced, { userId: user.id, intentId: intentId ?? 0 })
         if (!charged?.approved) throw new Declined(charged?.reason ?? 'no card given')
         code = charged.confirmationCode ?? confirmationCode()
-      } else if (order.Payment === 'customPayment') {
-        code = confirmationCode()
       }
       if (code) ctx.db.prepare('UPDATE orders SET confirmation_code = ? WHERE id = ?').run(code, orderId)
       const answer: PaymentResult = { Data: { success: true, orderId, creditConfirmationCode: code } }
-      if (options.intent) {
-        ctx.db.prepare('DELETE FROM payment_intents WHERE user_id = ? AND created_at <= ?').run(user.id, ctx.now().getTime() - REPLAY_SECONDS * 1000)
-        ctx.db
-          .prepare('INSERT OR REPLACE INTO payment_intents (intent_hash, user_id, order_id, result_json, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(options.intent.hash, user.id, orderId, JSON.stringify(answer), ctx.now().getTime())
+      settleIntent(
+        ctx,
+        { id: intentId, key: options.intentKey, userId: user.id, amount: priced.total },
+        { orderId, requestId: options.requestId, chargeReference: charged?.confirmationCode, result: answer },
+      )
+      if (options.requestId) {
+        const paid = ctx.db
+          .prepare("UPDATE paya_requests SET state = 'placed', order_id = ?, charge_reference = ? WHERE request_id = ? AND state = 'open'")
+          .run(orderId, charged?.confirmationCode ?? null, options.requestId).changes
+        if (paid !== 1) throw new Error(`request ${options.requestId} is no longer open`)
+        ctx.db.prepare('DELETE FROM coupon_holds WHERE request_id = ?').run(options.requestId)
       }
-      ctx.db.prepare('DELETE FROM coupon_holds WHERE request_id = ?').run(options.requestId ?? '')
       return answer
     })()
   } catch (error) {
+    if (intentId !== undefined) dropIntent(ctx, intentId)
     if (charged?.approved) {
       ctx.gateway.voidCharge(charged)
       ctx.log.warn('card charge voided: the order could not be written after it')

@@ -1,6 +1,9 @@
 /** The scripts the gateway stand-ins serve: plain browser JavaScript, as the real gateways serve theirs. */
 
-/** The card page's gateway routine: checks that the required fields are filled, then posts the form. */
+/**
+ * The card page's gateway routine: checks that the required fields are filled, adds the page's
+ * frame (the login it was opened for), then posts the form.
+ */
 export const STAND_IN_ICHECKNRUN = `'use strict';
 window.required = ['ccno', 'expmonth', 'expyear', 'myid', 'mycvv'];
 window.ichecknrun = function (required, mode) {
@@ -10,6 +13,15 @@ window.ichecknrun = function (required, mode) {
     var field = form.elements.namedItem(required[i]);
     if (!field || !field.value) return;
   }
+  var frame = document.querySelector('meta[name="gateway-frame"]');
+  var carried = form.elements.namedItem('frame');
+  if (!carried) {
+    carried = document.createElement('input');
+    carried.type = 'hidden';
+    carried.name = 'frame';
+    form.appendChild(carried);
+  }
+  carried.value = frame ? frame.getAttribute('content') || '' : '';
   form.submit();
 };
 `

@@ -10,7 +10,9 @@ import { resolve } from 'node:path'
 import { Type } from 'typebox'
 import { holderIdValid } from '../gateway'
 import type { Context } from '../context'
+import { userByToken } from '../domain/accounts'
 import { amountText, type GatewayAnswer, payaHash, sameHash } from '../domain/paya'
+import { bookRoute } from './gatewayBook'
 import { GatewayStandIn, judgeCard } from '../gatewayStandIn'
 import type { StoredCard } from '../gateway'
 import { PAYA_CLIENT, STAND_IN_ICHECKNRUN } from './gatewayScripts'
@@ -28,6 +30,7 @@ interface ProcessForm {
   expyear?: string
   myid?: string
   mycvv?: string
+  frame?: string
 }
 
 /** The card of a posted card-entry form, or why it is refused. */
@@ -50,8 +53,9 @@ export const gatewayRoutes =
       done(null, Object.fromEntries(new URLSearchParams(String(body))))
     })
 
-    // The frame address carries the login token in its query (the protocol's); it is read by nobody here.
-    app.get('/tranzila', async (_request, reply) => {
+    // The frame address carries the login token in its query: the page is opened for that login,
+    // and the card it verifies pays for nobody else. The token itself is neither kept nor logged.
+    app.get('/tranzila', { schema: { querystring: Type.Object({ userLoginToken: Type.Optional(Type.String({ maxLength: 200 })) }) } }, async (request, reply) => {
       if (!options.appDir) return reply.code(404).type('text/plain; charset=utf-8').send('the card-entry page is served only with the built app')
       let html: string
       try {
@@ -59,8 +63,10 @@ export const gatewayRoutes =
       } catch {
         return reply.code(404).type('text/plain; charset=utf-8').send('the card-entry page is not built')
       }
+      const user = userByToken(ctx, request.query.userLoginToken)
+      const frame = user ? standIn.openFrame(user.id, ctx.now()) : ''
       const served = html
-        .replace('<head>', '<head>\n    <base href="/card-entry/" />')
+        .replace('<head>', `<head>\n    <base href="/card-entry/" />\n    <meta name="gateway-frame" content="${frame}" />`)
         .replace('</head>', '    <script src="/gateway/tranzila/ichecknrun.js"></script>\n  </head>')
       return reply.header('content-security-policy', PAGE_POLICY).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(served)
     })
@@ -68,15 +74,16 @@ export const gatewayRoutes =
     app.get('/tranzila/ichecknrun.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(STAND_IN_ICHECKNRUN))
 
     app.post('/process', { schema: { body: Type.Record(Type.String(), Type.String({ maxLength: 100 })) } }, async (request, reply) => {
-      const card = readForm(request.body as ProcessForm)
+      const body = request.body as ProcessForm
+      const userId = standIn.frameUser(String(body.frame ?? ''), ctx.now())
+      const card = userId === undefined ? 'the card page was not opened for a login, or long ago' : readForm(body)
       const verdict = typeof card === 'string' ? { approved: false as const, reason: card } : judgeCard(card, ctx.now())
       reply.header('content-security-policy', PAGE_POLICY).header('cache-control', 'no-store')
-      if (typeof card === 'string' || !verdict.approved) {
+      if (typeof card === 'string' || !verdict.approved || userId === undefined) {
         ctx.log.info(`card gateway: card refused (${verdict.approved ? 'refused' : verdict.reason})`)
         return reply.code(200).type('text/html; charset=utf-8').send(page('העסקה נדחתה', 'הכרטיס לא אושר. אפשר לחזור ולנסות כרטיס אחר.'))
       }
-      const token = standIn.issueToken(card, ctx.now())
-      const body = request.body as ProcessForm
+      const token = standIn.issueToken(card, ctx.now(), userId)
       const query = new URLSearchParams({ TranzilaTK: token, expmonth: String(body.expmonth), expyear: String(body.expyear) })
       return reply.redirect(`/gateway/tranzila/done?${query.toString()}`, 303)
     })
@@ -88,6 +95,8 @@ export const gatewayRoutes =
         .type('text/html; charset=utf-8')
         .send(page('הכרטיס אומת', 'התשלום ממשיך באפליקציה.')),
     )
+
+    await app.register(bookRoute(ctx, standIn))
 
     app.get('/paya.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').header('access-control-allow-origin', '*').send(PAYA_CLIENT))
 

@@ -22,18 +22,18 @@ export const menuRoutes: FastifyPluginAsyncTypebox =
         const serves = method === 'delivery' ? branch.IsDelivery : method === 'takeaway' ? branch.IsTakeAway : branch.IsSit
         // A branch asked for an order type it does not serve has nothing to sell for it.
         const menu = serves ? ctx.catalogue.menuFor(branchID, method) : { categories: [], pizzas: [], pizzaToppings: [], startingPage: null }
-        return withImages(menu, imageBase(request, ctx.publicUrl))
+        return withImages(menu, imageBase(ctx.publicUrl))
       },
     )
 
     app.get('/Menu/GetFavorites', { schema: { querystring: Type.Object({ franchiseId: FranchiseId, loginToken: Token }) } }, async (request) => {
       requireFranchise(ctx, request.query.franchiseId)
       const user = requireUser(ctx, request.query.loginToken)
-      return withImages(favoritesOf(ctx, user.id), imageBase(request, ctx.publicUrl))
+      return withImages(favoritesOf(ctx, user.id), imageBase(ctx.publicUrl))
     })
 
     // Called as "Menu/GetItem?itemId=" followed by the id.
     app.get('/Menu/GetItem', { schema: { querystring: Type.Object({ itemId: Id }) } }, async (request): Promise<ItemAnswer> => {
-      return withImages({ item: ctx.catalogue.item(request.query.itemId) ?? null }, imageBase(request, ctx.publicUrl))
+      return withImages({ item: ctx.catalogue.item(request.query.itemId) ?? null }, imageBase(ctx.publicUrl))
     })
   }

@@ -29,7 +29,7 @@ export const metaDataRoutes: FastifyPluginAsyncTypebox =
         buttonColor: settings.buttonColor,
         menuColor: settings.menuColor,
       }
-      return withImages(graphics, imageBase(request, ctx.publicUrl))
+      return withImages(graphics, imageBase(ctx.publicUrl))
     })
 
     app.get(
@@ -41,7 +41,7 @@ export const metaDataRoutes: FastifyPluginAsyncTypebox =
         const settings = ctx.showInHalfs === undefined ? seeded : { ...seeded, IsShowInHalfs: ctx.showInHalfs }
         const now = ctx.now()
         const branches = branchRows(ctx, franchiseId).map((row) => branchRecord(row, lang, now))
-        const origin = imageBase(request, ctx.publicUrl).replace(/\/api\/images\/$/, '')
+        const origin = imageBase(ctx.publicUrl).replace(/\/api\/images\/$/, '')
         return {
           franchise: franchiseRecord(settings, branches, lang, `${origin}/gateway/tranzila`),
           branches,
@@ -60,7 +60,7 @@ export const metaDataRoutes: FastifyPluginAsyncTypebox =
         if (row.franchise_id !== franchiseId) throw new HttpError(404, `no branch ${branchID} in franchise ${franchiseId}`)
         const branch = branchRecord(row, 'he', ctx.now())
         const serves = method === 'delivery' ? branch.IsDelivery : method === 'takeaway' ? branch.IsTakeAway : branch.IsSit
-        return withImages(serves ? ctx.catalogue.combosFor(branchID) : [], imageBase(request, ctx.publicUrl))
+        return withImages(serves ? ctx.catalogue.combosFor(branchID) : [], imageBase(ctx.publicUrl))
       },
     )
 

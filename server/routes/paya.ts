@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/order'
 import { payaRequest, payaResult } from '../domain/paya'
 import { oneAtATime } from '../domain/paymentIntents'
 import { requireUser } from '../http'
@@ -16,16 +16,16 @@ import { OptionalToken, ServerOrderSchema, WholeRecord } from './schemas'
 export const payaRoutes: FastifyPluginAsyncTypebox =
   async (app) => {
     const ctx = app.crumb
-    app.post('/Paya/GetRequest', { schema: { body: Type.Object({ order: ServerOrderSchema, userLoginToken: OptionalToken }) } }, async (request, reply) => {
+    app.post('/Paya/GetRequest', { schema: { body: WholeRecord({ order: ServerOrderSchema, userLoginToken: OptionalToken }) } }, async (request, reply) => {
       const user = requireUser(ctx, request.body.userLoginToken)
-      const answer = await oneAtATime(ctx, user.id, () => payaRequest(ctx, user, request.body.order as ServerOrder))
+      const answer = await oneAtATime(ctx, user.id, () => payaRequest(ctx, user, request.body.order))
       // A refused order answers nothing, which leaves the app on its card form.
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer ?? null))
     })
 
     app.post(
       '/Paya/PaymentResult',
-      { schema: { body: Type.Object({ toHash: Type.Union([Type.String({ maxLength: 8000 }), WholeRecord({}, 40)]), payaHash: Type.String({ maxLength: 200 }) }) } },
+      { schema: { body: WholeRecord({ toHash: Type.Union([Type.String({ maxLength: 8000 }), WholeRecord({}, 40)]), payaHash: Type.String({ maxLength: 200 }) }) } },
       async (request): Promise<PaymentResult> => payaResult(ctx, request.body.toHash, request.body.payaHash),
     )
   }

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { CashRegisterSetting, PaymentOptions } from '../../src/wire/payment'
-import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/order'
 import { branchRow } from '../domain/branches'
 import { readCard, sealCard } from '../domain/cards'
-import { intentHash, oneAtATime, replayedResult } from '../domain/paymentIntents'
+import { intentKey, oneAtATime, replayedResult } from '../domain/paymentIntents'
 import { placeOrder, refusedPayment } from '../domain/placement'
 import { HttpError, requireFranchise, requireUser } from '../http'
-import { FranchiseId, Id, OptionalToken, ServerOrderSchema, Token } from './schemas'
+import { FranchiseId, Id, OptionalToken, ServerOrderSchema, Token, WholeRecord } from './schemas'
 
 const Country = Type.Union([Type.Literal('il'), Type.Literal('us')])
 
@@ -17,9 +17,9 @@ export const DEMO_REFUSAL_REMARK = '#refuse'
 const isDemoRefusal = (order: { Comments?: string | null }) => typeof order.Comments === 'string' && order.Comments.includes(DEMO_REFUSAL_REMARK)
 
 /**
- * The two order-placing requests run one at a time per user, and an identical request (same
- * body, login token included) within 60 seconds of an accepted one is answered with the first
- * result, placing and charging nothing new; the log says it was a replay. See paymentIntents.ts.
+ * The two order-placing requests run one at a time per user, and a payment of the same order
+ * content within 60 seconds of an accepted one is answered with the first result, whatever card
+ * it carries, placing and charging nothing new; the log says it was a repeat. See paymentIntents.ts.
  */
 
 export const paymentRoutes: FastifyPluginAsyncTypebox =
@@ -29,7 +29,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
       '/Payment/PaymentRequest',
       {
         schema: {
-          body: Type.Object({
+          body: WholeRecord({
             order: ServerOrderSchema,
             userLoginToken: OptionalToken,
             tranzilaToken: Type.Optional(Type.String({ maxLength: 100 })),
@@ -42,12 +42,15 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
         const { order, userLoginToken, tranzilaToken, cardExpiration } = request.body
         const user = requireUser(ctx, userLoginToken)
         if (isDemoRefusal(order)) return refusedPayment
-        const hash = intentHash('Payment/PaymentRequest', request.body)
-        return oneAtATime(ctx, user.id, () =>
-          replayedResult(ctx, hash) ??
-          placeOrder(ctx, user, order as ServerOrder, (priced) => (tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total) : undefined), {
-            intent: { hash },
-          }),
+        const key = intentKey(user.id, order)
+        return oneAtATime(
+          ctx,
+          user.id,
+          () =>
+            replayedResult(ctx, key) ??
+            placeOrder(ctx, user, order, (priced, payment) => (tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total, payment) : undefined), {
+              intentKey: key,
+            }),
         )
       },
     )
@@ -56,7 +59,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
       '/Payment/PaymentRequestCashRegister',
       {
         schema: {
-          body: Type.Object({
+          body: WholeRecord({
             order: ServerOrderSchema,
             userLoginToken: OptionalToken,
             encryptedCreditCard: Type.String({ maxLength: 2000 }),
@@ -68,21 +71,21 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
         const { order, userLoginToken, encryptedCreditCard } = request.body
         const user = requireUser(ctx, userLoginToken)
         if (isDemoRefusal(order)) return refusedPayment
-        const hash = intentHash('Payment/PaymentRequestCashRegister', request.body)
+        const key = intentKey(user.id, order)
         return oneAtATime(
           ctx,
           user.id,
           () =>
-            replayedResult(ctx, hash) ??
+            replayedResult(ctx, key) ??
             placeOrder(
               ctx,
               user,
-              order as ServerOrder,
-              (priced) => {
+              order,
+              (priced, payment) => {
                 const card = readCard(ctx, user.id, encryptedCreditCard)
-                return card ? ctx.gateway.chargeCard(card, priced.total, ctx.now()) : { approved: false, reason: 'the sealed card cannot be read' }
+                return card ? ctx.gateway.chargeCard(card, priced.total, ctx.now(), payment) : { approved: false, reason: 'the sealed card cannot be read' }
               },
-              { intent: { hash } },
+              { intentKey: key },
             ),
         )
       },

@@ -1,101 +1,11 @@
 /** Request schemas shared by the routes. Wire names are the app's, spelled exactly. */
-import { type TObject, type TProperties, type TSchema, Type } from 'typebox'
+import { Type } from 'typebox'
+import { Id } from '../../src/wire/serverOrder'
 
-export const Id = Type.Integer({ minimum: 0, maximum: 2_147_483_647 })
+export { Id, ServerOrderSchema, WholeRecord } from '../../src/wire/serverOrder'
 export const FranchiseId = Id
 export const Lang = Type.Union([Type.Literal('he'), Type.Literal('en')])
 export const Token = Type.String({ maxLength: 200 })
 export const OptionalToken = Type.Union([Token, Type.Null()])
 export const OrderTypeSchema = Type.Union([Type.Literal('delivery'), Type.Literal('takeaway'), Type.Literal('eatinbranch')])
 export const Phone = Type.String({ pattern: '^(\\+1)?[0-9]{10}$' })
-
-/**
- * Any JSON value at most `depth` levels deep, with bounded texts, lists and keys. Records travel
- * whole, so the keys the server does not read are kept too; bounding them keeps a hostile record
- * from overflowing the stack when it is stored or answered.
- */
-export function boundedJson(depth: number): TSchema {
-  const scalars = [Type.String({ maxLength: 4000 }), Type.Number(), Type.Boolean(), Type.Null()]
-  if (depth <= 0) return Type.Union(scalars)
-  const inner = boundedJson(depth - 1)
-  return Type.Union([...scalars, Type.Array(inner, { maxItems: 100 }), Type.Object({}, { additionalProperties: inner, maxProperties: 60, propertyNames: { maxLength: 100 } })])
-}
-
-const Extra = boundedJson(3)
-
-/** A record whose named keys are checked and whose other keys are kept within bounds. */
-export function WholeRecord<T extends TProperties>(properties: T, maxProperties = 60): TObject<T> {
-  return Type.Object(properties, { additionalProperties: Extra, maxProperties, propertyNames: { maxLength: 100 } })
-}
-
-const ShortText = Type.String({ maxLength: 200 })
-const TextOrNumber = Type.Union([Type.String({ maxLength: 50 }), Type.Number(), Type.Null()])
-const Amount = Type.Integer({ minimum: 1, maximum: 99 })
-const Flag = Type.Boolean()
-const CouponId = Type.Union([Id, Type.String({ maxLength: 40 })])
-
-/** A chosen extra travels back whole; only the keys that identify and price it are checked. */
-const Garnish = WholeRecord({
-  Id: Type.Optional(Id),
-  Name: ShortText,
-  Price: Type.Number(),
-  GarnishGroupId: Type.Optional(Type.Union([Id, Type.Null()])),
-})
-const Garnishes = Type.Array(Garnish, { maxItems: 60 })
-
-const Topping = WholeRecord({ ToppingId: Id, Quarter1: Flag, Quarter2: Flag, Quarter3: Flag, Quarter4: Flag })
-const Toppings = Type.Array(Topping, { maxItems: 40 })
-const SpecialRequests = Type.Optional(Type.Union([Type.String({ maxLength: 500 }), Type.Array(Type.Unknown(), { maxItems: 0 }), Type.Null()]))
-
-const LineMark = { IsScratchCoupon: Flag, ScratchCouponId: CouponId }
-
-const OrderItem = WholeRecord({ ItemId: Id, Amount: Type.Optional(Amount), Garnishes: Type.Optional(Garnishes), SpecialRequests, ...LineMark })
-const OrderPizza = WholeRecord({ PizzaId: Id, Amount: Type.Optional(Amount), Toppings, SizeId: Id, SpecialRequests, ...LineMark })
-const ComboPizza = WholeRecord({
-  PizzaId: Id,
-  Amount: Type.Optional(Amount),
-  Toppings,
-  SizeId: Type.Union([Id, Type.Null()]),
-  SpecialRequests,
-  ComboPizzaId: Type.Optional(Id),
-  ...LineMark,
-})
-const ComboItem = WholeRecord({
-  ItemId: Id,
-  Amount: Type.Optional(Amount),
-  Garnishes: Type.Optional(Garnishes),
-  SpecialRequests,
-  ComboItemId: Type.Optional(Id),
-  ...LineMark,
-})
-const OrderCombo = WholeRecord({
-  ComboId: Id,
-  Amount: Type.Integer({ minimum: 1, maximum: 99 }),
-  Name: Type.Optional(ShortText),
-  Items: Type.Array(ComboItem, { maxItems: 30 }),
-  Pizzas: Type.Array(ComboPizza, { maxItems: 30 }),
-  ...LineMark,
-})
-
-export const ServerOrderSchema = WholeRecord({
-  Payment: Type.Union([Type.Literal('cash'), Type.Literal('credit'), Type.Literal('saveCredit'), Type.Literal('customPayment')]),
-  IsDelivery: Flag,
-  IsTakeAway: Flag,
-  IsFutureOrder: Flag,
-  BranchId: Id,
-  OrderItems: Type.Array(OrderItem, { maxItems: 100 }),
-  OrderPizzas: Type.Array(OrderPizza, { maxItems: 100 }),
-  OrderCombos: Type.Array(OrderCombo, { maxItems: 50 }),
-  IsDiscount: Type.Optional(Flag),
-  FutureDateTime: Type.Optional(Type.String({ maxLength: 40 })),
-  FirstName: Type.Optional(Type.Union([ShortText, Type.Null()])),
-  LastName: Type.Optional(Type.Union([ShortText, Type.Null()])),
-  Phone: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Null()])),
-  ExtraPhone: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Null()])),
-  Comments: Type.Optional(Type.Union([Type.String({ maxLength: 1000 }), Type.Null()])),
-  UserCity: Type.Optional(Type.Union([ShortText, Type.Null()])),
-  Street: Type.Optional(Type.Union([ShortText, Type.Null()])),
-  StreetNum: Type.Optional(TextOrNumber),
-  Floor: Type.Optional(TextOrNumber),
-  ApartmentNum: Type.Optional(TextOrNumber),
-})

@@ -11,7 +11,7 @@ export const scratchCouponRoutes: FastifyPluginAsyncTypebox =
     const ctx = app.crumb
     app.post('/ScratchCoupon/ActiveCoupons', { schema: { body: Type.Object({ loginToken: Token }) } }, async (request): Promise<ActiveCouponsAnswer> => {
       const user = requireUser(ctx, request.body.loginToken)
-      return withImages({ Success: true, ActiveCoupons: activeCoupons(ctx, user.id) }, imageBase(request, ctx.publicUrl))
+      return withImages({ Success: true, ActiveCoupons: activeCoupons(ctx, user.id) }, imageBase(ctx.publicUrl))
     })
 
     app.post(
@@ -21,7 +21,7 @@ export const scratchCouponRoutes: FastifyPluginAsyncTypebox =
         const user = requireUser(ctx, request.body.loginToken)
         const { known, coupon } = drawCoupon(ctx, user.id, user.franchise_id, Number(request.body.orderId))
         const answer: ScratchCouponAnswer = { Success: known, IsFoundScratchCoupons: coupon !== undefined, ScratchCoupon: coupon ?? null }
-        return withImages(answer, imageBase(request, ctx.publicUrl))
+        return withImages(answer, imageBase(ctx.publicUrl))
       },
     )
   }

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, type Component } from 'vue'
+import { defineComponent, nextTick, type Component } from 'vue'
+import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import he from '../i18n/he.json'
-import type { Item } from '../wire/menu'
+import type { FavoritePizza, Item } from '../wire/menu'
 import { initI18n } from '../shell/i18n'
 import { category, favorites, garnish, garnishGroup, item, menu, savedUser } from '../testing/builders'
 import { createTestServices } from '../testing/fakes'
 import type { ItemLine } from '../wire/order'
 import { CAROUSEL_DELAY_MS, CategoryCtrl, ITEM_INFO_MS } from './CategoryCtrl'
+import { favoritePizzas } from './pizza/PizzaBuilder'
+import { servicesWithMenu, testMenu, testPizza } from '../testing/pizzaBuilders'
 
 const stub = (name: string): Component => defineComponent({ name, render: () => null })
 const dialogs = { groupDialog: stub('group'), garnishesDialog: stub('garnishes'), specialRequestDialog: stub('request') }
@@ -114,7 +117,7 @@ describe('category screen: the extras flow', () => {
     const { ctrl, services } = await setUp({ loggedIn: false })
     ctrl.selectItem((ctrl.state.currentCategoryItems as Item[])[0])
     expect(services.dialogs.stack).toHaveLength(1)
-    expect(services.dialogs.top!.component).toBe(services.appCtrl.seams.notLoggedInDialog)
+    expect(services.dialogs.top!.component).toBe(NotLogedInDialog)
     expect(ctrl.state.currentItem).toBeUndefined()
   })
 
@@ -158,6 +161,19 @@ describe('category screen: the extras flow', () => {
     top().onConfirm()
     expect(ctrl.state.alertMsg).toBeUndefined()
     expect(shown()).toEqual(['group'])
+  })
+
+  it('Escape on a group dialog adds nothing, and the next item opens without the old message', async () => {
+    const { ctrl, services, top, added, shown } = await setUp()
+    ctrl.selectItem((ctrl.state.currentCategoryItems as Item[])[0])
+    top().onContinue()
+    expect(top().message).toBe('נבחרו 0 מוצרים. יש לבחור לפחות 1.')
+    services.dialogs.close()
+    await Promise.resolve()
+    expect(added()).toEqual([])
+    ctrl.selectItem((ctrl.state.currentCategoryItems as Item[])[0])
+    expect(shown()).toEqual(['group'])
+    expect(top().message).toBeUndefined()
   })
 
   it('a Max passed shows its own message', async () => {
@@ -247,5 +263,33 @@ describe('category screen: the extras flow', () => {
     const clear = vi.spyOn(services.menuSvc, 'clearGlobalPizzaToppings')
     ctrl.hideDialog()
     expect([clear.mock.calls.length, hook.mock.calls.length]).toEqual([1, 1])
+  })
+})
+
+describe('category screen: the favourites answer after the list', () => {
+  it('fills the list and prepares the favourite pizzas, so a tap adds the pizza as its row shows it', async () => {
+    await initI18n('he', he)
+    // Pizza 101 in size 1 is 40; topping 2 over the whole pizza adds 8: the row says 48.
+    const saved: FavoritePizza = {
+      Pizza: testPizza(101),
+      PizzaSize: { Id: 1 },
+      Toppings: [{ ToppingId: 2, Quarter1: true, Quarter2: true, Quarter3: true, Quarter4: true }],
+      Price: 48,
+    }
+    const { services } = await servicesWithMenu({
+      storage: { userDetails: JSON.stringify(savedUser), loginToken: 'tok' },
+      menu: testMenu({ categories: [category(4, 'שתייה', [item(231, 10)])] }),
+      routes: { 'Menu/GetFavorites': () => favorites([{ Item: item(231, 10) }], { favoritePizzas: [structuredClone(saved)] }) },
+      start: '/category/-1',
+    })
+    const ctrl = new CategoryCtrl(services, '-1', dialogs)
+    ctrl.start()
+    expect(ctrl.favoriteItems()).toEqual([])
+    await services.menuSvc.getFavorites()
+    await nextTick()
+    expect(ctrl.favoriteItems().map((i) => i.Id)).toEqual([231])
+    ctrl.pizzaBuilder.selectFavoritePizza(favoritePizzas(services.menuSvc)[0])
+    expect(services.myOrder.getOrder().items).toMatchObject([{ Id: 101, Price: 48, toppings: [{ toppingId: 2, quarterNums: [1, 2, 3, 4] }] }])
+    ctrl.stop()
   })
 })

@@ -1,12 +1,14 @@
-import { reactive, toRaw, type Component, type DeepReadonly } from 'vue'
-import type { Favorites, Garnish, GarnishGroup, Item, Pizza } from '../wire/menu'
+import { reactive, toRaw, watch, type Component, type DeepReadonly } from 'vue'
+import type { Favorites, Garnish, Item, Pizza } from '../wire/menu'
 import { deepCopy } from '../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
 import type { Services } from '../shell/services'
+import { ExtrasFlow, type ExtrasDialogs, type ExtrasRules, type ExtrasState } from './ExtrasFlow'
 import * as rules from './garnishRules'
 import { PizzaBuilder } from './pizza/PizzaBuilder'
+import { ScreenDialogs } from './screenDialogs'
 import { categoryTabs, FAVORITES_ID, firstShownPosition, PIZZAS_ID, startPage, type CategoryTab } from './tabs'
 
 export const CAROUSEL_DELAY_MS = 100
@@ -16,23 +18,17 @@ export const ADDING_TO_CART_SOUND = 'sounds/addingToCart.mp3'
 export type CategoryServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'myOrder' | 'sounds' | 'dialogs' | 'events' | 'pizzaTopping'>
 
 /** The dialogs of the item flow, given by the page (the logic unit draws nothing itself). */
-export interface CategoryDialogs {
-  groupDialog: Component
-  garnishesDialog: Component
+export interface CategoryDialogs extends ExtrasDialogs {
   specialRequestDialog: Component
 }
 
 /** A record being built on this screen: an item, or a pizza of the pizza builder. */
 export type BuiltRecord = Item | Pizza
 
-export interface CategoryState {
+export interface CategoryState extends ExtrasState {
   categoryId: number
   currentCategoryItems: Item[] | Pizza[] | Favorites | []
-  currentItem: Item | undefined
-  garnishGroupCounter: number
-  isMenuGarnishesShowed: boolean
   freeGarnishCounter: number
-  alertMsg: string | undefined
   specialreqTranslation: string
   /** The tab page shown first, once the carousel is set up; null before. */
   carouselPage: number | null
@@ -52,14 +48,16 @@ export class CategoryCtrl {
   readonly onFavoritesFilled: Array<() => void> = []
   /** The pizza list, the favourite pizzas and the pizza dialogs of this screen. */
   readonly pizzaBuilder: PizzaBuilder
-  private readonly opened: OpenDialog[] = []
+  private readonly opened: ScreenDialogs
+  private readonly extras: ExtrasFlow
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private readonly onMenuReady = () => this.setCurrentItems()
+  private stopFavorites: (() => void) | undefined
 
   constructor(
     private readonly services: CategoryServices,
     categoryIdParam: unknown,
-    private readonly dialogComponents: CategoryDialogs,
+    dialogComponents: CategoryDialogs,
   ) {
     this.state = reactive<CategoryState>({
       categoryId: idFrom(categoryIdParam),
@@ -72,11 +70,30 @@ export class CategoryCtrl {
       specialreqTranslation: translate('COMMON.SPECIALREQ'),
       carouselPage: null,
     })
+    this.opened = new ScreenDialogs(services.dialogs)
+    this.extras = new ExtrasFlow(
+      this.state,
+      {
+        openDialog: (component, props, options) => this.openDialog(component, props, options),
+        closeDialog: (dialog) => this.closeDialog(dialog),
+        hideDialog: () => this.hideDialog(),
+        playError: () => services.appCtrl.garnishErrorSound.play(),
+      },
+      dialogComponents,
+      this.extrasRules(),
+    )
     this.pizzaBuilder = new PizzaBuilder(services, this)
   }
 
   start(): void {
     this.services.events.on('menuReady', this.onMenuReady)
+    // The favourites answer may come after the list was filled: the list and its pizzas follow it.
+    this.stopFavorites = watch(
+      () => this.services.menuSvc.state.favorites,
+      () => {
+        if (this.state.categoryId === FAVORITES_ID) this.setCurrentItems()
+      },
+    )
     if (this.services.menuSvc.state.menu) this.setCurrentItems()
     this.later(CAROUSEL_DELAY_MS, () => this.initCategoriesCarousel())
   }
@@ -84,9 +101,10 @@ export class CategoryCtrl {
   /** Leaving the screen: its dialogs close and its timers stop. */
   stop(): void {
     this.services.events.off('menuReady', this.onMenuReady)
+    this.stopFavorites?.()
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
-    while (this.opened.length) this.hideDialog()
+    while (this.opened.count) this.hideDialog()
   }
 
   tabs(): CategoryTab[] {
@@ -161,66 +179,22 @@ export class CategoryCtrl {
   selectItem(item: DeepReadonly<Item> | Item): void {
     if (!this.services.appCtrl.isLogedIn()) return
     const copy = deepCopy(item as Item)
-    copy.toppings = []
     copy.amount = 1
-    this.state.currentItem = copy
-    this.state.garnishGroupCounter = 0
     this.state.freeGarnishCounter = 0
-    this.state.isMenuGarnishesShowed = false
-    if (listOrEmpty(copy.GarnishGroups).length > 0) {
-      this.state.garnishGroupCounter = 1
-      this.openGroupDialog()
-    } else {
-      this.state.isMenuGarnishesShowed = true
-      this.openGarnishesDialog()
-    }
+    this.extras.start(copy)
   }
 
   selectGarnish(garnish: Garnish): void {
-    this.state.freeGarnishCounter += rules.selectGarnish(garnish)
+    this.extras.selectGarnish(garnish)
   }
 
   deselectMultipleGarnish(garnish: Garnish, event?: Event): void {
-    event?.stopPropagation()
-    this.state.freeGarnishCounter = Math.max(0, this.state.freeGarnishCounter + rules.deselectMultipleGarnish(garnish))
+    this.extras.deselectMultipleGarnish(garnish, event)
   }
 
   /** The continue button of both extras dialogs. */
   addItemWithGarnishesToOrder(): void {
-    const item = this.state.currentItem
-    if (!item) return
-    const groups = listOrEmpty(item.GarnishGroups)
-    const group = this.currentGroup()
-    if (!this.state.isMenuGarnishesShowed && group) {
-      const problem = rules.checkGroupLimits(group)
-      if (problem) {
-        this.services.appCtrl.garnishErrorSound.play()
-        this.state.alertMsg =
-          problem.kind === 'min'
-            ? translate('ERRORS.GARNISHSELCTEDMIN', { selected: problem.selected, min: problem.min })
-            : translate('ERRORS.GARNISHSELECTEDMAX', { selected: problem.selected, max: problem.max })
-        return
-      }
-      this.state.alertMsg = undefined
-    }
-    this.hideDialog()
-    if (!this.state.isMenuGarnishesShowed && group) {
-      this.takeGroupChoice(item, group)
-      if (this.state.garnishGroupCounter < groups.length) {
-        this.state.garnishGroupCounter += 1
-        this.openGroupDialog()
-      } else {
-        this.state.isMenuGarnishesShowed = true
-        this.openGarnishesDialog()
-      }
-      return
-    }
-    rules.takeFlatExtras(item)
-    this.services.myOrder.addItemToOrder(toRaw(item))
-    void this.services.sounds.playFromContent(ADDING_TO_CART_SOUND)
-    this.services.appCtrl.slideUp()
-    this.state.garnishGroupCounter = 0
-    this.state.isMenuGarnishesShowed = false
+    this.extras.addItemWithGarnishesToOrder()
   }
 
   addOne(record: BuiltRecord): void {
@@ -235,28 +209,13 @@ export class CategoryCtrl {
     rules.amountChanged(record, typed)
   }
 
-  /** What is typed is kept at once; an emptied box leaves no request. */
-  setRequests(record: BuiltRecord, text: string): void {
-    if (text === '') delete record.requests
-    else record.requests = text
-  }
-
   textareaItemDialog(): void {
-    if (this.state.currentItem) this.openSpecialRequest(this.state.currentItem)
+    this.extras.textareaItemDialog()
   }
 
   /** The special-request dialog over the open one, for the item or pizza being built. */
-  openSpecialRequest(record: BuiltRecord): OpenDialog {
-    const dialog: OpenDialog = this.openDialog(this.dialogComponents.specialRequestDialog, {
-      record,
-      placeholder: this.state.specialreqTranslation,
-      onInput: (text: string) => this.setRequests(record, text),
-      onConfirm: () => {
-        this.closeDialog(dialog)
-        this.state.alertMsg = undefined
-      },
-    })
-    return dialog
+  openSpecialRequest(record: BuiltRecord): OpenDialog | undefined {
+    return this.extras.openSpecialRequest(record)
   }
 
   /** Clears the pizza builder's marks and the message line, and closes the top dialog of this screen. */
@@ -264,75 +223,41 @@ export class CategoryCtrl {
     this.services.menuSvc.clearGlobalPizzaToppings()
     for (const hook of this.onHideDialog) hook()
     this.state.alertMsg = undefined
-    const top = this.opened.pop()
-    if (top) this.services.dialogs.closeDialog(top)
+    this.opened.closeTop()
   }
 
   /** Opens a dialog that belongs to this screen: it closes with the screen. */
   openDialog(component: Component, props: Record<string, unknown> = {}, options: DialogOptions = {}): OpenDialog {
-    const dialog = this.services.dialogs.open(component, props, options)
-    this.opened.push(dialog)
-    void dialog.closed.then(() => this.forget(dialog))
-    return dialog
+    return this.opened.open(component, props, options)
   }
 
   closeDialog(dialog: OpenDialog): void {
-    this.forget(dialog)
-    this.services.dialogs.closeDialog(dialog)
+    this.opened.close(dialog)
   }
 
-  private forget(dialog: OpenDialog): void {
-    const index = this.opened.indexOf(dialog)
-    if (index >= 0) this.opened.splice(index, 1)
-  }
-
-  private currentGroup(): GarnishGroup | undefined {
-    const counter = this.state.garnishGroupCounter
-    return counter > 0 ? listOrEmpty(this.state.currentItem?.GarnishGroups)[counter - 1] : undefined
-  }
-
-  private takeGroupChoice(item: Item, group: GarnishGroup): void {
-    rules.takeGroupChoice(item, group)
-    this.state.freeGarnishCounter = 0
-  }
-
-  private extrasProps(garnishes: Garnish[], record: Item) {
-    return {
-      garnishes,
-      record,
-      showAmount: true,
-      onSelect: (garnish: Garnish) => this.selectGarnish(garnish),
-      onDeselect: (garnish: Garnish) => this.deselectMultipleGarnish(garnish),
-      onSpecialRequest: () => this.textareaItemDialog(),
-      onAddOne: () => this.addOne(record),
-      onSubOne: () => this.subOne(record),
-      onAmountChanged: (typed: string) => this.amountChanged(record, typed),
-      onContinue: () => this.addItemWithGarnishesToOrder(),
-    }
-  }
-
-  private openGroupDialog(): void {
-    const item = this.state.currentItem
-    const group = this.currentGroup()
-    if (!item || !group) return
+  /** The category screen's part of the extras flow: groups sorted and priced, flat extras priced, the amount. */
+  private extrasRules(): ExtrasRules {
     const state = this.state
-    this.openDialog(this.dialogComponents.groupDialog, {
-      ...this.extrasProps(listOrEmpty(group.Garnishes), item),
-      title: group.Name,
-      get message() {
-        return state.alertMsg
+    return {
+      amountAndRequests: true,
+      flatAlways: true,
+      limitMessage: (problem) =>
+        problem.kind === 'min'
+          ? translate('ERRORS.GARNISHSELCTEDMIN', { selected: problem.selected, min: problem.min })
+          : translate('ERRORS.GARNISHSELECTEDMAX', { selected: problem.selected, max: problem.max }),
+      takeGroup: (item, group) => {
+        rules.takeGroupChoice(item, group)
+        state.freeGarnishCounter = 0
       },
-    })
-  }
-
-  private openGarnishesDialog(): void {
-    const item = this.state.currentItem
-    if (!item) return
-    this.openDialog(
-      this.dialogComponents.garnishesDialog,
-      this.extrasProps(listOrEmpty(item.Garnishes), item),
-      { label: item.Name },
-    )
+      takeFlat: (item) => rules.takeFlatExtras(item),
+      finish: (item) => {
+        this.services.myOrder.addItemToOrder(toRaw(item))
+        void this.services.sounds.playFromContent(ADDING_TO_CART_SOUND)
+        this.services.appCtrl.slideUp()
+      },
+      requestPlaceholder: () => state.specialreqTranslation,
+      counted: (units) => (state.freeGarnishCounter = Math.max(0, state.freeGarnishCounter + units)),
+    }
   }
 
   private later(ms: number, run: () => void): void {

@@ -156,7 +156,7 @@ describe('item places', () => {
     expect(ctrl.state.selectedItems[0].items).toEqual([null, { ...plain(), comboItemId: 10 }])
   })
 
-  it('an extras flow closed without its continue leaves the slot without extras, and the next flow starts afresh', async () => {
+  it('an extras flow closed without its continue leaves the place empty, and the next flow starts afresh', async () => {
     const { ctrl, choose, tap, top, shown, services } = await setUp()
     ctrl.selectCombo(ctrl.combos[0])
     choose(32, 0)
@@ -166,13 +166,37 @@ describe('item places', () => {
     tap('מיונז')
     services.dialogs.close()
     await Promise.resolve()
-    expect(ctrl.state.selectedItems[0].items[1]!.toppings).toEqual([])
+    expect(ctrl.state.selectedItems[0].items[1]).toBeNull()
     choose(34, 1)
     expect(shown()).toEqual(['group'])
     tap('פנה')
     top().onContinue()
     expect(shown()).toEqual(['group'])
     expect(ctrl.state.selectedItems[0].items[0]!.toppings!.map((g) => g.Name)).toEqual(['קטשופ'])
+  })
+
+  it.each([
+    ['flat extras tapped', 32, [['קטשופ']], 0],
+    ['a group with a Min of 1 left unmet', 33, [[]], 0],
+    ['the second group, after the first was taken', 34, [['פנה'], ['פרמזן']], 1],
+  ])('Escape on %s empties the place, so the save asks for it and no extra is lost unseen', async (_case, id, taps, continues) => {
+    const { ctrl, choose, tap, top, services } = await setUp()
+    ctrl.selectCombo(ctrl.combos[0])
+    choose(31, 1)
+    choose(id, 0)
+    taps.forEach((names, i) => {
+      for (const name of names) tap(name)
+      if (i < continues) top().onContinue()
+    })
+    services.dialogs.close()
+    await Promise.resolve()
+    expect(ctrl.state.selectedItems[0].items[0]).toBeNull()
+    expect(ctrl.state).toMatchObject({ garnishGroupCounter: 0, isMenuGarnishesShowed: false, alertMsg: undefined })
+    ctrl.addComboToOrder(true)
+    expect(services.myOrder.getOrder().items).toEqual([])
+    expect(ctrl.state.showMissing).toBe(true)
+    choose(id, 0)
+    expect(top().garnishes.filter((g) => g.selected)).toEqual([])
   })
 
   it('ignores a drop-down left without an item', async () => {

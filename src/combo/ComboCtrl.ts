@@ -1,35 +1,30 @@
 import { reactive, toRaw, type Component, type DeepReadonly } from 'vue'
 import { sizePrice, toppingById, toppingPriceForSize } from '../menu/lookups'
-import type { Combo, ComboPizzaPlace, Garnish, GarnishGroup, Item, Pizza, SelectedItems, SelectedPizzas, Topping } from '../wire/menu'
+import type { Combo, ComboPizzaPlace, Garnish, Item, Pizza, SelectedItems, SelectedPizzas, Topping } from '../wire/menu'
 import { deepCopy } from '../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
 import type { Services } from '../shell/services'
-import * as rules from '../category/garnishRules'
+import { ExtrasFlow, type ExtrasDialogs, type ExtrasHost, type ExtrasRules, type ExtrasState } from '../category/ExtrasFlow'
 import { branchToppings, QUARTER_FLAGS, type QuarterNum } from '../category/pizza/PizzaTopping'
-import { extrasDialogProps, pizzaDialogModel, quarterDialogModel } from './comboDialogs'
+import { ScreenDialogs } from '../category/screenDialogs'
+import { pizzaDialogModel, quarterDialogModel } from './comboDialogs'
 import * as slots from './comboSlots'
 
 export type ComboServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'myOrder' | 'dialogs' | 'platform' | 'pizzaTopping'>
 
-export interface ComboDialogs {
-  groupDialog: Component
-  garnishesDialog: Component
+export interface ComboDialogs extends ExtrasDialogs {
   pizzaDialog: Component
   quarterDialog: Component
 }
 
-export interface ComboState {
+export interface ComboState extends ExtrasState {
   selectedCombo: Combo | undefined
   selectedPizzas: SelectedPizzas
   selectedItems: SelectedItems
   comboItemIndex: number
   itemIndex: number
-  currentItem: Item | undefined
-  garnishGroupCounter: number
-  isMenuGarnishesShowed: boolean
-  alertMsg: string | undefined
   currentPizza: Pizza | undefined
   currentTopping: Topping | undefined
   dateStamp: number
@@ -43,12 +38,14 @@ export interface ComboState {
  */
 export class ComboCtrl {
   readonly state: ComboState
-  private readonly opened: OpenDialog[] = []
+  private readonly opened: ScreenDialogs
+  private readonly extras: ExtrasFlow
 
   constructor(
     private readonly services: ComboServices,
     private readonly dialogComponents: ComboDialogs,
   ) {
+    this.opened = new ScreenDialogs(services.dialogs)
     this.state = reactive<ComboState>({
       selectedCombo: undefined,
       selectedPizzas: [],
@@ -64,6 +61,13 @@ export class ComboCtrl {
       dateStamp: services.platform.clock.now().getTime(),
       showMissing: false,
     })
+    const host: ExtrasHost = {
+      openDialog: (component, props, options) => this.opened.open(component, props, options),
+      closeDialog: (dialog) => this.opened.close(dialog),
+      hideDialog: () => this.hideDialog(),
+      playError: () => services.appCtrl.garnishErrorSound.play(),
+    }
+    this.extras = new ExtrasFlow(this.state, host, dialogComponents, this.extrasRules())
   }
 
   /** The combos as the menu feature holds them for the branch. */
@@ -87,7 +91,7 @@ export class ComboCtrl {
 
   /** Leaving drops the combo being filled; its dialogs close and the toppings lose their marks. */
   stop(): void {
-    while (this.opened.length) this.hideDialog()
+    while (this.opened.count) this.hideDialog()
     this.services.menuSvc.clearGlobalPizzaToppings()
     this.clearCombo()
   }
@@ -135,64 +139,20 @@ export class ComboCtrl {
   }
 
   itemGarnishesDialog(item: Item): void {
-    this.state.currentItem = item
-    item.toppings = []
-    this.state.garnishGroupCounter = 0
-    // A flow closed without its continue (the Escape key) leaves no flag behind.
-    this.state.isMenuGarnishesShowed = false
-    this.state.alertMsg = undefined
-    if (listOrEmpty(item.GarnishGroups).length > 0) {
-      this.state.garnishGroupCounter = 1
-      this.openGroupDialog()
-    } else {
-      this.state.isMenuGarnishesShowed = true
-      this.openGarnishesDialog()
-    }
+    this.extras.start(item)
   }
 
   selectGarnish(garnish: Garnish): void {
-    rules.selectGarnish(garnish)
+    this.extras.selectGarnish(garnish)
   }
 
   deselectMultipleGarnish(garnish: Garnish, event?: Event): void {
-    event?.stopPropagation()
-    rules.deselectMultipleGarnish(garnish)
+    this.extras.deselectMultipleGarnish(garnish, event)
   }
 
   /** The continue button of the extras dialogs. */
   addItemWithGarnishesToOrder(): void {
-    const item = this.state.currentItem
-    if (!item) return
-    const group = this.groupShowing()
-    if (group) {
-      const problem = rules.checkGroupLimits(group)
-      if (problem) {
-        this.services.appCtrl.garnishErrorSound.play()
-        this.state.alertMsg = slots.hebrewLimitMessage(problem)
-        return
-      }
-      this.state.alertMsg = undefined
-    }
-    this.hideDialog()
-    if (group) {
-      slots.takeChoice(item, group.Garnishes)
-      if (this.state.garnishGroupCounter < listOrEmpty(item.GarnishGroups).length) {
-        this.state.garnishGroupCounter += 1
-        this.openGroupDialog()
-        return
-      }
-    }
-    if (listOrEmpty(item.Garnishes).length > 0 && !this.state.isMenuGarnishesShowed) {
-      this.state.isMenuGarnishesShowed = true
-      this.openGarnishesDialog()
-      return
-    }
-    slots.takeChoice(item, item.Garnishes)
-    this.state.garnishGroupCounter = 0
-    this.state.isMenuGarnishesShowed = false
-    const entry = this.state.selectedItems[this.state.comboItemIndex]
-    if (entry) entry.items[this.state.itemIndex] = deepCopy(toRaw(item))
-    while (this.opened.length) this.hideDialog()
+    this.extras.addItemWithGarnishesToOrder()
   }
 
   /** A tap on a pizza card: the slot itself is edited, in the place's size. */
@@ -254,8 +214,7 @@ export class ComboCtrl {
 
   /** Continue of the quarter dialog: back to the pizza dialog beneath, as it stands. */
   closeToppingSelect(): void {
-    const top = this.opened.pop()
-    if (top) this.services.dialogs.closeDialog(top)
+    this.opened.closeTop()
   }
 
   /** Continue of the pizza dialog: the slot already holds its toppings. */
@@ -284,8 +243,7 @@ export class ComboCtrl {
   hideDialog(): void {
     this.services.menuSvc.clearGlobalPizzaToppings()
     this.state.alertMsg = undefined
-    const top = this.opened.pop()
-    if (top) this.services.dialogs.closeDialog(top)
+    this.opened.closeTop()
   }
 
   private clearCombo(): void {
@@ -300,48 +258,30 @@ export class ComboCtrl {
     this.state.showMissing = false
   }
 
-  private groupShowing(): GarnishGroup | undefined {
-    const counter = this.state.garnishGroupCounter
-    if (this.state.isMenuGarnishesShowed || counter <= 0) return undefined
-    return listOrEmpty(this.state.currentItem?.GarnishGroups)[counter - 1]
+  private openDialog(component: Component, props: Record<string, unknown>, options: DialogOptions = {}): OpenDialog {
+    return this.opened.open(component, props, options)
   }
 
-  private openDialog(component: Component, props: Record<string, unknown>, options: DialogOptions = {}): void {
-    const dialog = this.services.dialogs.open(component, props, options)
-    this.opened.push(dialog)
-    void dialog.closed.then(() => {
-      const index = this.opened.indexOf(dialog)
-      if (index >= 0) this.opened.splice(index, 1)
-    })
-  }
-
-  private extrasProps(garnishes: Garnish[], item: Item) {
-    return extrasDialogProps(garnishes, item, {
-      select: (garnish) => this.selectGarnish(garnish),
-      deselect: (garnish) => this.deselectMultipleGarnish(garnish),
-      continue: () => this.addItemWithGarnishesToOrder(),
-    })
-  }
-
-  private openGroupDialog(): void {
-    const item = this.state.currentItem
-    const group = this.groupShowing()
-    if (!item || !group) return
-    const state = this.state
-    this.openDialog(this.dialogComponents.groupDialog, {
-      ...this.extrasProps(listOrEmpty(group.Garnishes), item),
-      title: group.Name,
+  /** The combo screen's part of the extras flow: list order, no price added, no amount, Hebrew limits. */
+  private extrasRules(): ExtrasRules {
+    return {
+      amountAndRequests: false,
+      flatAlways: false,
       messageLang: 'he',
-      get message() {
-        return state.alertMsg
+      limitMessage: (problem) => slots.hebrewLimitMessage(problem),
+      takeGroup: (item, group) => slots.takeChoice(item, group.Garnishes),
+      takeFlat: (item) => slots.takeChoice(item, item.Garnishes),
+      finish: (item) => {
+        const entry = this.state.selectedItems[this.state.comboItemIndex]
+        if (entry) entry.items[this.state.itemIndex] = deepCopy(toRaw(item))
+        while (this.opened.count) this.hideDialog()
       },
-    })
-  }
-
-  private openGarnishesDialog(): void {
-    const item = this.state.currentItem
-    if (!item) return
-    this.openDialog(this.dialogComponents.garnishesDialog, this.extrasProps(listOrEmpty(item.Garnishes), item), { label: item.Name })
+      // The place is left empty, so the save asks for it again.
+      cancelled: () => {
+        const entry = this.state.selectedItems[this.state.comboItemIndex]
+        if (entry) entry.items[this.state.itemIndex] = null
+      },
+    }
   }
 
   private openPizzaDialog(pizza: Pizza): void {

@@ -27,6 +27,10 @@ describe('combo screen page', () => {
     await wrapper.get('form').trigger('submit')
     expect(services.myOrder.getOrder().items).toEqual([])
     expect(selects().map((s) => s.attributes('aria-invalid'))).toEqual([undefined, 'true'])
+    // Said in words, tied to the drop-down.
+    const error = document.getElementById(selects()[1].attributes('aria-describedby') ?? '')
+    expect(error?.textContent).toBe('שדה זה הוא חובה')
+    expect(selects()[0].attributes('aria-describedby')).toBeUndefined()
     expect(document.activeElement).toBe(selects()[1].element)
     await selects()[1].setValue('1')
     await wrapper.get('form').trigger('submit')

@@ -1,31 +1,9 @@
 import type { PizzaDialogModel, QuarterDialogModel } from '../category/pizza/dialogModels'
 import type { QuarterNum } from '../category/pizza/PizzaTopping'
-import type { Garnish, Item, Pizza, Topping } from '../wire/menu'
+import type { Pizza, Topping } from '../wire/menu'
 
-/**
- * What this screen gives the category screen's dialogs: its own handlers, no amount, and a
- * special-request box that is shown but opens nothing (items and pizzas inside a combo take no
- * special requests here).
- */
+/** The pizza and quarter dialogs as this screen opens them: no size row, no amount, no special request. */
 const nothing = () => undefined
-
-export interface ExtrasHandlers {
-  select(garnish: Garnish): void
-  deselect(garnish: Garnish): void
-  continue(): void
-}
-
-export function extrasDialogProps(garnishes: Garnish[], item: Item, on: ExtrasHandlers) {
-  return {
-    garnishes,
-    record: item,
-    showAmount: false,
-    onSelect: (garnish: Garnish) => on.select(garnish),
-    onDeselect: (garnish: Garnish) => on.deselect(garnish),
-    onSpecialRequest: nothing,
-    onContinue: () => on.continue(),
-  }
-}
 
 export interface PizzaHandlers {
   toppings(): Topping[]

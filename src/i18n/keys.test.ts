@@ -53,7 +53,7 @@ const expectedHebrewKeys: Record<string, string[]> = {
 }
 
 // Texts that the screens once carried as fixed Hebrew, given English entries so the English
-// build reads English throughout.
+// build reads English throughout, and the app's own notices.
 const addedKeys: Record<string, string[]> = {
   NEWORDER: [
     'PAGEHEAD', 'DELIVERY', 'TAKEAWAY', 'EATINBRANCH', 'DELIVERYTITLE', 'FUTUREDELIVERY', 'PICKUPTITLE', 'PICKUPTIME',
@@ -61,9 +61,10 @@ const addedKeys: Record<string, string[]> = {
     'IMMEDIATEDELIVERY', 'IMMEDIATEPICKUP', 'NOCITYTITLE', 'NOCITYTEXT', 'BADADDRESSTITLE', 'BADADDRESSTEXT',
     'NODELIVERYTITLE', 'NODELIVERYTEXT', 'BRANCHCLOSEDTITLE', 'BRANCHCLOSEDTEXT',
   ],
-  HEADER: ['CHANGE', 'DELIVERY', 'TAKEAWAY', 'EATINBRANCH'],
+  HEADER: ['CHANGE', 'DELIVERY', 'TAKEAWAY', 'EATINBRANCH', 'ATTIME'],
   HELP: ['PAGEHEAD', 'NOCONTENT'],
-  MYORDER: ['NOSETUP', 'TOORDERSETUP', 'NODELIVERY', 'REMOVE', 'ADDONE', 'REMOVEONE', 'AMOUNT'],
+  PIZZADETAILS: ['NOTINSIZE'],
+  MYORDER: ['NOSETUP', 'TOORDERSETUP', 'NODELIVERY', 'REMOVE', 'ADDONE', 'REMOVEONE', 'AMOUNT', 'PICKUPAT', 'DELIVERYAT', 'SPECIALREQUEST'],
   ORDERSTEP: ['STEPS', 'CHOOSETIME', 'DETAILS', 'CHOOSEPAYMENT', 'CARDSOON', 'CARDFRAME', 'SAVEDCCCVV'],
   SCRATCHCOUPON: ['WON', 'SCRATCHHERE', 'REVEAL'],
   COMBO: ['SELECT'],

@@ -1,5 +1,6 @@
 import { reactive, readonly, toRaw, type DeepReadonly } from 'vue'
 import type { App } from '../shell/App'
+import type { MenuLoad } from '../shell/appRootState'
 import type { DeviceData } from '../shell/deviceData'
 import { listOrEmpty } from '../shell/lists'
 import type { OrderType } from '../wire/chain'
@@ -17,11 +18,6 @@ export interface MenuState {
   favorites: Favorites | []
 }
 
-/** How a menu load ended: the latest one arrived, it failed, or a newer load replaced it. */
-export type MenuLoad =
-  | { outcome: 'loaded'; startingPage: string | null | undefined }
-  | { outcome: 'failed' }
-  | { outcome: 'replaced' }
 
 /** The run-time marks of a topping for the pizza being built. */
 export type ToppingMarks = Pick<Topping, 'firstQuarter' | 'secondQuarter' | 'thirdQuarter' | 'forthQuarter' | 'totalPrice' | 'currentPrice'>
@@ -84,6 +80,11 @@ export class MenuSvc {
     } catch {
       // Favourites are optional; the screens show none.
     }
+  }
+
+  /** Log-out: the favourites were the user's. */
+  forgetFavorites(): void {
+    this.writable.favorites = []
   }
 
   /** Sets marks of one topping of the branch's list (the pizza builder's quarters and totals). */

@@ -172,6 +172,14 @@ export class MyOrder {
     for (const entry of Array.isArray(gift) ? gift : gift ? [gift] : []) entry.ordered = true
   }
 
+  /** Log-out: the order and its coupon go with the user, so nothing of theirs is left on screen. */
+  clearOrder(): void {
+    this.writable.order = newOrder()
+    this.writable.totalItems = 0
+    this.writable.currentScratchCoupon = {}
+    this.announce()
+  }
+
   addDiscountToOrder(discount: Discount): void {
     this.writable.order.discount = discount
   }

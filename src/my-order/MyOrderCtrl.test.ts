@@ -157,7 +157,8 @@ describe('placing', () => {
     const test = await checkout({ routes: { 'MetaData/IsOpen': false } })
     await payWith(test.ctrl, 'cash')
     expect(test.ctrl.state.orderStep).toBe(1)
-    expect(test.ctrl.state.timeOptions.slice(0, 2)).toEqual(['12:00', '12:15'])
+    // The first mark the branch's 40 delivery minutes can meet from 12:00.
+    expect(test.ctrl.state.timeOptions.slice(0, 2)).toEqual(['12:45', '13:00'])
   })
 
 

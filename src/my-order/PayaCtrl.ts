@@ -6,6 +6,7 @@
  */
 import { reactive, readonly } from 'vue'
 import { usAccepts } from '../order-steps/cardAcceptance'
+import type { CardPaymentEnd } from '../order-steps/checkoutSteps'
 import type { CardDetails } from '../order-steps/cardDetails'
 import type { PayaClient, PayaClientLoader } from '../platform/payaClient'
 import { SAVED_US_CARD_KEY, type SecureStore } from '../platform/secureStore'
@@ -33,7 +34,7 @@ export interface PayaCtrlDeps {
 }
 
 /** How a payment attempt ended, for the form that started it. */
-export type UsPaymentEnd = 'stopped' | 'invalidCard' | 'answered' | 'failed'
+export type UsPaymentEnd = CardPaymentEnd
 
 const declined: PaymentResult = { Data: { success: false } }
 

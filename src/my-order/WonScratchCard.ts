@@ -3,6 +3,8 @@ import type { Loader } from '../shell/loader'
 import type { MyOrder } from './MyOrder'
 import type { PaymentOutcome } from './paymentResult'
 import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCardPictures, ScratchStepCard } from '../order-steps/checkoutSteps'
+import type { CheckoutHandOff } from './cardPayment'
 import { versioned } from './scratchCoupons'
 
 export interface WonScratchCardState {
@@ -15,26 +17,21 @@ export interface WonScratchCardState {
   continueStep: boolean
 }
 
-export interface WonScratchCardDeps {
+export interface WonScratchCardDeps extends Pick<CheckoutHandOff, 'continuePayment'> {
   myOrder: Pick<MyOrder, 'GetScratchCoupon'>
   loader: Loader
   now?: () => number
-  /** Completes the placed order (the checkout's `continuePayment`). */
-  continuePayment(outcome: PaymentOutcome): void
 }
 
-/** The two pictures of the card, each with its no-cache suffix. */
-export interface ScratchCardPictures {
-  cover: string
-  prize: string
-}
+export type { ScratchCardPictures }
 
 /**
  * The scratch card that a placed order may win: asks whether it won, holds the won coupon while
  * the card is rubbed open, and completes the order when the card is done with, whichever way
- * that happens (the continue button, a card that cannot start, the dialog closed meanwhile).
+ * that happens (the continue button, a card that cannot start, the dialog closed meanwhile), by
+ * handing it back to the checkout's completion.
  */
-export class WonScratchCard {
+export class WonScratchCard implements ScratchStepCard {
   readonly state: WonScratchCardState = reactive<WonScratchCardState>({
     getScratchCoupon: false,
     winnerScratchCoupon: undefined,

@@ -1,11 +1,13 @@
 /**
- * What a card payment path needs from the checkout that hands it the order, and what it gives
- * back. Each path claims the payment before it sends anything, hands the ordering server's answer
- * to `paymentCallBack`, and frees the claim with `paymentFailed` when no answer came.
+ * The one hand-off between the checkout and every way of paying: the order to pay, the claim that
+ * keeps a second payment from starting, the door the ordering server's answer comes back through,
+ * and the completion of an accepted order. Each path claims the payment before it sends anything,
+ * hands the answer to `paymentCallBack`, and frees the claim with `paymentFailed` when no answer came.
  */
 import type { UserDetails } from '../wire/chain'
 import type { CashRegisterSetting } from '../wire/payment'
 import type { Order, PaymentKind, PaymentResult, ScratchCoupon } from '../wire/order'
+import type { PaymentOutcome } from './paymentResult'
 
 export interface CheckoutHandOff {
   order(): Order
@@ -16,6 +18,8 @@ export interface CheckoutHandOff {
   beginPayment(): boolean
   paymentFailed(): void
   paymentCallBack(result: PaymentResult | null | undefined): unknown
+  /** Completes the accepted order the callback is holding; any other call does nothing. */
+  continuePayment(outcome: PaymentOutcome): void
 }
 
 /** The last four characters of a card number: all the app shows or keeps of it in plain storage. */

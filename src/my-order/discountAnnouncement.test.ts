@@ -16,27 +16,25 @@ const active: Discount = { active: true, type: 'Percent', sum: 20, minSum: 60, n
 
 function announcement(answer: Route<'MetaData/GetDiscount'>, storage: Record<string, string> = {}) {
   const server = fakeServer({ 'MetaData/GetDiscount': answer }, serverUrl)
-  const kept: Discount[] = []
   const deps = {
     api: createOrderingServerApi(createServerClient({ serverUrl, transport: server.transport })),
     dialogs: new DialogStack(),
     loader: new Loader(),
     deviceData: new DeviceData(new MemoryStorage(storage)),
     consts: { franchiseId: 148, languege: 'he' as const },
-    appCtrl: { setDiscount: (discount: Discount) => kept.push(discount) },
   }
-  return { server, deps, kept, run: () => announceDiscount(deps) }
+  return { server, deps, run: () => announceDiscount(deps) }
 }
 
 describe('the discount announcement', () => {
-  it('shows an active discount in a dialog that a tap outside closes, and keeps it on the app root', async () => {
-    const { server, deps, kept, run } = announcement(active, { userDetails: JSON.stringify({ Id: 9 }) })
+  it('shows an active discount in a dialog that a tap outside closes', async () => {
+    const { server, deps, run } = announcement(active, { userDetails: JSON.stringify({ Id: 9 }) })
     const running = run()
     expect(deps.loader.visible).toBe(true)
     await running
     expect(server.sent[0].query).toEqual({ franchiseId: '148', userId: '9', lang: 'he' })
     expect(deps.loader.visible).toBe(false)
-    expect(kept).toEqual([active])
+    expect(deps.dialogs.top?.props).toEqual({ discount: active })
     expect(deps.dialogs.stack).toHaveLength(1)
     expect(deps.dialogs.top).toMatchObject({ component: DiscountDialog, props: { discount: active }, options: { closeOnOutside: true } })
 

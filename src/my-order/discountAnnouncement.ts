@@ -1,5 +1,4 @@
 import type { OrderingServerApi } from '../shell/api'
-import type { AppCtrl } from '../shell/AppCtrl'
 import type { Consts } from '../shell/consts'
 import type { DeviceData } from '../shell/deviceData'
 import type { DialogStack } from '../shell/dialogs'
@@ -14,8 +13,6 @@ export interface AnnounceDiscountDeps {
   loader: Loader
   deviceData: DeviceData
   consts: Pick<Consts, 'franchiseId' | 'languege'>
-  /** The app root, which keeps the announced discount. */
-  appCtrl: Pick<AppCtrl, 'setDiscount'>
 }
 
 /**
@@ -23,7 +20,7 @@ export interface AnnounceDiscountDeps {
  * now. It only informs; the cart prices with the user's own two discounts. Failures are silent.
  */
 export async function announceDiscount(deps: AnnounceDiscountDeps): Promise<void> {
-  const { api, dialogs, loader, deviceData, consts, appCtrl } = deps
+  const { api, dialogs, loader, deviceData, consts } = deps
   loader.showLoader()
   let discount: Discount | null | undefined
   try {
@@ -37,7 +34,6 @@ export async function announceDiscount(deps: AnnounceDiscountDeps): Promise<void
     return
   }
   const record: Discount = discount && typeof discount === 'object' ? discount : {}
-  appCtrl.setDiscount(record)
   loader.hideLoader()
   // A second menu load while the announcement is still up does not stack another one.
   if (record.active !== true || dialogs.isOpen(DiscountDialog)) return

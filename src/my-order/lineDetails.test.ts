@@ -36,4 +36,23 @@ describe('what the cart shows under a line', () => {
       ['extra', 'רוטב', undefined, 4],
     ])
   })
+
+  it.each([
+    ['an item', { ...item(1, 20), Type: 'item', amount: 1, requests: ' בלי בצל ' } as ItemLine],
+    ['a pizza', { ...pizza(1), Type: 'pizza', amount: 1, Price: 50, requests: 'בלי בצל' } as PizzaLine],
+  ])('%s shows its special request last, and a blank one not at all', (_case, line) => {
+    expect(lineDetails(line).at(-1)).toEqual({ kind: 'request', text: 'בלי בצל' })
+    expect(lineDetails({ ...line, requests: '  ' } as typeof line).some((d) => d.kind === 'request')).toBe(false)
+  })
+
+  it('a combo shows the request of each part under that part', () => {
+    const line: ComboLine = {
+      Type: 'combo', Id: 3, Name: 'מבצע', Price: 80, amount: 1, comboExtraPrice: 0,
+      Pizzas: [{ items: [{ ...pizza(7), requests: 'עשויה היטב' }] }],
+      Items: [{ items: [{ ...item(8, 0), requests: 'קר' }] }],
+    }
+    expect(lineDetails(line).map((d) => [d.kind, d.text])).toEqual([
+      ['heading', 'פיצה 7'], ['request', 'עשויה היטב'], ['heading', 'פריט 8'], ['request', 'קר'],
+    ])
+  })
 })

@@ -4,7 +4,7 @@ import type { OrderLine } from '../wire/order'
 
 /** One row under an order line: the pizza's size, a topping or garnish, or a combo part's name. */
 export interface LineDetail {
-  kind: 'size' | 'extra' | 'heading'
+  kind: 'size' | 'extra' | 'heading' | 'request'
   text: string
   /** The translation key of the part of the pizza a topping covers. */
   part?: string
@@ -30,24 +30,30 @@ function garnishRows(garnishes: Garnish[] | undefined, priced: boolean): LineDet
   })
 }
 
+/** The user's special request, when there is one to show. */
+function requestRows(requests: unknown): LineDetail[] {
+  const text = typeof requests === 'string' ? requests.trim() : ''
+  return text ? [{ kind: 'request', text }] : []
+}
+
 /** What the cart shows under a line, in order. */
 export function lineDetails(line: OrderLine): LineDetail[] {
   if (line.Type === 'pizza') {
     const size = line.pizzaPrice?.PizzaSizeName
-    return [...(size ? [{ kind: 'size' as const, text: size }] : []), ...toppingRows(line.toppings, false, false)]
+    return [...(size ? [{ kind: 'size' as const, text: size }] : []), ...toppingRows(line.toppings, false, false), ...requestRows(line.requests)]
   }
-  if (line.Type === 'item') return garnishRows(line.toppings, false)
+  if (line.Type === 'item') return [...garnishRows(line.toppings, false), ...requestRows(line.requests)]
   const rows: LineDetail[] = []
   for (const group of line.Pizzas ?? []) {
     for (const pizza of group.items ?? []) {
       if (!pizza) continue
-      rows.push({ kind: 'heading', text: pizza.Name }, ...toppingRows(pizza.toppings, true, true))
+      rows.push({ kind: 'heading', text: pizza.Name }, ...toppingRows(pizza.toppings, true, true), ...requestRows(pizza.requests))
     }
   }
   for (const group of line.Items ?? []) {
     for (const entry of group.items ?? []) {
       if (!entry) continue
-      rows.push({ kind: 'heading', text: entry.Name }, ...garnishRows(entry.toppings, true))
+      rows.push({ kind: 'heading', text: entry.Name }, ...garnishRows(entry.toppings, true), ...requestRows(entry.requests))
     }
   }
   return rows

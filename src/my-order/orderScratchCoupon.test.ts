@@ -1,4 +1,3 @@
-import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { item } from '../testing/builders'
 import { createTestServices, raw, type FakeRoutes } from '../testing/fakes'
@@ -21,12 +20,12 @@ const routes = (more: FakeRoutes = {}): FakeRoutes => ({
 function screenWith(routeTable: FakeRoutes, options: { use?: boolean; token?: boolean; total?: number } = {}) {
   const test = createTestServices({ routes: routeTable, storage: options.token === false ? {} : { loginToken: 'tok' } })
   const { services } = test
-  if (options.use !== false) services.appCtrl.setUsedInNextTime(false)
+  if (options.use !== false) services.scratchCouponOffer.closeScratchCouponDialog()
   services.myOrder.addItemToOrder(item(11, options.total ?? 100))
-  const screen = reactive({ scratchCoupon: {} as ScratchCoupon })
+  // The screen shows the order's own coupon.
+  const screen = { get scratchCoupon(): ScratchCoupon { return services.myOrder.currentScratchCoupon } }
   const prices = new OrderPrices({ myOrder: services.myOrder, deviceData: services.deviceData, consts: services.consts, scratchCoupon: () => screen.scratchCoupon })
   const unit = new OrderScratchCoupon(services, {
-    setScratchCoupon: (c) => (screen.scratchCoupon = c),
     calcTotalPrice: () => prices.calcTotalPrice(),
   })
   const row = () => scratchCouponRow(screen.scratchCoupon, prices.state.isAvailiableScratchCoupon, services.myOrder.getOrder().ordered === true)
@@ -91,7 +90,6 @@ describe('the coupon for this order', () => {
     await unit.getAllActiveCoupons()
     const applied = screen.scratchCoupon
     Object.assign(services.myOrder.getOrder(), { ordered: true })
-    screen.scratchCoupon = {}
     await unit.getAllActiveCoupons()
     prices.calcTotalPrice()
     expect(screen.scratchCoupon).toEqual(applied)

@@ -1,8 +1,8 @@
-import type { AppCtrl } from '../shell/AppCtrl'
 import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import { formatMoney } from '../shell/money'
 import type { MyOrder } from './MyOrder'
+import type { ScratchCouponOfferState } from './scratchCouponOffer'
 import type { GiftItem, ScratchCoupon } from '../wire/order'
 import { asGift, earliestCoupon, giftOf, isRedeemed } from './scratchCoupons'
 
@@ -10,12 +10,12 @@ export interface OrderScratchCouponDeps {
   myOrder: Pick<MyOrder, 'GetActiveCoupons' | 'GetItem' | 'currentScratchCoupon' | 'getOrder'>
   deviceData: DeviceData
   loader: Loader
-  appCtrl: { state: Pick<AppCtrl['state'], 'isUsedInNextTime'> }
+  /** The offer after a menu load, which keeps the user's answer to it. */
+  scratchCouponOffer: { state: Pick<ScratchCouponOfferState, 'isUsedInNextTime'> }
 }
 
-/** The my-order screen's side: where its coupon goes, and its price calculation. */
+/** The my-order screen's side: its price calculation. The screen shows the order's own coupon. */
 export interface CouponScreen {
-  setScratchCoupon(coupon: ScratchCoupon): void
   calcTotalPrice(): void
 }
 
@@ -33,13 +33,11 @@ export class OrderScratchCoupon {
   ) {}
 
   async getAllActiveCoupons(): Promise<void> {
-    const { myOrder, deviceData, loader, appCtrl } = this.deps
+    const { myOrder, deviceData, loader, scratchCouponOffer } = this.deps
     const loginToken = deviceData.get('loginToken')
-    if (!loginToken || appCtrl.state.isUsedInNextTime) return this.keepHeld()
-    if (myOrder.getOrder().ordered) {
-      this.screen.setScratchCoupon(myOrder.currentScratchCoupon)
-      return
-    }
+    if (!loginToken || scratchCouponOffer.state.isUsedInNextTime) return this.keepHeld()
+    // A placed order keeps the coupon it went out with.
+    if (myOrder.getOrder().ordered) return
     loader.showLoader()
     let answer
     try {
@@ -86,7 +84,6 @@ export class OrderScratchCoupon {
 
   private apply(coupon: ScratchCoupon): void {
     this.deps.myOrder.currentScratchCoupon = coupon
-    this.screen.setScratchCoupon(coupon)
   }
 }
 

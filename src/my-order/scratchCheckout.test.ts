@@ -68,7 +68,7 @@ afterEach(() => vi.useRealTimers())
 describe('the offered coupon at checkout', () => {
   it('the coupon of 1 March, offered before the one of 3 March, is the one applied and sent after "use"', async () => {
     const { ctrl, services, payCash, gifts } = await run({}, 'use')
-    expect(services.appCtrl.state.isUsedInNextTime).toBe(false)
+    expect(services.scratchCouponOffer.state.isUsedInNextTime).toBe(false)
     expect(ctrl.state.scratchCoupon.Id).toBe(2)
     expect(ctrl.scratchCouponRow()).toMatchObject({ amount: 1, price: '0.00', gift: { Id: 32 } })
     await payCash()

@@ -42,13 +42,12 @@ describe('the coupon offer after a menu load', () => {
     expect(props.expirationDate).toBe('01.03.2026')
     expect(props.couponImage).toMatch(/^https:\/\/img\.example\/c2\.png\?versn=\d+$/)
     expect(top.options.closeOnOutside).toBe(false)
-    expect(test.services.appCtrl.state.scratchCoupon?.CurrentItem).toMatchObject({ Id: 102 })
+    expect(props.coupon.CurrentItem).toMatchObject({ Id: 102 })
     expect(test.services.loader.visible).toBe(false)
     expect(test.server.to('MetaData/GetDiscount')).toHaveLength(0)
     answer('use')
     await test.run
-    expect(test.services.appCtrl.state.isUsedInNextTime).toBe(false)
-    expect(test.services.appCtrl.state.scratchCoupon).toBeUndefined()
+    expect(test.services.scratchCouponOffer.state.isUsedInNextTime).toBe(false)
     expect(test.server.to('MetaData/GetDiscount')).toHaveLength(1)
   })
 
@@ -60,7 +59,7 @@ describe('the coupon offer after a menu load', () => {
     const { answer } = await dialogOf(test)
     answer(value)
     await test.run
-    expect(test.services.appCtrl.state).toMatchObject({ isUsedInNextTime: true, scratchCoupon: undefined, scratchCouponWasDisplayed: true })
+    expect(test.services.scratchCouponOffer.state).toMatchObject({ isUsedInNextTime: true, scratchCouponWasDisplayed: true })
     expect(test.server.to('MetaData/GetDiscount')).toHaveLength(1)
   })
 
@@ -69,7 +68,6 @@ describe('the coupon offer after a menu load', () => {
     const test = offerWith(routes([coupon(1, 'not a date'), coupon(2, same), coupon(3, same)]))
     const { props, answer } = await dialogOf(test)
     expect(props.coupon.Id).toBe(2)
-    expect(test.services.appCtrl.state.scratchCoupons.map((c) => c.Id)).toEqual([1, 2, 3])
     answer('save')
     await test.run
   })
@@ -90,7 +88,7 @@ describe('the coupon offer after a menu load', () => {
     const test = offerWith(routes([coupon(1, `/Date(${march(2)})/`)]), { userDetails: '{"Id":7}' })
     await test.run
     expect(test.server.sent).toHaveLength(0)
-    expect(test.services.appCtrl.state.scratchCouponWasDisplayed).toBe(false)
+    expect(test.services.scratchCouponOffer.state.scratchCouponWasDisplayed).toBe(false)
   })
 
   it.each<[string, FakeRoutes]>([
@@ -105,8 +103,8 @@ describe('the coupon offer after a menu load', () => {
     await test.run
     expect(test.services.dialogs.stack).toHaveLength(0)
     expect(test.services.loader.visible).toBe(false)
-    expect(test.services.appCtrl.state.scratchCouponWasDisplayed).toBe(true)
-    expect(test.services.appCtrl.state.isUsedInNextTime).toBe(true)
+    expect(test.services.scratchCouponOffer.state.scratchCouponWasDisplayed).toBe(true)
+    expect(test.services.scratchCouponOffer.state.isUsedInNextTime).toBe(true)
     expect(test.server.to('MetaData/GetDiscount')).toHaveLength(1)
   })
 })

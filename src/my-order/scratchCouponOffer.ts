@@ -1,6 +1,6 @@
-import type { Component } from 'vue'
+import { reactive, readonly, type Component, type DeepReadonly } from 'vue'
+import type { OfferAnswer } from '../dialogs/scratchCouponDialog'
 import type { OrderingServerApi } from '../shell/api'
-import type { AppCtrl } from '../shell/AppCtrl'
 import type { DeviceData } from '../shell/deviceData'
 import type { DialogStack } from '../shell/dialogs'
 import type { Loader } from '../shell/loader'
@@ -13,11 +13,17 @@ export interface ScratchCouponOfferDeps {
   deviceData: DeviceData
   loader: Loader
   dialogs: DialogStack
-  /** The app root, which keeps the offer and the user's answer to it. */
-  appCtrl: Pick<AppCtrl, 'state' | 'setScratchCouponOffer' | 'scratchCouponOfferShown' | 'setUsedInNextTime'>
   /** The coupon dialog; handed in so this stays testable without pages. */
   dialog: Component
   now?: () => number
+}
+
+/** The offer's state for the whole run of the app. */
+export interface ScratchCouponOfferState {
+  /** Set the first time the active coupons are answered or fail: the offer shows at most once per run. */
+  scratchCouponWasDisplayed: boolean
+  /** True until the user chose to use a coupon for this order; the choice holds until the app ends. */
+  isUsedInNextTime: boolean
 }
 
 /** What the coupon dialog is opened with. */
@@ -28,8 +34,7 @@ export interface ScratchCouponDialogProps {
   expirationDate: string
 }
 
-/** The dialog's answer: its two buttons; a dialog closed otherwise keeps the coupon for later. */
-export type OfferAnswer = 'save' | 'use'
+export type { OfferAnswer }
 
 /**
  * The app root's `getActiveCoupons`: after a menu load, offers the user's earliest-expiring
@@ -37,10 +42,14 @@ export type OfferAnswer = 'save' | 'use'
  * so that the discount announcement comes after it. Every failure is silent.
  */
 export class ScratchCouponOffer {
+  private readonly writable = reactive<ScratchCouponOfferState>({ scratchCouponWasDisplayed: false, isUsedInNextTime: true })
+  /** Read-only to everyone else: it changes through the operations below. */
+  readonly state: DeepReadonly<ScratchCouponOfferState> = readonly(this.writable)
+
   constructor(private readonly deps: ScratchCouponOfferDeps) {}
 
   async getActiveCoupons(): Promise<void> {
-    const { deviceData, loader, api, appCtrl } = this.deps
+    const { deviceData, loader, api } = this.deps
     const loginToken = deviceData.get('loginToken')
     if (!loginToken) return
     loader.showLoader()
@@ -48,23 +57,21 @@ export class ScratchCouponOffer {
     try {
       answer = await api.activeCoupons({ loginToken })
     } catch {
-      appCtrl.scratchCouponOfferShown()
+      this.writable.scratchCouponWasDisplayed = true
       loader.hideLoader()
       return
     }
     // The check comes with the answer: two loads in quick succession must not both offer.
-    if (appCtrl.state.scratchCouponWasDisplayed) {
+    if (this.writable.scratchCouponWasDisplayed) {
       loader.hideLoader()
       return
     }
-    appCtrl.scratchCouponOfferShown()
+    this.writable.scratchCouponWasDisplayed = true
     if (answer?.Success !== true) {
       loader.hideLoader()
       return
     }
-    const coupons = listOrEmpty(answer.ActiveCoupons) as ScratchCoupon[]
-    const offered = earliestCoupon(coupons)
-    appCtrl.setScratchCouponOffer(coupons, offered)
+    const offered = earliestCoupon(listOrEmpty(answer.ActiveCoupons) as ScratchCoupon[])
     if (!offered?.Item) {
       loader.hideLoader()
       return
@@ -78,19 +85,17 @@ export class ScratchCouponOffer {
     }
     loader.hideLoader()
     if (!gift || typeof gift !== 'object') return
-    const withGift: ScratchCoupon = { ...offered, CurrentItem: gift }
-    appCtrl.setScratchCouponOffer(coupons, withGift)
-    await this.showDialog(withGift)
+    await this.showDialog({ ...offered, CurrentItem: gift })
   }
 
   /** "Save to next time": the coupon waits for a later order. */
   closeScratchCouponDialogAndHideCoupon(): void {
-    this.deps.appCtrl.setUsedInNextTime(true)
+    this.writable.isUsedInNextTime = true
   }
 
   /** "Use the coupon": the my-order screen applies it to this order. */
   closeScratchCouponDialog(): void {
-    this.deps.appCtrl.setUsedInNextTime(false)
+    this.writable.isUsedInNextTime = false
   }
 
   private async showDialog(coupon: ScratchCoupon): Promise<void> {

@@ -1,4 +1,5 @@
 import { displayDate, fixDate } from '../shell/dates'
+import { giftOf as giftOfCoupon } from '../dialogs/scratchCouponDialog'
 import { getVersion } from '../shell/imageVersion'
 import type { Item } from '../wire/menu'
 import type { GiftItem, ScratchCoupon } from '../wire/order'
@@ -54,9 +55,7 @@ export function asGift(item: Item): GiftItem {
 
 /** The coupon's gift; a list of gifts shows its first. */
 export function giftOf(coupon: ScratchCoupon | null | undefined): GiftItem | undefined {
-  const current = coupon?.CurrentItem
-  const gift = Array.isArray(current) ? current[0] : current
-  return gift && typeof gift === 'object' ? gift : undefined
+  return giftOfCoupon<GiftItem>(coupon)
 }
 
 /** A gift that went out with a placed order was redeemed there; it is not the next order's. */

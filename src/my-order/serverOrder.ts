@@ -10,10 +10,9 @@ import type {
   ScratchCoupon,
   ServerComboItem,
   ServerComboPizza,
-  ServerOrder,
+  OrderToSend,
   ServerOrderCombo,
   ServerOrderItem,
-  ServerOrderPizza,
   ServerTopping,
 } from '../wire/order'
 
@@ -22,10 +21,10 @@ import type {
  * them; a value that is absent is left out of the JSON (undefined is dropped by the encoder) and
  * a null is sent as null. No price travels: the server prices the order itself.
  */
-export function buildServerOrder(order: Order, user: UserDetails | null | undefined, scratchCoupon?: ScratchCoupon | null): ServerOrder {
+export function buildServerOrder(order: Order, user: UserDetails | null | undefined, scratchCoupon?: ScratchCoupon | null): OrderToSend {
   const source = toRaw(order)
   const gifts = giftsOf(scratchCoupon)
-  const serverOrder: ServerOrder = {
+  const serverOrder: OrderToSend = {
     Payment: source.payment,
     IsDelivery: source.orderType === 'delivery',
     IsTakeAway: source.orderType === 'takeaway',
@@ -96,7 +95,7 @@ function itemEntry(line: ItemLine): ServerOrderItem {
   }
 }
 
-function pizzaEntry(line: PizzaLine): ServerOrderPizza {
+function pizzaEntry(line: PizzaLine): OrderToSend['OrderPizzas'][number] {
   return {
     PizzaId: line.Id,
     Amount: line.amount,
@@ -158,7 +157,7 @@ function giftEntry(gift: GiftItem, couponId: number | string): ServerOrderItem {
   }
 }
 
-function customerFields(order: Order, user: UserDetails | null | undefined): Partial<ServerOrder> {
+function customerFields(order: Order, user: UserDetails | null | undefined): Partial<OrderToSend> {
   return {
     FirstName: user?.FirstName,
     LastName: user?.LastName,

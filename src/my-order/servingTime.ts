@@ -42,11 +42,17 @@ export function timeOnServiceDay(text: string, hours: ServiceHours, now: Date): 
   return at
 }
 
-/** The time chosen at order setup, as the order carries it: the immediate option or none is "now". */
+/**
+ * The time chosen at order setup, as the order carries it: the immediate option or none is "now".
+ * A chosen time that has passed (the setup outlives the order it was made for) is no time at all:
+ * the order stays one for later, and placing it asks for a new time.
+ */
 export function servingTimeFromSetup(option: string | null | undefined, hours: ServiceHours | null | undefined, now: Date): ServingTime {
   if (!option || isImmediateOption(option) || !hours) return { orderTypeTime: 'now' }
   const time = timeOnServiceDay(option, hours, now)
-  return time ? { orderTypeTime: 'future', time } : { orderTypeTime: 'now' }
+  if (!time) return { orderTypeTime: 'now' }
+  const thisMinute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes())
+  return time < thisMinute ? { orderTypeTime: 'future' } : { orderTypeTime: 'future', time }
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -60,4 +66,32 @@ export function orderedDateText(now: Date, language: Language): string {
 
 export function orderedTimeText(now: Date): string {
   return `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+}
+
+/** The time a future order is for, as the user chose it (HH:MM); none for an order meant for now. */
+export function chosenTimeText(order: { orderTypeTime?: 'now' | 'future'; time?: Date | string }): string | undefined {
+  if (order.orderTypeTime !== 'future' || order.time === undefined || order.time === '') return undefined
+  const at = order.time instanceof Date ? order.time : new Date(order.time)
+  return Number.isNaN(at.getTime()) ? undefined : `${two(at.getHours())}:${two(at.getMinutes())}`
+}
+
+/** Minutes until an order is served: only for one meant for now, at a branch found open. */
+export function estimatedMinutes(
+  order: { orderType?: string | null; orderTypeTime?: 'now' | 'future' },
+  branch: { DeliveryTimeInMinutes?: number; TakeawayTimeInMinutes?: number } | null | undefined,
+  branchIsOpen: boolean | undefined,
+): number | undefined {
+  if (!branchIsOpen || !branch || order.orderTypeTime === 'future') return undefined
+  return order.orderType === 'delivery' ? branch.DeliveryTimeInMinutes : branch.TakeawayTimeInMinutes
+}
+
+/** The line that names a future order's time ("Pick-up at 18:30"): the text's key and the time. */
+export function servingTimeLine(order: {
+  orderType?: string | null
+  orderTypeTime?: 'now' | 'future'
+  time?: Date | string
+}): { key: string; time: string } | undefined {
+  const time = chosenTimeText(order)
+  if (!time) return undefined
+  return { key: order.orderType === 'delivery' ? 'MYORDER.DELIVERYAT' : 'MYORDER.PICKUPAT', time }
 }

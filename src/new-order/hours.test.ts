@@ -96,3 +96,25 @@ describe('composeTimeWheel', () => {
     ])
   })
 })
+
+describe('the marks a branch can meet', () => {
+  const branch = (opening: string, closing: string, delivery: number, takeaway: number) => ({
+    OpeningTime: opening,
+    ClosingTime: closing,
+    DeliveryTimeInMinutes: delivery,
+    TakeawayTimeInMinutes: takeaway,
+  })
+
+  it.each([
+    ['delivery 55 minutes from 12:14: first 13:15', branch('10:00', '22:00', 55, 15), 'delivery', '12:14', [IMMEDIATE_DELIVERY, ...quarters('13:15', '22:00')]],
+    ['pick-up 15 minutes from 12:14: first 12:30', branch('10:00', '22:00', 55, 15), 'takeaway', '12:14', [IMMEDIATE_PICKUP, ...quarters('12:30', '22:00')]],
+    ['a lead landing on a mark keeps it', branch('10:00', '22:00', 45, 15), 'delivery', '12:15', [IMMEDIATE_DELIVERY, ...quarters('13:00', '22:00')]],
+    ['no lead given: the plain rule', { OpeningTime: '10:00', ClosingTime: '22:00' }, 'delivery', '12:07', [IMMEDIATE_DELIVERY, ...quarters('12:15', '22:00')]],
+    ['closed, opening sooner than the lead', branch('10:00', '22:00', 40, 15), 'delivery', '09:50', quarters('10:30', '22:00')],
+    ['closed, opening far off: the whole service', branch('10:00', '22:00', 40, 15), 'delivery', '08:00', quarters('10:00', '22:00')],
+    ['open near closing: only the immediate option', branch('10:00', '22:00', 40, 15), 'delivery', '21:30', [IMMEDIATE_DELIVERY]],
+    ['a night service across midnight', branch('18:00', '02:00', 40, 15), 'delivery', '23:30', [IMMEDIATE_DELIVERY, ...quarters('00:15', '02:00')]],
+  ] as const)('%s', (_case, served, orderType, now, expected) => {
+    expect(composeTimeWheel(served, orderType, at(now))).toEqual(expected)
+  })
+})

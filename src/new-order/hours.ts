@@ -11,6 +11,11 @@ interface TimeOfDay {
 
 const QUARTERS = [0, 15, 30, 45]
 
+/** The setup's chosen time of day as the header shows it; the immediate option and none show nothing. */
+export function chosenTimeOfDay(option: string | null | undefined): string | undefined {
+  return option && /^\d{2}:\d{2}$/.test(option) ? option : undefined
+}
+
 /** "HH:MM[:SS]" → hours and minutes; seconds and anything after are ignored. Unreadable parts count as 0. */
 export function readTime(text: string | null | undefined): TimeOfDay {
   const [hours = '', minutes = ''] = String(text ?? '').split(':')
@@ -72,13 +77,34 @@ export function buildTimeOptions(openingTime: string, closingTime: string, now: 
   return options
 }
 
-/** The wheel's list: the immediate option first while the branch is open, then the marks. */
-export function composeTimeWheel(
-  branch: { OpeningTime: string; ClosingTime: string },
-  orderType: OrderType,
-  now: Date,
-): string[] {
-  const marks = buildTimeOptions(branch.OpeningTime, branch.ClosingTime, now)
+interface ServingBranch {
+  OpeningTime: string
+  ClosingTime: string
+  DeliveryTimeInMinutes?: number
+  TakeawayTimeInMinutes?: number
+}
+
+/** How long the branch needs to serve an order of the type. */
+export function leadMinutes(branch: ServingBranch, orderType: OrderType): number {
+  const minutes = Number(orderType === 'delivery' ? branch.DeliveryTimeInMinutes : branch.TakeawayTimeInMinutes)
+  return Number.isFinite(minutes) && minutes > 0 ? minutes : 0
+}
+
+/**
+ * The marks of the branch's service that it can still meet: none sooner than now plus the time it
+ * needs for the order type, so the first is that moment rounded up to the next quarter hour.
+ * Marks come in the order they fall from now on, so one at an earlier time of day is tomorrow's.
+ */
+export function branchTimeOptions(branch: ServingBranch, orderType: OrderType, now: Date): string[] {
+  const lead = leadMinutes(branch, orderType)
+  const current = minutesOf(timeOfDay(now))
+  const ahead = (option: string) => (minutesOf(readTime(option)) - current + 24 * 60) % (24 * 60)
+  return buildTimeOptions(branch.OpeningTime, branch.ClosingTime, now).filter((option) => ahead(option) >= lead)
+}
+
+/** The wheel's list: the immediate option first while the branch is open, then the marks it can meet. */
+export function composeTimeWheel(branch: ServingBranch, orderType: OrderType, now: Date): string[] {
+  const marks = branchTimeOptions(branch, orderType, now)
   if (!isOpenNow(branch.OpeningTime, branch.ClosingTime, now)) return marks
   return [orderType === 'delivery' ? IMMEDIATE_DELIVERY : IMMEDIATE_PICKUP, ...marks]
 }

@@ -12,6 +12,8 @@ export const TITLES = {
 export const CONTINUE = 'NEWORDER.CONTINUE'
 export const CONFIRM = 'NEWORDER.OK'
 export const CHOOSE_BRANCH = 'NEWORDER.CHOOSEBRANCH'
+/** Under a required field left empty. */
+export const REQUIRED = 'ERRORS.REQUIRED'
 
 export const MESSAGES = {
   noCity: { title: 'NEWORDER.NOCITYTITLE', text: 'NEWORDER.NOCITYTEXT' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { optionInBand, selectionBand, wheelRoom } from './wheelBand'
+import { optionAfterKey, optionInBand, selectionBand, wheelRoom } from './wheelBand'
 
 describe('wheel band', () => {
   // A wheel 240 high with options 48 high: the band runs from 96 to 144.
@@ -27,5 +27,27 @@ describe('wheel band', () => {
     const maxScroll = room.before + count * height + room.after - 240
     expect(optionInBand(Array.from({ length: count }, (_, i) => topAt(i, 0)), band)).toBe(0)
     expect(optionInBand(Array.from({ length: count }, (_, i) => topAt(i, maxScroll)), band)).toBe(count - 1)
+  })
+})
+
+describe('wheel keys', () => {
+  it.each([
+    ['ArrowDown', 3, 4],
+    ['ArrowUp', 3, 2],
+    ['ArrowUp', 0, 0],
+    ['ArrowDown', 9, 9],
+    ['PageDown', 3, 7],
+    ['PageDown', 8, 9],
+    ['PageUp', 2, 0],
+    ['Home', 6, 0],
+    ['End', 2, 9],
+    ['Tab', 3, undefined],
+    [' ', 3, undefined],
+  ])('%s from %i among ten', (key, current, expected) => {
+    expect(optionAfterKey(key, current, 10, 4)).toBe(expected)
+  })
+
+  it('an empty wheel moves nowhere', () => {
+    expect(optionAfterKey('ArrowDown', 0, 0, 4)).toBeUndefined()
   })
 })

@@ -31,3 +31,15 @@ export function wheelRoom(boxHeight: number, optionHeight: number, inset = 2): {
   const { from } = selectionBand(boxHeight, optionHeight)
   return { before: Math.max(0, from + inset), after: Math.max(0, boxHeight - optionHeight - from - inset) }
 }
+
+/**
+ * Where a key moves the wheel's choice from `current` among `count` options: one step for an
+ * arrow, a page of `pageSize` for Page Up/Down, the ends for Home/End; undefined for other keys.
+ */
+export function optionAfterKey(key: string, current: number, count: number, pageSize: number): number | undefined {
+  if (count <= 0) return undefined
+  const page = Math.max(1, pageSize)
+  const moves: Record<string, number> = { ArrowDown: current + 1, ArrowUp: current - 1, PageDown: current + page, PageUp: current - page, Home: 0, End: count - 1 }
+  const next = moves[key]
+  return next === undefined ? undefined : Math.min(count - 1, Math.max(0, next))
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
+import type { CheckoutHandOff } from '../my-order/cardPayment'
+import { CardPaymentPaths } from '../my-order/CardPaymentPaths'
 import { accepted, cardCheckout, user } from '../testing/cardCheckoutFakes'
 import type { CashRegisterSetting } from '../wire/payment'
 import type { PaymentKind, PaymentResult } from '../wire/order'
@@ -46,18 +48,22 @@ async function mountStep(options: { language?: Language; country?: string; payme
   test.services.myOrder.getOrder().payment = options.payment ?? 'credit'
   const results: (PaymentResult | null | undefined)[] = []
   let paying = false
-  const ctrl: CardCheckout = reactive({
-    get currentOrder() {
-      return test.services.myOrder.getOrder()
-    },
-    state: { user, scratchCoupon: {}, cashRegister: options.cashRegister ?? {}, cardFrameAddress: 'https://gateway.example/card?sum=5&userLoginToken=login-tok', deliverOver250: false, takeawayOver250: false },
-    prices: { state: { isAvailiableScratchCoupon: false } },
+  const handOff: CheckoutHandOff = {
+    ...test.checkout,
+    user: () => user,
     beginPayment: () => !paying && (paying = true),
     paymentFailed: () => (paying = false),
     paymentCallBack: (result: PaymentResult | null | undefined) => {
       paying = false
       results.push(result)
     },
+  }
+  const ctrl: CardCheckout = reactive({
+    get currentOrder() {
+      return test.services.myOrder.getOrder()
+    },
+    state: { cashRegister: options.cashRegister ?? {}, cardFrameAddress: 'https://gateway.example/card?sum=5&userLoginToken=login-tok', deliverOver250: false, takeawayOver250: false },
+    payments: new CardPaymentPaths(test.services, handOff),
   })
   const mounted = await mountWithServices(CreditStep, { language, services: test, props: { ctrl }, attachTo: document.body })
   await flushPromises()

@@ -3,17 +3,11 @@
  * a US card is kept in the protected store, right after the cash option.
  */
 import { onMounted, ref, type Ref } from 'vue'
-import type { CashRegisterSetting } from '../wire/payment'
-import { readSavedUsCard } from '../my-order/PayaCtrl'
-import type { SecureStore } from '../platform/secureStore'
+import type { CardPayments, Choice } from './checkoutSteps'
 
-export interface Choice {
-  payment: string
-  label: string
-  translated: boolean
-}
+export type { Choice }
 
-export function withSavedUsCard<C extends Choice>(choices: C[], saved: boolean, offer: { creditCard: boolean; cashRegister: Partial<CashRegisterSetting> }, savedLabel: string): C[] {
+export function withSavedUsCard<C extends Choice>(choices: C[], saved: boolean, offer: { creditCard: boolean; cashRegister: { isUseCashRegister?: boolean } }, savedLabel: string): C[] {
   if (!saved || !offer.creditCard || offer.cashRegister.isUseCashRegister === true) return choices
   const usChoice = { payment: 'saveCredit', label: `* ${savedLabel} *`, translated: false } as C
   const afterCash = choices.findIndex((choice) => choice.payment === 'cash') + 1
@@ -21,10 +15,10 @@ export function withSavedUsCard<C extends Choice>(choices: C[], saved: boolean, 
 }
 
 /** Whether a saved US card is kept, read once the step shows. */
-export function useSavedUsCard(secureStore: SecureStore): Ref<boolean> {
+export function useSavedUsCard(payments: Pick<CardPayments, 'savedUsCardEnding'>): Ref<boolean> {
   const saved = ref(false)
   onMounted(async () => {
-    saved.value = (await readSavedUsCard(secureStore)) !== undefined
+    saved.value = (await payments.savedUsCardEnding()) !== ''
   })
   return saved
 }

@@ -3,8 +3,9 @@ import en from '../i18n/en.json'
 import he from '../i18n/he.json'
 import { SAVED_US_CARD_KEY } from '../platform/secureStore'
 import { initI18n, type Language, type TranslationTable } from '../shell/i18n'
-import { branch, franchiseAnswer, savedUser } from '../testing/builders'
-import type { UserDetails } from '../wire/chain'
+import { toRaw } from 'vue'
+import { branch, favorites, franchiseAnswer, item, savedUser } from '../testing/builders'
+import type { Branch, UserDetails } from '../wire/chain'
 import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
 import { SettingsCtrl } from './SettingsCtrl'
 
@@ -232,6 +233,26 @@ describe('logout', () => {
     await flush()
     expect(next.navigator.currentPath()).toBe('/login')
     expect(next.server.to('Account/VerifyLoginToken')).toEqual([])
+  })
+
+  it('drops at once the setup, the order and the favourites held in memory, so the frame shows nothing of the user', async () => {
+    const { ctrl, services } = await settingsScreen({
+      routes: { 'ScratchCoupon/ActiveCoupons': { Success: true, ActiveCoupons: [] }, 'MetaData/GetAllDiscounts': {}, 'Menu/GetFavorites': favorites() },
+    })
+    const { newOrderSvc, myOrder, appCtrl, menuSvc } = services
+    await menuSvc.getFavorites()
+    expect(menuSvc.state.favorites).not.toEqual([])
+    const held = toRaw(appCtrl.state.branches)[1] as Branch
+    newOrderSvc.saveOrder({ orderType: 'takeaway', selectedBranch: held, selectedBranchandGroup: null, deliveryAddress: { city: null, street: 'הרצל', streetNumber: '1', aptNumber: null, floor: null }, selectedDeliveryTime: '18:30' })
+    await appCtrl.getActiveCoupons()
+    myOrder.addItemToOrder(item(5, 30))
+    expect([appCtrl.state.order?.selectedDeliveryTime, appCtrl.state.itemsInOrderCount]).toEqual(['18:30', 1])
+
+    await ctrl.logout()
+    expect(newOrderSvc.getOrder()).toBeNull()
+    expect(appCtrl.state.order).toBeNull()
+    expect([myOrder.getOrder().items, appCtrl.state.itemsInOrderCount]).toEqual([[], 0])
+    expect(menuSvc.state.favorites).toEqual([])
   })
 
   function withEverything(): Record<string, string> {

@@ -9,7 +9,10 @@ import type { Services } from '../shell/services'
 import { orderTotalText, uniqueCities } from './previousOrders'
 import type { PreviousOrder } from '../wire/previousOrders'
 
-export type SettingsServices = Pick<Services, 'appCtrl' | 'app' | 'api' | 'deviceData' | 'loader' | 'consts' | 'platform'>
+export type SettingsServices = Pick<
+  Services,
+  'appCtrl' | 'app' | 'addressData' | 'deviceData' | 'loader' | 'consts' | 'platform' | 'newOrderSvc' | 'myOrder' | 'menuSvc'
+>
 
 export type SettingsTab = 'selfInfo' | 'prevOrders' | 'msgs'
 
@@ -140,10 +143,18 @@ export class SettingsCtrl {
     await platform.secureStore.remove(SAVED_US_CARD_KEY).catch(() => undefined)
   }
 
-  /** Everything of the user goes, the saved US card in the protected store with it. */
+  /**
+   * Everything of the user goes, the saved US card in the protected store with it, and at once the
+   * setup, the order and the favourites held in memory: a shared phone shows the next user nothing.
+   */
   async logout(): Promise<void> {
-    this.services.deviceData.clear()
-    this.services.appCtrl.goTo('login')
+    const { deviceData, newOrderSvc, myOrder, menuSvc, appCtrl } = this.services
+    deviceData.clear()
+    newOrderSvc.resetOrder()
+    myOrder.clearOrder()
+    menuSvc.forgetFavorites()
+    appCtrl.forgetUser()
+    appCtrl.goTo('login')
     await this.services.platform.secureStore.remove(SAVED_US_CARD_KEY).catch(() => undefined)
   }
 
@@ -177,8 +188,8 @@ export class SettingsCtrl {
 
   private getDeliveryCities(): void {
     for (const branch of this.services.appCtrl.state.branches) {
-      this.services.api
-        .getDeliveryGroupCities({ branchId: branch.Id })
+      this.services.addressData
+        .GetDeliveryGroupCities(branch.Id)
         .then((answer) => {
           if (!this.stopped) this.state.deliveryCities = uniqueCities(this.state.deliveryCities, listOrEmpty(answer))
         })

@@ -161,16 +161,15 @@ describe('loading a branch', () => {
   })
 
   it('refreshes the header setup and announces the discount only while logged in', async () => {
-    const announce = vi.fn()
-    const { services, storage } = createTestServices({ routes: { 'Menu/GetMenuForBranch': menu('x') } })
-    services.appCtrl.seams.announceDiscount = announce
+    const { services, storage, server } = createTestServices({ routes: { 'Menu/GetMenuForBranch': menu('x'), 'MetaData/GetDiscount': {} } })
+    const announce = { get calls() { return server.to('MetaData/GetDiscount').length } }
     services.newOrderSvc.saveOrder({ orderType: 'takeaway', selectedBranch: null, selectedBranchandGroup: null, deliveryAddress: { city: null, street: null, streetNumber: null, aptNumber: null, floor: null }, selectedDeliveryTime: null })
     await services.appCtrl.getMenu(1, 'takeaway')
     expect(services.appCtrl.state.order?.orderType).toBe('takeaway')
-    expect(announce).not.toHaveBeenCalled()
+    expect(announce.calls).toBe(0)
     storage.setItem('loginToken', 'tok')
     await services.appCtrl.getMenu(1, 'takeaway')
-    expect(announce).toHaveBeenCalledOnce()
+    expect(announce.calls).toBe(1)
   })
 })
 
@@ -179,6 +178,7 @@ describe('one owner per piece of state', () => {
     ['the app root', (s: Services) => s.appCtrl.state, 'currentLocation'],
     ['the menu service', (s: Services) => s.menuSvc.state, 'showPizzaInMenu'],
     ['the order', (s: Services) => s.myOrder.state, 'totalItems'],
+    ['the scratch-coupon offer', (s: Services) => s.scratchCouponOffer.state, 'isUsedInNextTime'],
   ])('the state of %s refuses writes from outside', (_owner, stateOf, key) => {
     const { services } = createTestServices()
     const state = stateOf(services) as unknown as Record<string, unknown>
@@ -189,16 +189,15 @@ describe('one owner per piece of state', () => {
     expect(state[key]).toBe(before)
   })
 
-  it('keeps the discount and the scratch-coupon offer through its operations', () => {
+  it('keeps the user\'s answer to the scratch-coupon offer through its operations, for the whole run', () => {
     const { services } = createTestServices()
-    const { appCtrl } = services
-    appCtrl.setDiscount({ active: true, sum: 10 })
-    appCtrl.setScratchCouponOffer([{ Id: 1 }, { Id: 2 }], { Id: 2 })
-    appCtrl.scratchCouponOfferShown()
-    expect(appCtrl.state).toMatchObject({ discount: { active: true, sum: 10 }, scratchCoupons: [{ Id: 1 }, { Id: 2 }], scratchCoupon: { Id: 2 }, scratchCouponWasDisplayed: true })
-    appCtrl.setUsedInNextTime(false)
-    expect(appCtrl.state.isUsedInNextTime).toBe(false)
-    expect(appCtrl.state.scratchCoupon).toBeUndefined()
+    const offer = services.scratchCouponOffer
+    expect(offer.state).toEqual({ scratchCouponWasDisplayed: false, isUsedInNextTime: true })
+    offer.closeScratchCouponDialog()
+    services.appCtrl.start()
+    expect(offer.state.isUsedInNextTime).toBe(false)
+    offer.closeScratchCouponDialogAndHideCoupon()
+    expect(offer.state.isUsedInNextTime).toBe(true)
   })
 })
 
@@ -214,8 +213,6 @@ describe('shared operations', () => {
 
   it('the login gate opens its dialog only without user details', () => {
     const { services, storage } = createTestServices()
-    const dialog = { name: 'gate' }
-    services.appCtrl.seams.notLoggedInDialog = dialog
     expect(services.appCtrl.isLogedIn()).toBe(false)
     expect(services.dialogs.stack).toHaveLength(1)
     storage.setItem('userDetails', '{}')

@@ -1,40 +1,26 @@
 import { reactive, readonly, type Component, type DeepReadonly } from 'vue'
-import type { MenuSvc } from '../menu/MenuSvc'
-import type { MyOrder } from '../my-order/MyOrder'
-import type { Discount, ScratchCoupon } from '../wire/order'
-import type { OrderSetup } from '../new-order/orderSetup'
 import type { PhoneBridge, PushBridge } from '../platform/bridge'
 import type { MediaBridge, SoundPlayer } from '../platform/media'
-import type { App } from './App'
-import type { DialogStack } from './dialogs'
-import type { AppEventBus } from './events'
-import type { Loader } from './loader'
-import type { Navigator } from './navigator'
 import type { OrderType } from '../wire/chain'
-import { initialAppRootState, type AppRootState } from './appRootState'
+import type { App } from './App'
+import { chainAvailability, initialAppRootState, type AfterMenuLoad, type AppRootState, type LoginGateProps, type RootMenu, type RootOrder, type RootSetup } from './appRootState'
 import { displayDate, fixDate } from './dates'
 import type { DeviceData } from './deviceData'
+import type { DialogStack } from './dialogs'
+import type { AppEventBus } from './events'
 import { listOrEmpty } from './lists'
+import type { Loader } from './loader'
 import { roundToOneDecimal } from './money'
+import type { Navigator } from './navigator'
 import { registerPushToken } from './pushToken'
 import { startScreenPath } from './startScreen'
 
 export const PUSH_TOKEN_DELAY_MS = 5000
 
-/** Pieces that later features plug into the app root. */
-export interface AppRootSeams {
-  /** The not-logged-in dialog opened by the login gate. */
-  notLoggedInDialog?: Component
-  /** Offers the earliest scratch coupon; runs after every menu load. */
-  offerScratchCoupon?: () => Promise<void> | void
-  /** Announces the current discount; runs after a menu load while a login token is stored. */
-  announceDiscount?: () => Promise<void> | void
-}
-
 export interface AppCtrlDeps {
   app: App
   deviceData: DeviceData
-  menuSvc: MenuSvc
+  menuSvc: RootMenu
   navigator: Navigator
   loader: Loader
   dialogs: DialogStack
@@ -42,9 +28,11 @@ export interface AppCtrlDeps {
   bridge: PhoneBridge
   push: PushBridge
   media: MediaBridge
-  newOrderSvc: { getOrder(): OrderSetup | null }
-  myOrder: Pick<MyOrder, 'getTotalOrderPrice'>
-  seams?: AppRootSeams
+  newOrderSvc: RootSetup
+  myOrder: RootOrder
+  afterMenuLoad: AfterMenuLoad
+  /** The login gate's dialog, opened with `LoginGateProps`. */
+  notLoggedInDialog: Component
   scrollToTop?: () => void
 }
 
@@ -54,24 +42,19 @@ export class AppCtrl {
   /** Read-only to everyone else: it changes through the operations below. */
   readonly state: DeepReadonly<AppRootState>
   readonly garnishErrorSound: SoundPlayer
-  readonly seams: AppRootSeams
 
   constructor(private readonly deps: AppCtrlDeps) {
-    this.seams = deps.seams ?? {}
     this.writable = reactive<AppRootState>(initialAppRootState(deps.newOrderSvc.getOrder()))
     this.state = readonly(this.writable) as DeepReadonly<AppRootState>
     this.garnishErrorSound = deps.media.createPageAudio('sounds/garnError.wav')
     // The frame's unit count follows the order from the first add; a placed order clears it.
-    deps.events.on('itemAddedToOrder', (count) => {
-      this.writable.itemsInOrderCount = count
-    })
+    deps.events.on('itemAddedToOrder', (count) => void (this.writable.itemsInOrderCount = count))
   }
 
   /** The start sequence: push step, first screen, then the three start-up requests. */
   start(): void {
     const { bridge, deviceData } = this.deps
     if (bridge.isNative) setTimeout(() => void this.pushTokenStep(), PUSH_TOKEN_DELAY_MS)
-    this.writable.isUsedInNextTime = true
     this.goTo(deviceData.has('userDetails') ? 'new-order' : 'login')
     void this.getFranchiseGraphics()
     void this.getFranchise()
@@ -105,10 +88,7 @@ export class AppCtrl {
       this.deps.navigator.lock()
       return
     }
-    const branches = this.writable.branches
-    this.writable.IsDelivery = branches.some((b) => b.IsDelivery === true)
-    this.writable.IsTakeAway = branches.some((b) => b.IsTakeAway === true)
-    this.writable.IsSit = branches.some((b) => b.IsSit === true)
+    Object.assign(this.writable, chainAvailability(this.writable.branches))
   }
 
   async verifyToken(): Promise<void> {
@@ -160,34 +140,17 @@ export class AppCtrl {
   /** Runs after each menu load: refreshes the header's setup, offers a coupon, announces the discount. */
   async getActiveCoupons(): Promise<void> {
     this.writable.order = this.deps.newOrderSvc.getOrder()
-    await this.seams.offerScratchCoupon?.()
+    await this.deps.afterMenuLoad.offerScratchCoupon()
     if (this.deps.deviceData.has('loginToken')) await this.getDiscount()
   }
 
+  /** Log-out: the frame shows no setup of the user who left. */
+  forgetUser(): void {
+    this.writable.order = this.deps.newOrderSvc.getOrder()
+  }
+
   async getDiscount(): Promise<void> {
-    await this.seams.announceDiscount?.()
-  }
-
-  /** The discount the announcement last told the user about. */
-  setDiscount(discount: Discount): void {
-    this.writable.discount = discount
-  }
-
-  /** The scratch-coupon offer: the user's open coupons and the one offered from them. */
-  setScratchCouponOffer(coupons: ScratchCoupon[], offered: ScratchCoupon | undefined): void {
-    this.writable.scratchCoupons = coupons
-    this.writable.scratchCoupon = offered
-  }
-
-  /** The offer shows at most once per run. */
-  scratchCouponOfferShown(): void {
-    this.writable.scratchCouponWasDisplayed = true
-  }
-
-  /** The user's answer to the offer (keep the coupon for next time, or use it now); the offered coupon is forgotten. */
-  setUsedInNextTime(usedInNextTime: boolean): void {
-    this.writable.isUsedInNextTime = usedInNextTime
-    this.writable.scratchCoupon = undefined
+    await this.deps.afterMenuLoad.announceDiscount()
   }
 
   /** Each completed change of state. */
@@ -225,16 +188,12 @@ export class AppCtrl {
   /** The login gate: without stored user details, the not-logged-in dialog opens. */
   isLogedIn(): boolean {
     if (this.deps.deviceData.has('userDetails')) return true
-    if (this.seams.notLoggedInDialog) this.deps.dialogs.open(this.seams.notLoggedInDialog)
+    const props: LoginGateProps = { login: () => this.goTo('login'), cancel: () => this.hideDialog() }
+    this.deps.dialogs.open(this.deps.notLoggedInDialog, { ...props })
     return false
   }
 
   /** For the previous orders' dates. */
-  fixDate(text: string): string {
-    return fixDate(text)
-  }
-
-  displayDate(date: Date | string | number): string {
-    return displayDate(date)
-  }
+  readonly fixDate = fixDate
+  readonly displayDate = displayDate
 }

@@ -59,4 +59,28 @@ describe('dialog stack on the page', () => {
     expect(wrapper.get('dialog.loader').attributes('open')).toBeUndefined()
     wrapper.unmount()
   })
+
+  it.each([
+    ['opened from inside the first', false],
+    ['opened as the first closes', true],
+  ])('the end of a chain of dialogs gives the focus back to the control that opened the first: the next %s', async (_case, closeFirst) => {
+    const { wrapper, services } = await mountHost()
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const first = services.dialogs.open(Message, { text: 'first' })
+    await nextTick()
+    await nextTick()
+    ;(wrapper.get('dialog.app-dialog button.ok').element as HTMLButtonElement).focus()
+    if (closeFirst) services.dialogs.closeDialog(first)
+    const second = services.dialogs.open(Message, { text: 'second' })
+    await nextTick()
+    await nextTick()
+    if (!closeFirst) services.dialogs.closeDialog(first)
+    services.dialogs.closeDialog(second)
+    for (let i = 0; i < 4; i++) await nextTick()
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+    wrapper.unmount()
+  })
 })

@@ -3,7 +3,7 @@ import type { Platform } from '../platform'
 import { MenuSvc } from '../menu/MenuSvc'
 import { NewOrderSvc } from '../new-order/NewOrderSvc'
 import { App } from './App'
-import { AppCtrl, type AppRootSeams } from './AppCtrl'
+import { AppCtrl } from './AppCtrl'
 import { createOrderingServerApi, type OrderingServerApi } from './api'
 import { consts as defaultConsts, type Consts } from './consts'
 import { DeviceData } from './deviceData'
@@ -43,6 +43,8 @@ export interface Services {
   sounds: Sounds
   myPizza: MyPizza
   myOrder: MyOrder
+  /** The scratch-coupon offer after a menu load, with the user's answer to it. */
+  scratchCouponOffer: ScratchCouponOffer
   addressData: AddressData
   /** The pizza being built, for the category and combo screens. */
   pizzaTopping: PizzaTopping
@@ -74,7 +76,7 @@ export function createServices(options: {
   const newOrderSvc = new NewOrderSvc(api, consts)
   const myOrder = new MyOrder({ api, events, consts })
   const addressData = new AddressData(api)
-  const seams: AppRootSeams = { notLoggedInDialog: NotLogedInDialog }
+  const scratchCouponOffer = new ScratchCouponOffer({ api, deviceData, loader, dialogs, dialog: ScratchCouponDialog, now: () => platform.clock.now().getTime() })
   const login = new Login(api, consts)
   const sounds = new Sounds(platform.bridge, platform.media)
   const myPizza = new MyPizza(api, consts, deviceData)
@@ -91,14 +93,14 @@ export function createServices(options: {
     media: platform.media,
     newOrderSvc,
     myOrder,
-    seams,
+    afterMenuLoad: {
+      offerScratchCoupon: () => scratchCouponOffer.getActiveCoupons(),
+      announceDiscount: () => announceDiscount({ api, dialogs, loader, deviceData, consts }),
+    },
+    notLoggedInDialog: NotLogedInDialog,
     scrollToTop: options.scrollToTop,
   })
-  seams.announceDiscount = () =>
-    announceDiscount({ api, dialogs, loader, deviceData, consts, appCtrl })
-  const scratchCouponOffer = new ScratchCouponOffer({ api, deviceData, loader, dialogs, appCtrl, dialog: ScratchCouponDialog, now: () => platform.clock.now().getTime() })
-  seams.offerScratchCoupon = () => scratchCouponOffer.getActiveCoupons()
-  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, addressData, pizzaTopping }
+  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, scratchCouponOffer, addressData, pizzaTopping }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {

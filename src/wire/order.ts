@@ -3,7 +3,20 @@
  * the checkout relies on. Money is a double in the currency's main unit, never rounded here.
  */
 import type { Branch, OrderType } from './chain'
-import type { ComboItemGroup, ComboPizzaGroup, Garnish, Item, Pizza } from './menu'
+import type { ComboItemGroup, ComboPizzaGroup, Item, Pizza } from './menu'
+import type { OrderToSend } from './serverOrder'
+
+export type {
+  OrderToSend,
+  ServerComboItem,
+  ServerComboPizza,
+  ServerOrder,
+  ServerOrderCombo,
+  ServerOrderItem,
+  ServerOrderPizza,
+  ServerPayment,
+  ServerTopping,
+} from './serverOrder'
 
 export type LineType = 'item' | 'pizza' | 'combo'
 
@@ -57,7 +70,8 @@ export interface OrderDeliveryGroup {
   MinSumForFreeDelivery?: number | null
 }
 
-export type PaymentKind = 'cash' | 'credit' | 'saveCredit' | 'customPayment' | 'creditSuccess' | ''
+/** The server's payments, and the app's own marks: none chosen (after a failed payment) and a placed card order. */
+export type PaymentKind = OrderToSend['Payment']
 
 export interface Order {
   items: OrderLine[]
@@ -103,89 +117,9 @@ export interface ScratchCoupon {
   [key: string]: unknown
 }
 
-export interface ServerTopping {
-  ToppingId: number
-  Quarter1: boolean
-  Quarter2: boolean
-  Quarter3: boolean
-  Quarter4: boolean
-}
-
-interface ServerLineMark {
-  IsScratchCoupon: boolean
-  ScratchCouponId: number | string
-}
-
-export interface ServerOrderItem extends ServerLineMark {
-  ItemId: number
-  Amount?: number
-  Garnishes?: Garnish[]
-  /** A gift without requests sends an empty list here: the server takes it so. */
-  SpecialRequests?: string | never[]
-}
-
-export interface ServerOrderPizza extends ServerLineMark {
-  PizzaId: number
-  Amount?: number
-  Toppings: ServerTopping[]
-  SizeId?: number
-  SpecialRequests?: string
-}
-
-export interface ServerComboPizza extends ServerLineMark {
-  PizzaId: number
-  Amount: number
-  Toppings: ServerTopping[]
-  /** Null for a pizza the user never opened. */
-  SizeId: number | null
-  SpecialRequests?: string
-  ComboPizzaId?: number
-}
-
-export interface ServerComboItem extends ServerLineMark {
-  ItemId: number
-  Amount: number
-  Garnishes?: Garnish[]
-  SpecialRequests?: string
-  ComboItemId?: number
-}
-
-export interface ServerOrderCombo extends ServerLineMark {
-  ComboId: number
-  Amount: number
-  Name: string
-  Items: ServerComboItem[]
-  Pizzas: ServerComboPizza[]
-}
-
-/** The order in the server's form. It carries no price: the server prices the order itself. */
-export interface ServerOrder {
-  Payment: PaymentKind
-  IsDelivery: boolean
-  IsTakeAway: boolean
-  IsFutureOrder: boolean
-  BranchId?: number
-  OrderItems: ServerOrderItem[]
-  OrderPizzas: ServerOrderPizza[]
-  OrderCombos: ServerOrderCombo[]
-  IsDiscount?: boolean
-  /** ISO 8601 in UTC with milliseconds. */
-  FutureDateTime?: string
-  FirstName?: string
-  LastName?: string
-  Phone?: string
-  ExtraPhone?: string
-  Comments?: string
-  UserCity?: string
-  Street?: string | null
-  StreetNum?: number | string | null
-  Floor?: number | string | null
-  ApartmentNum?: number | string | null
-}
-
 /** Body of `Payment/PaymentRequest`. */
 export interface PaymentRequestBody {
-  order: ServerOrder
+  order: OrderToSend
   userLoginToken: string | null
   tranzilaToken?: string
   /** Month then year, two digits each. */
@@ -195,7 +129,7 @@ export interface PaymentRequestBody {
 
 /** Body of `Payment/PaymentRequestCashRegister`. */
 export interface PaymentRequestCashRegisterBody {
-  order: ServerOrder
+  order: OrderToSend
   userLoginToken: string | null
   /** Empty when the order is not paid by card. */
   encryptedCreditCard: string
@@ -204,7 +138,7 @@ export interface PaymentRequestCashRegisterBody {
 
 /** Body of `Paya/GetRequest`. */
 export interface PayaRequestBody {
-  order: ServerOrder
+  order: OrderToSend
   userLoginToken: string | null
 }
 

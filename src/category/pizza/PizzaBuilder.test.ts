@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { FavoritePizza, Pizza } from '../../wire/menu'
-import { favorites, savedUser, size, topping } from '../../testing/builders'
+import he from '../../i18n/he.json'
+import { initI18n } from '../../shell/i18n'
+import { favorites, pizzaTopping, savedUser, size, topping } from '../../testing/builders'
 import type { OpenDialog } from '../../shell/dialogs'
 import { ADD_TO_CART_SOUND, favoritePizzas, PizzaBuilder, type PizzaHost } from './PizzaBuilder'
 import PizzaDialog from './PizzaDialog.vue'
 import QuarterDialog from './QuarterDialog.vue'
-import { heldTopping, servicesWithMenu, testMenu, testPizza } from '../../testing/pizzaBuilders'
+import { heldTopping, olives, partPriced, plain, servicesWithMenu, testMenu, testPizza } from '../../testing/pizzaBuilders'
+import type { QuarterNum } from './PizzaTopping'
 
 const loggedIn = { userDetails: JSON.stringify(savedUser), loginToken: 'tok' }
 
@@ -102,6 +105,31 @@ describe('choosing the size', () => {
     ])
     expect(heldTopping(services, 1)).toMatchObject({ currentPrice: 12, totalPrice: 6, firstQuarter: true, secondQuarter: true })
     expect(heldTopping(services, 3)).toMatchObject({ currentPrice: 0, totalPrice: 0 })
+  })
+})
+
+describe('a size that does not sell a chosen topping', () => {
+  // Topping 4 is sold in size 2 only; the pizza opens in size 2.
+  const sizeTwoOnly = () => pizzaTopping(4, { Name: 'אנשובי', ToppingPrices: [{ PizzaSizeId: 2, Price: 9 }] })
+
+  it.each([
+    ['on two quarters: taken off, and the dialog says so', [1, 2], 'לא נמכר בגודל הזה והוסר מהפיצה: אנשובי'],
+    ['left without quarters: taken off without a word', [1, 1], undefined],
+  ])('%s', async (_case, quarters, notice) => {
+    await initI18n('he', he)
+    const { pizzas, services, lines } = await builder({ menu: testMenu({ pizzaToppings: [partPriced(), plain(), olives(), sizeTwoOnly()] }) })
+    pizzas.selectPizza(testPizza(101))
+    const pizza = pizzas.state.currentPizza as Pizza
+    for (const quarter of quarters) pizzas.selectQuarter(quarter as QuarterNum, heldTopping(services, 4))
+    pizzas.selectQuarter(3, heldTopping(services, 2))
+    pizzas.selectPizzaSize(pizza.PizzaPrices[0])
+    expect(pizza.toppings?.map((t) => t.toppingId)).toEqual([2])
+    expect(heldTopping(services, 4)).toMatchObject({ firstQuarter: false, secondQuarter: false, currentPrice: undefined })
+    expect(services.dialogs.top?.props).toMatchObject({ model: { notice } })
+    pizzas.selectTopping(heldTopping(services, 2))
+    expect(pizzas.state.sizeNotice).toBeUndefined()
+    pizzas.addPizzaToOrder()
+    expect(lines()[0]).toMatchObject({ Price: 40 + 2, toppings: [{ toppingId: 2 }] })
   })
 })
 

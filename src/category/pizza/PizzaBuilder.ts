@@ -1,8 +1,9 @@
 import { reactive, type Component } from 'vue'
 import { sizePrice, toppingById, toppingPriceForSize } from '../../menu/lookups'
-import type { FavoritePizza, Favorites, Pizza, PizzaPrice, Topping, ToppingPrice } from '../../wire/menu'
+import type { ChosenTopping, FavoritePizza, Favorites, Pizza, PizzaPrice, Topping, ToppingPrice } from '../../wire/menu'
 import { deepCopy } from '../../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../../shell/dialogs'
+import { translate } from '../../shell/i18n'
 import { listOrEmpty } from '../../shell/lists'
 import type { Services } from '../../shell/services'
 import type { PizzaDialogModel, QuarterDialogModel } from './dialogModels'
@@ -37,6 +38,8 @@ type BuilderServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'pizzaTopping' | '
 interface PizzaBuilderState {
   currentPizza: Pizza | undefined
   currentTopping: Topping | undefined
+  /** The toppings the last size change took off the pizza, as the pizza dialog tells them. */
+  sizeNotice: string | undefined
 }
 
 /** A Favourite topping record's four flags, in quarter order. */
@@ -48,7 +51,7 @@ const FAVORITE_FLAGS = ['Quarter1', 'Quarter2', 'Quarter3', 'Quarter4'] as const
  * the order; the favourite pizzas prepared for their rows and ordered with one tap.
  */
 export class PizzaBuilder {
-  readonly state = reactive<PizzaBuilderState>({ currentPizza: undefined, currentTopping: undefined })
+  readonly state = reactive<PizzaBuilderState>({ currentPizza: undefined, currentTopping: undefined, sizeNotice: undefined })
   private pizzaDialog: OpenDialog | undefined
   private quarterDialog: OpenDialog | undefined
 
@@ -74,6 +77,7 @@ export class PizzaBuilder {
     copy.amount = 1
     copy.toppings = []
     this.state.currentPizza = copy
+    this.state.sizeNotice = undefined
     const current = this.state.currentPizza
     const sizes = listOrEmpty(current.PizzaPrices)
     if (sizes.length > 0) this.selectPizzaSize(sizes.find((s) => s.IsDefault === true) ?? sizes[0])
@@ -82,15 +86,24 @@ export class PizzaBuilder {
     this.openPizzaDialog()
   }
 
-  /** The size, and every topping priced for it: included ones at 0, chosen ones on the quarters they keep. */
+  /**
+   * The size, and every topping priced for it: included ones at 0, chosen ones on the quarters they
+   * keep. A chosen topping that the new size does not sell leaves the pizza, and the dialog says so.
+   */
   selectPizzaSize(size: PizzaPrice): void {
     const pizza = this.state.currentPizza
     if (!pizza) return
     pizza.pizzaPrice = size
     const included = includedIds(pizza)
+    const dropped: string[] = []
     for (const topping of this.toppings) {
       const entry: ToppingPrice | undefined = included.has(Number(topping.Id)) ? FREE_ENTRY : toppingPriceForSize(topping, size.PizzaSizeId)
       const chosen = entryOf(pizza.toppings, topping.Id)
+      if (chosen && typeof entry?.Price !== 'number') {
+        if (dropToppingEntry(pizza, chosen)) dropped.push(chosen.Name)
+        this.services.menuSvc.markTopping(topping.Id, { ...NO_QUARTERS, currentPrice: undefined, totalPrice: undefined })
+        continue
+      }
       let totalPrice: number | undefined
       if (chosen) {
         const quarters = chosen.quarterNums.length
@@ -99,6 +112,7 @@ export class PizzaBuilder {
       }
       this.services.menuSvc.markTopping(topping.Id, totalPrice === undefined ? { currentPrice: entry?.Price } : { currentPrice: entry?.Price, totalPrice })
     }
+    this.state.sizeNotice = dropped.length > 0 ? translate('PIZZADETAILS.NOTINSIZE', { names: dropped.join(', ') }) : undefined
   }
 
   /** Each included topping on the whole pizza, first in the list, at no charge. */
@@ -114,6 +128,7 @@ export class PizzaBuilder {
   }
 
   selectTopping(topping: Topping): void {
+    this.state.sizeNotice = undefined
     this.closeOwnDialog('pizza')
     this.state.currentTopping = toppingById(this.toppings, topping.Id) ?? topping
     this.quarterDialog = this.host.openDialog(QuarterDialog, { model: this.quarterDialogModel() })
@@ -152,7 +167,8 @@ export class PizzaBuilder {
       this.choose(favorite, pizza)
       for (const saved of listOrEmpty(favorite.Toppings)) {
         const topping = toppingById(this.toppings, saved.ToppingId)
-        if (!topping) continue
+        // One the saved size does not sell would leave the pizza on the tap: the row leaves it out too.
+        if (!topping || (pizza.pizzaPrice && typeof topping.currentPrice !== 'number')) continue
         QUARTERS.forEach((quarter, i) => {
           if (saved[FAVORITE_FLAGS[i]] === true) this.services.pizzaTopping.selectQuarter(quarter, topping)
         })
@@ -206,6 +222,9 @@ export class PizzaBuilder {
       get toppings() {
         return toppings()
       },
+      get notice() {
+        return state.sizeNotice
+      },
       showSizes: true,
       showAmount: true,
       focusToppingId,
@@ -246,6 +265,15 @@ export class PizzaBuilder {
 export function favoritePizzas(menuSvc: Pick<Services['menuSvc'], 'state'>): FavoritePizza[] {
   const favorites = menuSvc.state.favorites as unknown as Favorites | []
   return Array.isArray(favorites) ? [] : listOrEmpty(favorites.favoritePizzas)
+}
+
+const NO_QUARTERS = { firstQuarter: false, secondQuarter: false, thirdQuarter: false, forthQuarter: false }
+
+/** Takes a chosen topping off the pizza; true when it lay on some part of it. */
+function dropToppingEntry(pizza: Pizza, chosen: ChosenTopping): boolean {
+  const list = listOrEmpty(pizza.toppings)
+  list.splice(list.indexOf(chosen), 1)
+  return chosen.quarterNums.length > 0
 }
 
 function includedIds(pizza: Pizza): Set<number> {

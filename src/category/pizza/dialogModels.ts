@@ -9,6 +9,8 @@ export interface PizzaDialogModel {
   readonly pizza: Pizza
   /** Every topping of the branch, with its marks for this pizza. */
   readonly toppings: readonly Topping[]
+  /** A line the dialog tells the user (what a size change took off the pizza). */
+  readonly notice?: string
   readonly showSizes: boolean
   readonly showAmount: boolean
   /** The row that takes the focus when the dialog opens: the topping whose parts were just chosen. */

@@ -1,0 +1,147 @@
+/**
+ * The checkout's side of the hand-off: the claim on the one payment under way, `paymentCallBack`
+ * that every path's answer comes back through, the scratch card an accepted order may win, and
+ * `continuePayment`, the only place an order is completed, once per accepted answer.
+ */
+import { reactive, toRaw } from 'vue'
+import type { UserDetails } from '../wire/chain'
+import type { Services } from '../shell/services'
+import type { CheckoutHandOff } from './cardPayment'
+import { readPaymentResult, type PaymentOutcome } from './paymentResult'
+import type { Order, PaymentResult, ScratchCoupon } from '../wire/order'
+import { estimatedMinutes, orderedDateText, orderedTimeText } from './servingTime'
+import { WonScratchCard } from './WonScratchCard'
+
+export const CLOSE_AFTER_PLACED_MS = 5000
+
+export type PaymentDoorServices = Pick<Services, 'myOrder' | 'appCtrl' | 'deviceData' | 'consts' | 'loader' | 'events' | 'sounds' | 'platform'>
+
+export interface PaymentDoorDeps {
+  user(): UserDetails
+  /** The screen's scratch coupon, and whether this order may redeem it. */
+  screenScratchCoupon(): ScratchCoupon
+  couponUsable(): boolean
+  branchIsOpen(): boolean | undefined
+  /** The answer is shown at the last step. */
+  showOutcome(): void
+  closeSteps(): void
+}
+
+export class PaymentDoor implements CheckoutHandOff {
+  /** The last payment's outcome; absent until one is known. */
+  readonly state = reactive({ paymentError: undefined as boolean | undefined })
+  readonly scratchCard: WonScratchCard
+  private paying = false
+  /** The accepted answer waiting for its completion (through the scratch card, if one was won). */
+  private accepted: PaymentOutcome | undefined
+  private closeTimer: ReturnType<typeof setTimeout> | undefined
+  private stopped = false
+
+  constructor(
+    private readonly services: PaymentDoorServices,
+    private readonly deps: PaymentDoorDeps,
+  ) {
+    this.scratchCard = new WonScratchCard({
+      myOrder: services.myOrder,
+      loader: services.loader,
+      now: () => services.platform.clock.now().getTime(),
+      continuePayment: (outcome) => this.continuePayment(outcome),
+    })
+  }
+
+  /** A payment is on its way or its answer is being handled; no second one may start. */
+  get paymentUnderWay(): boolean {
+    return this.paying
+  }
+
+  order(): Order {
+    return this.services.myOrder.getOrder()
+  }
+
+  user(): UserDetails {
+    return this.deps.user()
+  }
+
+  scratchCoupon(): ScratchCoupon | null {
+    return this.deps.couponUsable() ? this.deps.screenScratchCoupon() : null
+  }
+
+  start(): void {
+    this.stopped = false
+  }
+
+  stop(): void {
+    this.stopped = true
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer)
+    this.closeTimer = undefined
+  }
+
+  beginPayment(): boolean {
+    if (this.paying) return false
+    this.paying = true
+    return true
+  }
+
+  /** A payment path gave up before any answer (a failed request): the button is free again. */
+  paymentFailed(): void {
+    this.paying = false
+    this.services.loader.hideLoader()
+  }
+
+  async paymentCallBack(result: PaymentResult | null | undefined): Promise<void> {
+    const { myOrder, loader, deviceData } = this.services
+    this.paying = true
+    this.deps.showOutcome()
+    const outcome = readPaymentResult(result)
+    if (!outcome.success) {
+      this.state.paymentError = true
+      myOrder.updateOrder({ payment: '' })
+      loader.hideLoader()
+      this.paying = false
+      return
+    }
+    this.accepted = outcome
+    const token = deviceData.get('loginToken')
+    if (token && outcome.orderId !== undefined) {
+      loader.showLoader()
+      const won = await this.scratchCard.checkScratchCoupon(token, outcome)
+      loader.hideLoader()
+      // The scratch step hands the outcome back once the card is done with.
+      if (won) return
+    }
+    this.continuePayment(outcome)
+  }
+
+  continuePayment(outcome: PaymentOutcome): void {
+    // The scratch card hands back its reactive copy of the same answer.
+    if (!this.accepted || toRaw(outcome) !== this.accepted) return
+    this.accepted = undefined
+    const { myOrder, sounds, events, platform, consts } = this.services
+    const order = this.order()
+    void sounds.playFromContent(order.orderType === 'delivery' ? 'sounds/orderSubmitted.mp3' : 'sounds/paid.mp3')
+    this.state.paymentError = false
+    const now = platform.clock.now()
+    const branch = order.branch
+    myOrder.completeOrder({
+      orderId: outcome.orderId,
+      creditConfirmationCode: outcome.creditConfirmationCode,
+      orderedDate: orderedDateText(now, consts.languege),
+      orderedTime: orderedTimeText(now),
+      payment: order.payment === 'cash' ? 'cash' : 'creditSuccess',
+      estimatedTime: estimatedMinutes(order, branch, this.deps.branchIsOpen()),
+    })
+    events.emit('itemAddedToOrder', 0)
+    this.paying = false
+    if (this.stopped) return
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = undefined
+      this.services.appCtrl.slideUp()
+      this.deps.closeSteps()
+    }, CLOSE_AFTER_PLACED_MS)
+  }
+
+  /** The steps dialog closed: a won card that still showed gives its accepted order back now. */
+  stepsClosed(): void {
+    this.scratchCard.dialogClosed()
+  }
+}
