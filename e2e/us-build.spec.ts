@@ -10,7 +10,6 @@ import { expectEnglishOnly, hashOf, texts } from './support'
  */
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/us/${name}.png` })
-const openDialog = (page: Page) => page.locator('dialog[open]').last()
 
 /** Nothing Hebrew, amounts sign first (and some shown), dates month/day/year only. */
 async function expectUsReading(page: Page) {

@@ -27,9 +27,21 @@ describe('what the stand-in takes from the app', () => {
     expect(reaches.length).toBeGreaterThan(10)
   })
 
-  it('imports only the wire record types, never a client module with logic', () => {
-    // The one shared description of the Server order is the only value taken: its schemas.
-    const strays = reaches.filter((r) => !/^src\/wire\/[A-Za-z]+$/.test(r.module) || (!r.typeOnly && r.module !== 'src/wire/serverOrder'))
+  const isRecords = (module: string) => /^src\/wire\/[A-Za-z]+$/.test(module)
+  const isPricing = (module: string) => /^src\/pricing\/[a-zA-Z]+$/.test(module)
+
+  it('imports only the wire record types and the shared price rules, never a client module with logic', () => {
+    // The one shared description of the Server order is the only value taken from the wire: its schemas.
+    const strays = reaches.filter((r) => !isPricing(r.module) && (!isRecords(r.module) || (!r.typeOnly && r.module !== 'src/wire/serverOrder')))
+    expect(strays).toEqual([])
+  })
+
+  it('reaches nothing else of the app through the price rules', () => {
+    const pricing = join(root, '..', 'src', 'pricing')
+    const strays = sources(pricing)
+      .filter((file) => !file.endsWith('.test.ts'))
+      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/^import\s+(type\s+)?[^'"]*from\s+'([^']+)'/gm)].map((m) => ({ file: relative(pricing, file), typeOnly: Boolean(m[1]), module: m[2] })))
+      .filter((r) => !/^\.\/[a-zA-Z]+$/.test(r.module) && !(r.typeOnly && /^\.\.\/wire\/[A-Za-z]+$/.test(r.module)))
     expect(strays).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import type { Discount } from '../../src/wire/order'
 import type { Context } from '../context'
+import { beforeEndTime } from '../../src/pricing/orderPrice'
 import type { FranchiseSettings, Lang } from './branches'
 
 function hasOrders(ctx: Context, userId: number | undefined): boolean {
@@ -7,18 +8,7 @@ function hasOrders(ctx: Context, userId: number | undefined): boolean {
   return ctx.db.prepare('SELECT 1 FROM orders WHERE user_id = ? LIMIT 1').get(userId) !== undefined
 }
 
-/**
- * Whether an offer with an end time still holds at `now` (server local time): "for orders up to
- * 23:00" is over from 23:00 until the day ends. An offer that is always active, or whose end time
- * is not a time of day, has no end to pass.
- */
-export function beforeEndTime(record: { endTime?: string; alwaysActive?: boolean }, now: Date): boolean {
-  if (record.alwaysActive) return true
-  const match = /^([01]?[0-9]|2[0-3]):([0-5][0-9])$/.exec(record.endTime?.trim() ?? '')
-  if (!match) return true
-  return now.getHours() * 60 + now.getMinutes() < Number(match[1]) * 60 + Number(match[2])
-}
-
+/** An offer past its end time is answered inactive; the app stops giving it at the same minute by its own clock. */
 function shaped(record: FranchiseSettings['discounts']['cupon'], lang: Lang, active: boolean, now: Date): Discount {
   const { nameEn, name, ...rest } = record
   return { ...rest, active: Boolean(rest.active) && active && beforeEndTime(record as { endTime?: string; alwaysActive?: boolean }, now), name: lang === 'en' ? nameEn : name }
@@ -37,16 +27,4 @@ export function discountsFor(ctx: Context, settings: FranchiseSettings, userId: 
 export function announcedDiscount(ctx: Context, settings: FranchiseSettings, userId: number | undefined, lang: Lang): Discount {
   const { cupon, firstTimeCupon } = discountsFor(ctx, settings, userId, lang)
   return userId !== undefined && firstTimeCupon.active ? firstTimeCupon : cupon
-}
-
-/** The lower price of the discounts that apply to a total; the total itself when none does. */
-export function bestPrice(total: number, discounts: Discount[]): number {
-  let best = total
-  for (const d of discounts) {
-    if (!d.active || d.minSum === null || d.minSum === undefined || d.minSum > total) continue
-    const sum = d.sum ?? 0
-    const price = d.type === 'Percent' ? total - (total * sum) / 100 : d.type === 'Sum' ? total - sum : total
-    best = Math.min(best, Math.max(0, price))
-  }
-  return best
 }

@@ -4,7 +4,7 @@ import type { Topping } from '../../src/wire/menu'
 import { newKey, parseKey, seal, unseal } from './crypto'
 import { pointInPolygon } from './geo'
 import { isOpenAt, isServingTime } from './hours'
-import { chargedBeyond, comboToppingsCharge, toppingPrice } from './pricing'
+import { toppingPrice } from './pricing'
 
 const at = (h: number, m: number, day = 4) => new Date(2026, 2, day, h, m)
 
@@ -47,20 +47,6 @@ describe('pricing', () => {
   ])('prices a topping by the part it covers', (t, totals) => {
     expect([0, 1, 2, 3, 4].map((q) => toppingPrice(t, 2, q))).toEqual(totals)
     expect(toppingPrice(t, 3, 4)).toBe(0)
-  })
-
-  it('lets the dearest units go free', () => {
-    expect(chargedBeyond([5, 3, 8], 2)).toBe(3)
-    expect(chargedBeyond([5, 3, 8], 0)).toBe(16)
-    expect(chargedBeyond([5], 3)).toBe(0)
-  })
-
-  it('counts a combo pizza allowance in quarters: one whole-pizza topping frees four', () => {
-    const a = { topping: topping(0, 0, 0), quarters: 4, total: 8 }
-    const b = { topping: topping(0, 0, 0), quarters: 2, total: 6 }
-    expect(comboToppingsCharge([a, b], 1)).toBe(4)
-    expect(comboToppingsCharge([a, b], 0)).toBe(14)
-    expect(comboToppingsCharge([a, b], 1.5)).toBe(0)
   })
 })
 

@@ -4,7 +4,8 @@
  */
 import type { Combo, Garnish, Item, Menu, Pizza, Topping } from '../../src/wire/menu'
 import type { ServerComboItem, ServerComboPizza, ServerOrder, ServerOrderItem, ServerTopping } from '../../src/wire/order'
-import { type ChosenGarnish, comboToppingsCharge, garnishesPrice, pricedToppings, quartersOf } from './pricing'
+import { comboExtraPrice, orderSubtotal } from '../../src/pricing/lines'
+import { type ChosenGarnish, comboItemCharged, comboPizzaCharged, itemPrice, pizzaPrice, pricedToppings, quartersOf } from './pricing'
 
 export interface PricedLine {
   kind: 'item' | 'pizza' | 'combo'
@@ -47,7 +48,7 @@ export function readOrder(order: ServerOrder, menu: Menu, combos: Combo[], toppi
     for (const entry of order.OrderPizzas) lines.push(readPizza(entry, menu))
     for (const entry of order.OrderCombos) lines.push(readCombo(entry, combos, toppings))
     if (lines.length === couponClaims.length) refuse('the order is empty')
-    const subtotal = lines.reduce((sum, line) => sum + line.unitPrice * line.amount, 0)
+    const subtotal = orderSubtotal(lines)
     return { ok: true, lines, subtotal, couponClaims }
   } catch (error) {
     if (error instanceof Refusal) return { ok: false, reason: error.message }
@@ -104,11 +105,11 @@ function readItem(entry: ServerOrderItem, menu: Menu, gift = false): PricedLine 
   const item = findItem(menu, entry.ItemId)
   if (!item) refuse(`item ${entry.ItemId} is not on this menu`)
   const chosen = chooseGarnishes(item, entry.Garnishes)
-  const unitPrice = (gift ? 0 : item.Price) + garnishesPrice(chosen, item, 0)
+  const unitPrice = itemPrice(gift ? 0 : item.Price, chosen, item)
   return { kind: 'item', refId: item.Id, amount: gift ? 1 : (entry.Amount ?? 1), unitPrice, entry }
 }
 
-function readToppings(pizza: Pizza, sizeId: number, sent: ServerTopping[], toppings: Topping[]) {
+function readToppings(pizza: Pizza, sizeId: number, sent: ServerTopping[], toppings: Topping[], includedFree: boolean) {
   const seen = new Set<number>()
   const chosen = sent.map((t) => {
     const topping = toppings.find((candidate) => candidate.Id === t.ToppingId)
@@ -118,7 +119,7 @@ function readToppings(pizza: Pizza, sizeId: number, sent: ServerTopping[], toppi
     if (!topping.ToppingPrices.some((p) => p.PizzaSizeId === sizeId)) refuse(`topping ${topping.Id} has no price for size ${sizeId}`)
     return { topping, quarters: quartersOf(t) }
   })
-  return pricedToppings(pizza, sizeId, chosen)
+  return pricedToppings(pizza, sizeId, chosen, includedFree)
 }
 
 function readPizza(entry: { PizzaId: number; Amount?: number; SizeId?: number | null; Toppings: ServerTopping[] }, menu: Menu): PricedLine {
@@ -126,22 +127,23 @@ function readPizza(entry: { PizzaId: number; Amount?: number; SizeId?: number | 
   if (!pizza) refuse(`pizza ${entry.PizzaId} is not on this menu`)
   const size = pizza.PizzaPrices.find((p) => p.PizzaSizeId === entry.SizeId)
   if (!size) refuse(`pizza ${pizza.Id} does not come in size ${String(entry.SizeId)}`)
-  const toppings = readToppings(pizza, size.PizzaSizeId, entry.Toppings, menu.pizzaToppings)
-  const unitPrice = size.Price + toppings.reduce((sum, t) => sum + t.total, 0)
+  const toppings = readToppings(pizza, size.PizzaSizeId, entry.Toppings, menu.pizzaToppings, true)
+  const unitPrice = pizzaPrice(size.Price, toppings)
   return { kind: 'pizza', refId: pizza.Id, amount: entry.Amount ?? 1, unitPrice, entry }
 }
 
 function readCombo(entry: ServerOrder['OrderCombos'][number], combos: Combo[], toppings: Topping[]): PricedLine {
   const combo = combos.find((c) => c.Id === entry.ComboId)
   if (!combo) refuse(`combo ${entry.ComboId} is not offered by this branch`)
-  let extras = 0
+  const charged: number[] = []
   for (const place of combo.ItemCombos) {
     const filled = entry.Items.filter((i) => i.ComboItemId === place.Id)
     if (unitsOf(filled) !== place.Quantity) refuse(`combo ${combo.Id} place ${place.Id} needs ${place.Quantity} items, got ${unitsOf(filled)}`)
     for (const sent of filled) {
       const item = place.Items.find((i) => i.Id === sent.ItemId)
       if (!item) refuse(`item ${sent.ItemId} is not offered in combo ${combo.Id} place ${place.Id}`)
-      extras += garnishesPrice(chooseGarnishes(item, sent.Garnishes), item, place.MaxGarnishes ?? 0) * (sent.Amount || 1)
+      const units = comboItemCharged(chooseGarnishes(item, sent.Garnishes), item, place.MaxGarnishes ?? 0)
+      for (let unit = 0; unit < (sent.Amount || 1); unit++) charged.push(...units)
     }
   }
   for (const place of combo.PizzaCombos) {
@@ -150,14 +152,15 @@ function readCombo(entry: ServerOrder['OrderCombos'][number], combos: Combo[], t
     for (const sent of filled) {
       if (sent.PizzaId !== place.Pizza.Id) refuse(`combo ${combo.Id} place ${place.Id} holds pizza ${place.Pizza.Id}, not ${sent.PizzaId}`)
       if (sent.SizeId !== null && sent.SizeId !== undefined && sent.SizeId !== place.SizeId) refuse(`combo ${combo.Id} place ${place.Id} is size ${place.SizeId}`)
-      const laid = readToppings(place.Pizza, place.SizeId, sent.Toppings, toppings)
-      extras += comboToppingsCharge(laid, place.MaxToppings ?? 0) * (sent.Amount || 1)
+      // Included toppings are not laid on a combo pizza: chosen there, they are priced like any other.
+      const units = comboPizzaCharged(readToppings(place.Pizza, place.SizeId, sent.Toppings, toppings, false), place.MaxToppings ?? 0)
+      for (let unit = 0; unit < (sent.Amount || 1); unit++) charged.push(...units)
     }
   }
   const known = new Set([...combo.ItemCombos.map((p) => p.Id), ...combo.PizzaCombos.map((p) => p.Id)])
   const stray = [...entry.Items.map((i) => i.ComboItemId), ...entry.Pizzas.map((p) => p.ComboPizzaId)].find((id) => !known.has(id ?? -1))
   if (stray !== undefined) refuse(`combo ${combo.Id} has no place ${String(stray)}`)
-  return { kind: 'combo', refId: combo.Id, amount: entry.Amount, unitPrice: combo.Price + extras, entry }
+  return { kind: 'combo', refId: combo.Id, amount: entry.Amount, unitPrice: combo.Price + comboExtraPrice(charged), entry }
 }
 
 function unitsOf(entries: (ServerComboItem | ServerComboPizza)[]): number {

@@ -3,15 +3,17 @@
  * transaction that writes the order, its lines and its redeemed coupon.
  */
 import type { ServerOrder } from '../../src/wire/order'
+import type { DeliveryGroup } from '../../src/wire/address'
+import { roundMoney } from '../../src/pricing/money'
+import { isBelowMinimum, orderFigures } from '../../src/pricing/orderPrice'
 import type { OrderType } from '../../src/wire/chain'
 import type { Context } from '../context'
 import type { UserRow } from './accounts'
 import { type BranchRow, branchRecord, branchRow, franchiseSettings, isBranchOpen } from './branches'
 import { branchGroupAt, geocode } from './delivery'
-import { bestPrice, discountsFor } from './discounts'
+import { discountsFor } from './discounts'
 import { isServingTime } from './hours'
 import { type PricedLine, readOrder } from './orderCheck'
-import { round2 } from './pricing'
 
 export interface PricedOrder {
   branch: BranchRow
@@ -74,8 +76,24 @@ export function checkOrder(ctx: Context, user: UserRow, order: ServerOrder): Che
   if (!reading.ok) return refuse(reading.reason)
   const subtotal = reading.subtotal
 
+  let group: DeliveryGroup | undefined
+  if (orderType === 'delivery') {
+    const point = geocode(ctx, order.UserCity ?? '', order.Street ?? '', order.StreetNum ?? '')
+    if (!point) return refuse('the delivery address cannot be found')
+    group = branchGroupAt(ctx, row.id, point)
+    if (!group) return refuse(`branch ${row.id} does not deliver to the address`)
+    if (isBelowMinimum(group, subtotal)) return refuse(`below the delivery minimum of ${group.MinSumForDelivery}`)
+  }
+
+  // Priced by the very rules the app shows its total with: the charge is that total, to the cent.
   const discounts = discountsFor(ctx, settings, user.id, 'he')
-  const discounted = order.IsDiscount ? bestPrice(subtotal, [discounts.cupon, discounts.firstTimeCupon]) : subtotal
+  const figures = orderFigures({
+    subtotal,
+    discounts: order.IsDiscount ? [discounts.cupon, discounts.firstTimeCupon] : [],
+    now,
+    taxPercent: branch.UsaTaxProc,
+    delivery: group,
+  })
 
   const couponIds: number[] = []
   for (const claim of reading.couponClaims) {
@@ -84,26 +102,14 @@ export function checkOrder(ctx: Context, user: UserRow, order: ServerOrder): Che
       .get(Number(claim.couponId), user.id, now.getTime()) as { id: number; item_id: number; min_order_sum: number } | undefined
     if (!coupon || couponIds.includes(coupon.id)) return refuse(`scratch coupon ${String(claim.couponId)} cannot be redeemed`)
     if (coupon.item_id !== claim.itemId) return refuse(`scratch coupon ${coupon.id} gives item ${coupon.item_id}, not ${claim.itemId}`)
-    if (round2(discounted) < coupon.min_order_sum) return refuse(`scratch coupon ${coupon.id} needs an order of ${coupon.min_order_sum}`)
+    if (figures.afterDiscount < coupon.min_order_sum) return refuse(`scratch coupon ${coupon.id} needs an order of ${coupon.min_order_sum}`)
     couponIds.push(coupon.id)
   }
 
-  let deliveryFee = 0
-  if (orderType === 'delivery') {
-    const point = geocode(ctx, order.UserCity ?? '', order.Street ?? '', order.StreetNum ?? '')
-    if (!point) return refuse('the delivery address cannot be found')
-    const group = branchGroupAt(ctx, row.id, point)
-    if (!group) return refuse(`branch ${row.id} does not deliver to the address`)
-    if (subtotal < group.MinSumForDelivery) return refuse(`below the delivery minimum of ${group.MinSumForDelivery}`)
-    const free = group.MinSumForFreeDelivery !== null && group.MinSumForFreeDelivery !== undefined && subtotal >= group.MinSumForFreeDelivery
-    deliveryFee = free ? 0 : group.DeliveryFee
-  }
-
-  const tax = branch.UsaTaxProc ? 1 + branch.UsaTaxProc / 100 : 1
-  const sum = round2(discounted * tax)
+  const sum = figures.withTax ?? figures.afterDiscount
   return {
     ok: true,
-    priced: { branch: row, orderType, payment: order.Payment, lines: reading.lines, sum, deliveryFee, total: round2(sum + deliveryFee), couponIds, serveAt, order },
+    priced: { branch: row, orderType, payment: order.Payment, lines: reading.lines, sum, deliveryFee: figures.deliveryFee, total: figures.toPay, couponIds, serveAt, order },
   }
 }
 
@@ -143,7 +149,7 @@ export function recordOrder(ctx: Context, user: UserRow, priced: PricedOrder, co
         ctx.now().getTime(),
       ).lastInsertRowid as number
     const line = ctx.db.prepare('INSERT INTO order_lines (order_id, position, kind, ref_id, amount, unit_price, line_json) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    priced.lines.forEach((l, position) => line.run(orderId, position, l.kind, l.refId, l.amount, round2(l.unitPrice), JSON.stringify(l.entry)))
+    priced.lines.forEach((l, position) => line.run(orderId, position, l.kind, l.refId, l.amount, roundMoney(l.unitPrice), JSON.stringify(l.entry)))
     const redeem = ctx.db.prepare('UPDATE scratch_coupons SET redeemed_order_id = ? WHERE id = ? AND redeemed_order_id IS NULL')
     for (const couponId of priced.couponIds) {
       if (redeem.run(orderId, couponId).changes !== 1) throw new Error(`scratch coupon ${couponId} was redeemed meanwhile`)

@@ -8,7 +8,9 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { PaymentResult, ServerOrder } from '../../src/wire/order'
 import type { Context } from '../context'
 import type { UserRow } from './accounts'
-import { bestPrice, discountsFor } from './discounts'
+import { orderSubtotal } from '../../src/pricing/lines'
+import { chooseDiscount } from '../../src/pricing/orderPrice'
+import { discountsFor } from './discounts'
 import { franchiseSettings } from './branches'
 import { checkOrder, type PricedOrder } from './orders'
 import { intentKey, placedIntent, replayedResult } from './paymentIntents'
@@ -60,8 +62,7 @@ function pricedAsFirstOrder(ctx: Context, user: UserRow, priced: PricedOrder): b
   if (!settings || !priced.order.IsDiscount) return false
   const { cupon, firstTimeCupon } = discountsFor(ctx, settings, user.id, 'he')
   if (!firstTimeCupon.active) return false
-  const subtotal = priced.lines.reduce((sum, line) => sum + line.unitPrice * line.amount, 0)
-  return bestPrice(subtotal, [cupon, firstTimeCupon]) < bestPrice(subtotal, [cupon])
+  return chooseDiscount(orderSubtotal(priced.lines), [cupon, firstTimeCupon], ctx.now()).discount === firstTimeCupon
 }
 
 /**

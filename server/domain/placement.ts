@@ -1,4 +1,5 @@
 import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import { roundMoney } from '../../src/pricing/money'
 import type { Context } from '../context'
 import type { CardCharge, ChargeFor } from '../gateway'
 import type { UserRow } from './accounts'
@@ -45,7 +46,7 @@ function fixedPrice(checked: PricedOrder, fixed: PlacementOptions['fixed']): Pri
   if (!fixed) return checked
   // A request priced with the first-order discount loses it when another order lands first.
   if (fixed.firstOrder && checked.sum > fixed.sum + 0.005) return 'the first-order discount it was priced with is spent'
-  return { ...checked, sum: fixed.sum, deliveryFee: fixed.deliveryFee, total: fixed.sum + fixed.deliveryFee }
+  return { ...checked, sum: fixed.sum, deliveryFee: fixed.deliveryFee, total: roundMoney(fixed.sum + fixed.deliveryFee) }
 }
 
 class Declined extends Error {}

@@ -1,31 +1,20 @@
 /**
- * What the chain charges for a line, from its own menu: the app's prices are only shown, the
- * order carries none. Free allowances always go to the most expensive units.
+ * What the chain charges for a line, from its own menu: the order carries no price. The rules are
+ * the app's own (src/pricing), so a line costs here what the app showed for it; this file only
+ * reads the menu's records into them.
  */
 import type { Garnish, GarnishGroup, Item, Pizza, Topping } from '../../src/wire/menu'
 import type { ServerTopping } from '../../src/wire/order'
-
-export function round2(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100
-}
-
-/** Sum of the units left after the `free` most expensive ones. */
-export function chargedBeyond(prices: number[], free: number): number {
-  return [...prices].sort((a, b) => b - a).slice(Math.max(0, free)).reduce((sum, p) => sum + p, 0)
-}
+import { chargedBeyond, comboItemExtras, comboPizzaExtras, itemUnitPrice, pizzaUnitPrice, toppingTotal } from '../../src/pricing/lines'
 
 export function quartersOf(topping: ServerTopping): number {
   return [topping.Quarter1, topping.Quarter2, topping.Quarter3, topping.Quarter4].filter(Boolean).length
 }
 
-/** A topping on some quarters of a pizza of the given size; part prices of 0 are not set. */
+/** A topping on some quarters of a pizza of the given size, priced by the part it covers. */
 export function toppingPrice(topping: Topping, sizeId: number, quarters: number): number {
   const price = topping.ToppingPrices.find((p) => p.PizzaSizeId === sizeId)
-  if (!price || quarters <= 0) return 0
-  if (quarters === 1 && price.QuarterPrice) return price.QuarterPrice
-  if (quarters === 2 && price.HalfPrice) return price.HalfPrice
-  if (quarters === 3 && price.ThreeQuarterPrice) return price.ThreeQuarterPrice
-  return (price.Price * Math.min(quarters, 4)) / 4
+  return price ? toppingTotal(price, Math.min(quarters, 4)) : 0
 }
 
 export interface ChosenGarnish {
@@ -33,15 +22,20 @@ export interface ChosenGarnish {
   group: GarnishGroup | null
 }
 
-/** Extras of one unit of an item: flat extras charged beyond `freeFlat`, groups beyond `FreeCount`. */
-export function garnishesPrice(chosen: ChosenGarnish[], item: Item, freeFlat: number): number {
-  const flat = chosen.filter((c) => c.group === null).map((c) => c.garnish.Price)
-  let total = chargedBeyond(flat, freeFlat)
-  for (const group of item.GarnishGroups ?? []) {
-    const units = chosen.filter((c) => c.group === group).map((c) => c.garnish.Price)
-    total += chargedBeyond(units, group.FreeCount ?? 0)
-  }
-  return total
+const pricesOf = (chosen: ChosenGarnish[]) => chosen.map((c) => c.garnish.Price)
+
+/** An item of a category with its extras: each group charged beyond its `FreeCount`, in the item's group order, then every flat extra. */
+export function itemPrice(basePrice: number, chosen: ChosenGarnish[], item: Item): number {
+  const groups = item.GarnishGroups ?? []
+  const charges = groups.map((group) => chargedBeyond(pricesOf(chosen.filter((c) => c.group === group)), group.FreeCount ?? 0))
+  return itemUnitPrice(basePrice, [...charges, chargedBeyond(pricesOf(chosen.filter((c) => c.group === null)), 0)])
+}
+
+/** The charged extras of one unit of a combo item place: `maxGarnishes` flat extras and each group's `FreeCount` free. */
+export function comboItemCharged(chosen: ChosenGarnish[], item: Item, maxGarnishes: number): number[] {
+  const groups = item.GarnishGroups ?? []
+  const units = chosen.map((c) => ({ price: c.garnish.Price, group: c.group ? groups.indexOf(c.group) : null }))
+  return comboItemExtras(units, maxGarnishes, groups.map((group) => group.FreeCount ?? 0)).charged
 }
 
 export interface PricedTopping {
@@ -50,9 +44,12 @@ export interface PricedTopping {
   total: number
 }
 
-/** Toppings laid on a pizza: included ones cost nothing. */
-export function pricedToppings(pizza: Pizza, sizeId: number, chosen: { topping: Topping; quarters: number }[]): PricedTopping[] {
-  const included = new Set((pizza.PizzaToppings ?? []).map((t) => t.Id))
+/**
+ * Toppings laid on a pizza of the given size. On a pizza of the menu its included toppings cost
+ * nothing; on a combo pizza they are priced like any other.
+ */
+export function pricedToppings(pizza: Pizza, sizeId: number, chosen: { topping: Topping; quarters: number }[], includedFree: boolean): PricedTopping[] {
+  const included = new Set(includedFree ? (pizza.PizzaToppings ?? []).map((t) => t.Id) : [])
   return chosen.map(({ topping, quarters }) => ({
     topping,
     quarters,
@@ -60,8 +57,11 @@ export function pricedToppings(pizza: Pizza, sizeId: number, chosen: { topping: 
   }))
 }
 
-/** Toppings of a combo pizza beyond its allowance, counted in quarters, dearest quarters free first. */
-export function comboToppingsCharge(toppings: PricedTopping[], maxToppings: number): number {
-  const quarterPrices = toppings.flatMap((t) => (t.quarters > 0 ? Array<number>(t.quarters).fill(t.total / t.quarters) : []))
-  return chargedBeyond(quarterPrices, Math.floor(Math.max(0, maxToppings) * 4))
+export function pizzaPrice(sizePrice: number, toppings: PricedTopping[]): number {
+  return pizzaUnitPrice(sizePrice, toppings.map((t) => t.total))
+}
+
+/** The charged quarters of a combo pizza's toppings beyond its allowance of `maxToppings` whole toppings. */
+export function comboPizzaCharged(toppings: PricedTopping[], maxToppings: number): number[] {
+  return comboPizzaExtras(toppings, maxToppings).charged
 }

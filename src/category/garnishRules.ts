@@ -1,5 +1,6 @@
 import { listOrEmpty } from '../shell/lists'
 import type { Garnish, GarnishGroup, Item } from '../wire/menu'
+import { chargedBeyond } from '../pricing/lines'
 
 /**
  * How chosen extras become part of an item being built: taps on garnish rows, the group limits,
@@ -88,15 +89,12 @@ export function takeGroupChoice(item: Item, group: GarnishGroup): void {
   const garnishes = listOrEmpty(group.Garnishes)
   garnishes.sort((a, b) => (Number(a.Price) || 0) - (Number(b.Price) || 0))
   const prices = takeSelected(item, garnishes)
-  const charged = prices.length - (Number(group.FreeCount) || 0)
-  const sum = prices.slice(0, Math.max(0, charged)).reduce((total, price) => total + price, 0)
-  item.Price = (Number(item.Price) || 0) + sum
+  item.Price = (Number(item.Price) || 0) + chargedBeyond(prices, Number(group.FreeCount) || 0)
 }
 
 /** Flat extras, in list order, every unit charged. */
 export function takeFlatExtras(item: Item): void {
-  const sum = takeSelected(item, listOrEmpty(item.Garnishes)).reduce((total, price) => total + price, 0)
-  item.Price = (Number(item.Price) || 0) + sum
+  item.Price = (Number(item.Price) || 0) + chargedBeyond(takeSelected(item, listOrEmpty(item.Garnishes)), 0)
 }
 
 export interface Amounted {

@@ -19,7 +19,8 @@ import { DirectPayment } from './DirectPayment'
 import { PaymentDoor } from './PaymentDoor'
 import { PaymentOffer } from './PaymentOffer'
 import type { OrderPrices } from './prices'
-import { branchTaxPercent, deliveryFee, taxAmount } from './priceRules'
+import { formatMoney } from '../pricing/money'
+import { branchTaxPercent } from './priceRules'
 import type { Order, ScratchCoupon } from '../wire/order'
 import { isImmediateOption, timeOnServiceDay } from './servingTime'
 
@@ -78,6 +79,7 @@ export class CheckoutFlow implements CheckoutSteps {
       screenScratchCoupon: () => toRaw(deps.scratchCoupon()),
       couponUsable: () => deps.prices.state.isAvailiableScratchCoupon,
       branchIsOpen: () => this.branch.state.branchIsOpen,
+      shownPrices: () => ({ ...toRaw(deps.prices.state.figures) }),
       showOutcome: () => (this.own.orderStep = 4),
       closeSteps: () => this.closeStepsDialog(),
     })
@@ -184,6 +186,9 @@ export class CheckoutFlow implements CheckoutSteps {
     if (this.own.orderStep !== 3 || this.door.paymentUnderWay) return
     this.own.orderStep = 4
     const order = this.currentOrder
+    // The notice of a choice given up must not follow the order into another.
+    this.own.deliverOver250 = false
+    this.own.takeawayOver250 = false
     if (!this.paysInCardStep()) {
       if ((await this.direct.placeOrder()) === 'needsTime') this.goToStep(1)
       return
@@ -231,14 +236,14 @@ export class CheckoutFlow implements CheckoutSteps {
   }
 
   priceFigures(): PriceFigures {
-    const prices = this.deps.prices
+    const figures = this.deps.prices.state.figures
     const order = this.currentOrder
     return {
-      totalPrice: prices.state.totalPrice,
+      totalPrice: figures.afterDiscount,
       taxPercent: branchTaxPercent(order.branch),
-      tax: taxAmount(prices.state.totalPriceWithTax, prices.state.totalPrice) ?? '0.00',
-      deliveryFee: order.orderType === 'delivery' ? deliveryFee(order) : undefined,
-      totalToPay: prices.totalToPay(),
+      tax: formatMoney(figures.tax),
+      deliveryFee: order.orderType === 'delivery' ? figures.deliveryFee : undefined,
+      totalToPay: this.deps.prices.totalToPay(),
     }
   }
 

@@ -4,6 +4,7 @@ import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
 import type { AppEventBus } from '../shell/events'
 import type { UserDetails } from '../wire/chain'
+import { orderSubtotal, pizzaUnitPrice } from '../pricing/lines'
 import { priceComboExtras } from './comboPricing'
 import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from '../wire/order'
 import { buildServerOrder } from './serverOrder'
@@ -34,7 +35,7 @@ export type CheckoutFields = Partial<
 >
 
 /** What the server's acceptance and the moment of placing add to the order. */
-export type PlacedFields = Pick<Order, 'orderId' | 'creditConfirmationCode' | 'orderedDate' | 'orderedTime' | 'payment' | 'estimatedTime'>
+export type PlacedFields = Pick<Order, 'orderId' | 'creditConfirmationCode' | 'orderedDate' | 'orderedTime' | 'payment' | 'estimatedTime' | 'placedPrices'>
 
 export function newOrder(): Order {
   return { items: [], totalPrice: 0, payment: 'cash' }
@@ -96,8 +97,7 @@ export class MyOrder {
     const line = pizza as PizzaLine
     line.Type = 'pizza'
     line.amount = unitCount(line.amount)
-    const toppings = (line.toppings ?? []).reduce((sum, topping) => sum + (Number(topping.totalPrice) || 0), 0)
-    line.Price = (Number(line.pizzaPrice?.Price) || 0) + toppings
+    line.Price = pizzaUnitPrice(Number(line.pizzaPrice?.Price) || 0, (line.toppings ?? []).map((topping) => Number(topping.totalPrice) || 0))
     this.append(line)
   }
 
@@ -124,7 +124,7 @@ export class MyOrder {
     const at = this.indexOf(line, index)
     if (at < 0) return
     const [removed] = order.items.splice(at, 1)
-    order.totalPrice -= unitPrice(removed) * removed.amount
+    this.sumUp()
     this.writable.totalItems -= removed.amount
     this.announce()
   }
@@ -133,7 +133,7 @@ export class MyOrder {
     const line = this.writable.order.items[index]
     if (!line) return
     line.amount += 1
-    this.writable.order.totalPrice += unitPrice(line)
+    this.sumUp()
     this.writable.totalItems += 1
     this.announce()
   }
@@ -143,7 +143,7 @@ export class MyOrder {
     const line = this.writable.order.items[index]
     if (!line || line.amount <= 1) return
     line.amount -= 1
-    this.writable.order.totalPrice -= unitPrice(line)
+    this.sumUp()
     this.writable.totalItems -= 1
     this.announce()
   }
@@ -182,6 +182,11 @@ export class MyOrder {
 
   addDiscountToOrder(discount: Discount): void {
     this.writable.order.discount = discount
+  }
+
+  /** Whether a discount applies to the order, as the last price calculation found. */
+  setIsDiscount(isDiscount: boolean): void {
+    this.writable.order.IsDiscount = isDiscount
   }
 
   IsOpen(branchId: number) {
@@ -252,9 +257,18 @@ export class MyOrder {
     this.startNewOrderIfPlaced()
     const order = this.writable.order
     order.items.push(line)
-    order.totalPrice += unitPrice(line) * line.amount
+    this.sumUp()
     this.writable.totalItems += line.amount
     this.announce()
+  }
+
+  /**
+   * The running total, summed afresh from the lines: adding and taking away doubles one by one
+   * would drift from the sum the server makes of the same lines.
+   */
+  private sumUp(): void {
+    const order = this.writable.order
+    order.totalPrice = orderSubtotal(order.items.map((line) => ({ unitPrice: unitPrice(line), amount: line.amount })))
   }
 
   /** A placed order stays on show until the next add, which starts a fresh one. */

@@ -295,6 +295,16 @@ describe('the steps', () => {
     expect([test.ctrl.state.deliverOver250, test.ctrl.state.takeawayOver250]).toEqual([false, false])
   })
 
+  it('a cash order placed after a card choice was given up shows no ID notice', async () => {
+    const test = await checkout({ lines: [300] })
+    await payWith(test.ctrl, 'credit')
+    expect(test.ctrl.state.deliverOver250).toBe(true)
+    test.ctrl.closeStepsDialog()
+    await payWith(test.ctrl, 'cash')
+    expect(test.order().ordered).toBe(true)
+    expect([test.ctrl.state.deliverOver250, test.ctrl.state.takeawayOver250]).toEqual([false, false])
+  })
+
   it('shows only the last four characters of the saved token', async () => {
     const test = await checkout({ storage: { paymentData: JSON.stringify({ tranzilaToken: 'TK987654321', expdate: '0328' }) } })
     test.ctrl.payAndOrder()

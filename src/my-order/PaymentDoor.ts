@@ -22,6 +22,8 @@ export interface PaymentDoorDeps {
   screenScratchCoupon(): ScratchCoupon
   couponUsable(): boolean
   branchIsOpen(): boolean | undefined
+  /** The prices the payment step showed, which the placed order keeps. */
+  shownPrices(): Order['placedPrices']
   /** The answer is shown at the last step. */
   showOutcome(): void
   closeSteps(): void
@@ -128,6 +130,7 @@ export class PaymentDoor implements CheckoutHandOff {
       orderedDate: orderedDateText(now, consts.languege),
       orderedTime: orderedTimeText(now),
       payment: order.payment === 'cash' ? 'cash' : 'creditSuccess',
+      placedPrices: this.deps.shownPrices(),
       estimatedTime: estimatedMinutes(order, branch, this.deps.branchIsOpen()),
     })
     events.emit('itemAddedToOrder', 0)

@@ -1,5 +1,5 @@
 import type { CashRegisterSetting, PaymentOptions, SavedToken } from '../wire/payment'
-import { reaches } from './priceRules'
+import { reaches } from '../pricing/money'
 import type { Order, PaymentKind } from '../wire/order'
 
 /** A new-card order from this total on asks the customer to show ID and the card. */

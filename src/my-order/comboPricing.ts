@@ -1,4 +1,5 @@
-import type { ChosenTopping, Combo, ComboItemGroup, ComboPizzaGroup, Garnish, GarnishGroup, Item, Pizza } from '../wire/menu'
+import type { Combo, ComboItemGroup, ComboPizzaGroup, Garnish, GarnishGroup, Item, Pizza } from '../wire/menu'
+import { comboExtraPrice, comboItemExtras, comboPizzaExtras } from '../pricing/lines'
 
 /**
  * The paid extras of one combo unit. Every unit of a place has an allowance of free extras and
@@ -7,13 +8,13 @@ import type { ChosenTopping, Combo, ComboItemGroup, ComboPizzaGroup, Garnish, Ga
  * quarters, which is how the cart and the Server order show them.
  */
 export function priceComboExtras(combo: Combo, pizzaGroups: ComboPizzaGroup[] | null | undefined, itemGroups: ComboItemGroup[] | null | undefined): number {
-  let extra = 0
+  const charged: number[] = []
   const itemPlaces = combo.ItemCombos ?? []
   itemPlaces.forEach((place, k) => {
     const slots = itemGroups?.[k]?.items ?? []
     for (let i = 0; i < place.Quantity; i++) {
       const line = slots[i]
-      if (line) extra += priceItemExtras(line, place.MaxGarnishes ?? 0)
+      if (line) charged.push(...priceItemExtras(line, place.MaxGarnishes ?? 0))
     }
   })
   const pizzaPlaces = combo.PizzaCombos ?? []
@@ -21,66 +22,27 @@ export function priceComboExtras(combo: Combo, pizzaGroups: ComboPizzaGroup[] | 
     const slots = pizzaGroups?.[k]?.items ?? []
     for (let i = 0; i < place.Quantity; i++) {
       const pizza = slots[i]
-      if (pizza) extra += pricePizzaToppings(pizza, place.MaxToppings ?? 0)
+      if (pizza) charged.push(...pricePizzaToppings(pizza, place.MaxToppings ?? 0))
     }
   })
-  return extra
+  return comboExtraPrice(charged)
 }
 
-interface Entry {
-  index: number
-  price: number
-}
-
-function byPriceDescending(entries: Entry[]): Entry[] {
-  // Array sort is stable, so equal prices stay in the order chosen.
-  return [...entries].sort((a, b) => b.price - a.price)
-}
-
-/**
- * Judges every chosen unit on its own. A garnish chosen three times is one shared record standing
- * three times in the list, so a free unit gets its own copy at `Price` 0 and the charged units
- * keep the garnish's price.
- */
-function chargeBeyondAllowance(toppings: Garnish[], entries: Entry[], allowance: number): number {
-  let extra = 0
-  byPriceDescending(entries).forEach((entry, rank) => {
-    if (rank < allowance) {
-      toppings[entry.index] = { ...toppings[entry.index], Price: 0 }
-    } else {
-      extra += entry.price
-    }
-  })
-  return extra
-}
-
-function priceItemExtras(line: Item, maxGarnishes: number): number {
+/** The extras of a combo item, judged by the place's allowance and its groups' free units. */
+function priceItemExtras(line: Item, maxGarnishes: number): number[] {
   const toppings = line.Garnishes ?? []
   line.toppings = toppings
-  if (toppings.length === 0) return 0
-
+  if (toppings.length === 0) return []
   const groups: GarnishGroup[] = line.GarnishGroups ?? []
-  const ungrouped: Entry[] = []
-  const perGroup: Entry[][] = groups.map(() => [])
-  const unmatched: Entry[] = []
-  toppings.forEach((garnish, index) => {
-    const entry = { index, price: Number(garnish.Price) || 0 }
-    if (garnish.GarnishGroupId === null || garnish.GarnishGroupId === undefined) {
-      ungrouped.push(entry)
-      return
-    }
-    const group = groupOf(garnish, groups)
-    if (group < 0) unmatched.push(entry)
-    else perGroup[group].push(entry)
-  })
-
-  let extra = chargeBeyondAllowance(toppings, ungrouped, maxGarnishes)
-  perGroup.forEach((entries, g) => {
-    extra += chargeBeyondAllowance(toppings, entries, groups[g].FreeCount ?? 0)
-  })
-  // A grouped garnish whose group cannot be told is charged, never given away.
-  for (const entry of unmatched) extra += entry.price
-  return extra
+  const units = toppings.map((garnish) => ({
+    price: Number(garnish.Price) || 0,
+    group: garnish.GarnishGroupId === null || garnish.GarnishGroupId === undefined ? null : groupOf(garnish, groups),
+  }))
+  const judged = comboItemExtras(units, maxGarnishes, groups.map((group) => group.FreeCount ?? 0))
+  // A garnish chosen three times is one shared record standing three times in the list, so a
+  // free unit gets its own copy at `Price` 0 and the charged units keep the garnish's price.
+  for (const index of judged.free) toppings[index] = { ...toppings[index], Price: 0 }
+  return judged.charged
 }
 
 /** The group that holds the very record; failing that, the group whose members carry its group id. */
@@ -90,27 +52,18 @@ function groupOf(garnish: Garnish, groups: GarnishGroup[]): number {
   return groups.findIndex((group) => (group.Garnishes ?? []).some((member) => member.GarnishGroupId === garnish.GarnishGroupId))
 }
 
-function pricePizzaToppings(pizza: Pizza, maxToppings: number): number {
-  const chosen = (pizza.toppings ?? []).filter((topping) => (topping.quarterNums ?? []).length > 0)
-  const perQuarter = (topping: ChosenTopping) => (Number(topping.totalPrice) || 0) / topping.quarterNums.length
-  const ordered = chosen
-    .map((topping) => ({ topping, price: perQuarter(topping) }))
-    .sort((a, b) => b.price - a.price)
-
-  let count = 0
-  let extra = 0
-  for (const { topping, price } of ordered) {
-    topping.quarterPrice = price
-    let paidQuarters = 0
-    for (let n = 0; n < topping.quarterNums.length; n++) {
-      count += 0.25
-      if (count > maxToppings) {
-        paidQuarters++
-        extra += price
-      }
-    }
+function pricePizzaToppings(pizza: Pizza, maxToppings: number): number[] {
+  const toppings = pizza.toppings ?? []
+  const judged = comboPizzaExtras(
+    toppings.map((topping) => ({ total: Number(topping.totalPrice) || 0, quarters: (topping.quarterNums ?? []).length })),
+    maxToppings,
+  )
+  toppings.forEach((topping, index) => {
+    if (!(topping.quarterNums ?? []).length) return
+    const { quarterPrice, paidQuarters } = judged.toppings[index]
+    topping.quarterPrice = quarterPrice
     // Multiplying, not subtracting quarter by quarter, leaves an exact 0 on a free topping.
-    topping.totalPrice = price * paidQuarters
-  }
-  return extra
+    topping.totalPrice = quarterPrice * paidQuarters
+  })
+  return judged.charged
 }

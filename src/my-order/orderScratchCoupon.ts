@@ -1,6 +1,6 @@
 import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
-import { formatMoney } from '../shell/money'
+import { formatMoney } from '../pricing/money'
 import type { MyOrder } from './MyOrder'
 import type { ScratchCouponOfferState } from './scratchCouponOffer'
 import type { GiftItem, ScratchCoupon } from '../wire/order'

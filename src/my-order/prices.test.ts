@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { MemoryStorage } from '../platform/storage'
 import { DeviceData } from '../shell/deviceData'
 import type { Branch } from '../wire/chain'
@@ -14,7 +14,9 @@ const percent10: Discount = { active: true, type: 'Percent', sum: 10, minSum: 50
 const first15: Discount = { active: true, type: 'Sum', sum: 15, minSum: 80, name: 'הזמנה ראשונה' }
 const storedUser = { userDetails: JSON.stringify({ Id: 9, Phone: '0501234567' }) }
 
-function pricesFor(total: number, options: { order?: Partial<Order>; coupon?: ScratchCoupon; routes?: Record<string, unknown>; storage?: Record<string, string> } = {}) {
+const noon = new Date(2026, 11, 23, 12, 0)
+
+function pricesFor(total: number, options: { order?: Partial<Order>; coupon?: ScratchCoupon; routes?: Record<string, unknown>; storage?: Record<string, string>; now?: () => Date } = {}) {
   const service = orderService(options.routes ?? {}, { franchiseId: 148, languege: 'he' })
   if (total) service.myOrder.addItemToOrder(item(1, total))
   Object.assign(service.myOrder.getOrder(), options.order)
@@ -22,6 +24,7 @@ function pricesFor(total: number, options: { order?: Partial<Order>; coupon?: Sc
     myOrder: service.myOrder,
     deviceData: new DeviceData(new MemoryStorage(options.storage ?? storedUser)),
     consts: service.consts,
+    now: options.now ?? (() => noon),
     scratchCoupon: () => options.coupon,
   })
   return { ...service, prices, order: service.myOrder.getOrder() }
@@ -39,7 +42,8 @@ describe('calcTotalPrice and calcResultPrice', () => {
     [40, percent10, first15, '40.00', false, undefined],
     [100, { ...percent10, active: false }, { ...first15, active: false }, '100.00', false, undefined],
     [100, { ...percent10, minSum: undefined }, { ...first15, minSum: null }, '100.00', false, undefined],
-    [10, { active: true, type: 'Sum', sum: 15, minSum: 0 }, {}, '-5.00', true, { active: true, type: 'Sum', sum: 15, minSum: 0 }],
+    // A discount gives at most the whole order.
+    [10, { active: true, type: 'Sum', sum: 15, minSum: 0 }, {}, '0.00', true, { active: true, type: 'Sum', sum: 15, minSum: 0 }],
   ])('an order of %d with %j and %j shows %s', (total, cupon, firstTimeCupon, shown, isDiscount, recorded) => {
     const { prices, order } = pricesFor(total)
     withDiscounts(prices, cupon as Discount, firstTimeCupon as Discount)
@@ -91,6 +95,44 @@ describe('calcTotalPrice and calcResultPrice', () => {
   })
 })
 
+describe('one figure on every screen', () => {
+  it('shows the 10 % coupon on 200.25 as one total in the cart, the payment step and the charge', () => {
+    const { prices } = pricesFor(200.25)
+    withDiscounts(prices, percent10, {})
+    prices.calcTotalPrice()
+    expect([prices.calcResultPrice(), prices.state.totalPrice, prices.totalToPay()]).toEqual(['180.22', '180.22', '180.22'])
+    expect(prices.state.figures).toMatchObject({ beforeDiscount: 200.25, discountAmount: 20.03 })
+  })
+
+  it('stops giving an offer at its end time, by the clock it was given', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let clock = new Date(2026, 11, 23, 22, 59, 30)
+    const { prices, order } = pricesFor(100, { now: () => clock })
+    withDiscounts(prices, { ...percent10, alwaysActive: false, endTime: '23:00' }, {})
+    expect(prices.calcTotalPrice()).toBe('90.00')
+    clock = new Date(2026, 11, 23, 23, 0)
+    vi.advanceTimersByTime(30_000)
+    expect(prices.calcResultPrice()).toBe('100.00')
+    expect(order.IsDiscount).toBe(false)
+    vi.useRealTimers()
+  })
+
+  it('shows a placed order at what it was charged, whatever the discounts are when it is opened again', async () => {
+    const { prices, myOrder, order, server } = pricesFor(100, { routes: { 'MetaData/GetAllDiscounts': {} } })
+    withDiscounts(prices, percent10, first15)
+    prices.calcTotalPrice()
+    myOrder.completeOrder({ orderId: 7, payment: 'cash', placedPrices: { ...prices.state.figures } })
+
+    const reopened = new OrderPrices({ myOrder, deviceData: new DeviceData(new MemoryStorage(storedUser)), consts: { franchiseId: 148 }, now: () => noon })
+    reopened.calcTotalPrice()
+    await reopened.GetAllDiscounts()
+    expect(server.sent).toHaveLength(1)
+    expect([reopened.calcResultPrice(), reopened.totalToPay()]).toEqual(['85.00', '85.00'])
+    expect(reopened.state.figures.discount).toEqual(first15)
+    expect(order.IsDiscount).toBe(true)
+  })
+})
+
 describe('delivery rules', () => {
   const group = { DeliveryFee: 15, MinSumForDelivery: 60, MinSumForFreeDelivery: 150 }
 
@@ -101,12 +143,12 @@ describe('delivery rules', () => {
     return built
   }
 
-  // A free-delivery sum of 0 means the group has no free delivery, as an absent one does.
+  // Free delivery from 0 waives the fee for every order; only a group without the sum always charges it.
   it.each<[number[], DeliveryGroup, boolean, string]>([
     [[149.9], group, true, '149.91'],
     [[150], group, false, '135.00'],
     [[149.2, 0.7, 0.1], group, false, '135.00'],
-    [[500], { ...group, MinSumForFreeDelivery: 0 }, true, '465.00'],
+    [[500], { ...group, MinSumForFreeDelivery: 0 }, false, '450.00'],
     [[500], { DeliveryFee: 15, MinSumForDelivery: 60 }, true, '465.00'],
   ])('lines %j with group %j pay the fee: %s, and the payment shows %s', (lines, deliveryGroup, charged, toPay) => {
     const { prices, order } = deliveryOrder(lines, deliveryGroup)

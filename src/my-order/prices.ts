@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import type { Consts } from '../shell/consts'
 import type { DeviceData } from '../shell/deviceData'
-import { formatMoney } from '../shell/money'
+import { formatMoney } from '../pricing/money'
+import { endOfOffer, type OrderFigures } from '../pricing/orderPrice'
 import type { MyOrder } from './MyOrder'
-import { branchTaxPercent, chooseDiscount, isDeliveryFeeCharged, isScratchCouponAvailable, priceWithTax, resultPrice } from './priceRules'
+import { figuresOf, isScratchCouponAvailable } from './priceRules'
 import type { Discount, Order, ScratchCoupon } from '../wire/order'
 
 export interface OrderPricesState {
@@ -16,12 +17,16 @@ export interface OrderPricesState {
   totalPriceWithTax: string | undefined
   totalPriceWithDelivery: string | number
   isAvailiableScratchCoupon: boolean
+  /** Every figure the cart and the checkout show; a placed order's are those it was charged. */
+  figures: OrderFigures<Discount>
 }
 
 export interface OrderPricesDeps {
-  myOrder: Pick<MyOrder, 'getOrder' | 'addDiscountToOrder' | 'GetAllDiscounts'>
+  myOrder: Pick<MyOrder, 'getOrder' | 'addDiscountToOrder' | 'setIsDiscount' | 'GetAllDiscounts'>
   deviceData: DeviceData
   consts: Pick<Consts, 'franchiseId'>
+  /** The clock adapter's time: an offer stops at its end time here as at the server. */
+  now: () => Date
   /** The order the screen shows; the current one unless said otherwise. */
   order?: () => Order
   /** The scratch coupon the screen holds for this order. */
@@ -29,13 +34,13 @@ export interface OrderPricesDeps {
 }
 
 /**
- * The prices the my-order screen and the checkout show. What is charged is computed by the
- * server; these are the figures the user is shown, and they decide whether the scratch coupon
- * may be redeemed. Made afresh (or `reset`) each time the screen opens.
+ * The prices the my-order screen and the checkout show, by the same rules the server charges
+ * with (src/pricing). Made afresh (or `reset`) each time the screen opens.
  */
 export class OrderPrices {
   readonly state: OrderPricesState
   private discountsLoad = 0
+  private offerEnds: ReturnType<typeof setTimeout> | undefined
 
   constructor(private readonly deps: OrderPricesDeps) {
     this.state = reactive<OrderPricesState>(this.initialState())
@@ -43,46 +48,50 @@ export class OrderPrices {
 
   reset(): void {
     this.discountsLoad++
+    this.stop()
     Object.assign(this.state, this.initialState())
   }
 
-  /** Picks the better discount, sets `IsDiscount`, the tax total and the coupon's availability. */
+  /** The screen is gone: no recalculation is due any more. */
+  stop(): void {
+    if (this.offerEnds !== undefined) clearTimeout(this.offerEnds)
+    this.offerEnds = undefined
+  }
+
+  /**
+   * Picks the better discount, sets `IsDiscount`, the tax total and the coupon's availability. A
+   * placed order is not priced again: it shows what it was charged.
+   */
   calcTotalPrice(): string {
     const order = this.order()
-    const total = order.totalPrice
-    this.state.totalPriceBeforeDiscount = total
-    order.IsDiscount = false
-    const choice = chooseDiscount(total, this.state.cupon, this.state.firstTimeCupon)
-    if (choice.discount) {
-      order.IsDiscount = true
-      this.deps.myOrder.addDiscountToOrder(choice.discount)
+    if (order.ordered) {
+      this.show(order.placedPrices ?? figuresOf(order, [], this.deps.now()), order.placedPrices ? order.placedPrices.beforeDiscount : order.totalPrice)
+      return this.state.totalPrice as string
     }
-    this.state.totalPriceWithTax = priceWithTax(choice.price, order.branch)
-    this.state.totalPrice = formatMoney(choice.price)
-    this.state.isAvailiableScratchCoupon = isScratchCouponAvailable(this.deps.scratchCoupon?.(), this.calcResultPrice())
-    return this.state.totalPrice
+    const now = this.deps.now()
+    const figures = figuresOf(order, [this.state.cupon, this.state.firstTimeCupon], now)
+    this.deps.myOrder.setIsDiscount(figures.discount !== undefined)
+    if (figures.discount) this.deps.myOrder.addDiscountToOrder(figures.discount)
+    this.show(figures, order.totalPrice)
+    this.recalculateWhenOfferEnds(figures.discount, now)
+    return this.state.totalPrice as string
   }
 
   /** The "Total" under the order lines. */
   calcResultPrice(): string {
-    return resultPrice(this.order(), this.state.totalPriceBeforeDiscount)
+    return formatMoney(this.state.figures.afterDiscount)
   }
 
   /** The amount to pay with the delivery fee, whether or not the fee is charged. */
   calcPriceWithDeliveryFree(): void {
-    const order = this.order()
-    if (!order.deliveryGroup) return
+    if (!this.order().deliveryGroup) return
     this.calcTotalPrice()
-    const base = branchTaxPercent(order.branch) ? this.state.totalPriceWithTax : this.state.totalPrice
-    this.state.totalPriceWithDelivery = formatMoney(Number(base) + (Number(order.deliveryGroup.DeliveryFee) || 0))
+    this.state.totalPriceWithDelivery = formatMoney(this.state.figures.withDelivery)
   }
 
-  /** "Total Payment" of the checkout's price block. */
+  /** "Total Payment" of the checkout's price block, and what the order is charged. */
   totalToPay(): string {
-    const order = this.order()
-    if (isDeliveryFeeCharged(order) && this.state.totalPriceWithDelivery) return formatMoney(this.state.totalPriceWithDelivery)
-    if (branchTaxPercent(order.branch) && this.state.totalPriceWithTax !== undefined) return this.state.totalPriceWithTax
-    return formatMoney(this.state.totalPrice)
+    return formatMoney(this.state.figures.toPay)
   }
 
   /** Without stored user details no discount is asked for and none applies. */
@@ -103,19 +112,40 @@ export class OrderPrices {
     this.calcTotalPrice()
   }
 
+  private show(figures: OrderFigures<Discount>, beforeDiscount: number): void {
+    this.state.figures = figures
+    this.state.totalPriceBeforeDiscount = beforeDiscount
+    this.state.totalPrice = formatMoney(figures.afterDiscount)
+    this.state.totalPriceWithTax = figures.withTax === undefined ? undefined : formatMoney(figures.withTax)
+    this.state.isAvailiableScratchCoupon = isScratchCouponAvailable(this.deps.scratchCoupon?.(), this.calcResultPrice())
+  }
+
+  /** The offer that gave the price stops at its end time: the screen stops showing it then. */
+  private recalculateWhenOfferEnds(discount: Discount | undefined, now: Date): void {
+    this.stop()
+    const end = discount && endOfOffer(discount, now)
+    if (!end) return
+    this.offerEnds = setTimeout(() => {
+      this.offerEnds = undefined
+      this.calcTotalPrice()
+    }, end.getTime() - now.getTime())
+  }
+
   private order(): Order {
     return this.deps.order ? this.deps.order() : this.deps.myOrder.getOrder()
   }
 
   private initialState(): OrderPricesState {
+    const order = this.order()
     return {
       cupon: {},
       firstTimeCupon: {},
       totalPriceBeforeDiscount: undefined,
-      totalPrice: this.order().totalPrice,
+      totalPrice: order.totalPrice,
       totalPriceWithTax: undefined,
       totalPriceWithDelivery: 0,
       isAvailiableScratchCoupon: false,
+      figures: order.placedPrices ?? figuresOf(order, [], this.deps.now()),
     }
   }
 }

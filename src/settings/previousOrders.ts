@@ -1,5 +1,6 @@
 import type { DeliveryCity } from '../wire/address'
-import { amountWithSign, formatMoney } from '../shell/money'
+import { amountWithSign } from '../shell/amountText'
+import { formatMoney } from '../pricing/money'
 import type { PreviousOrder } from '../wire/previousOrders'
 
 /** An amount the answer left out (a pick-up has no delivery fee) adds nothing. */

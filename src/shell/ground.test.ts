@@ -29,8 +29,9 @@ describe('the ground floor', () => {
   })
 
   it.each([
-    ['the shell, the composition root aside', 'shell', ['shell', 'wire', 'platform', 'i18n']],
+    ['the shell, the composition root aside', 'shell', ['shell', 'wire', 'platform', 'i18n', 'pricing']],
     ['the wire records', 'wire', ['wire']],
+    ['the price rules', 'pricing', ['pricing']],
     ['the platform adapters', 'platform', ['platform']],
   ])('%s import no feature', (_name, folder, allowed) => {
     const strays = reaches

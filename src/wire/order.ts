@@ -95,6 +95,21 @@ export interface Order {
   orderedDate?: string
   orderedTime?: string
   estimatedTime?: number
+  /** What the placed order was charged: its summary shows these, whatever today's discounts are. */
+  placedPrices?: PlacedPrices
+}
+
+/** The figures a placed order was shown and charged, each rounded to cents. */
+export interface PlacedPrices {
+  beforeDiscount: number
+  discount?: Discount
+  afterDiscount: number
+  discountAmount: number
+  withTax?: number
+  tax: number
+  deliveryFee: number
+  withDelivery?: number
+  toPay: number
 }
 
 /** The gift of a scratch coupon, as fetched with `Menu/GetItem`. */

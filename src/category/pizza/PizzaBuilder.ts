@@ -1,13 +1,14 @@
 import { reactive, type Component } from 'vue'
 import { sizePrice, toppingById, toppingPriceForSize } from '../../menu/lookups'
-import type { ChosenTopping, FavoritePizza, Favorites, Pizza, PizzaPrice, Topping, ToppingPrice } from '../../wire/menu'
+import type { ChosenTopping, FavoritePizza, Favorites, Pizza, PizzaPrice, Topping } from '../../wire/menu'
 import { deepCopy } from '../../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../../shell/dialogs'
 import { translate } from '../../shell/i18n'
 import { listOrEmpty } from '../../shell/lists'
 import type { Services } from '../../shell/services'
 import type { PizzaDialogModel, QuarterDialogModel } from './dialogModels'
-import { FREE_ENTRY, partPrice } from './partPrice'
+import { FREE_ENTRY, toppingTotal } from '../../pricing/lines'
+import type { PartPrices } from '../../pricing/terms'
 import { branchToppings, type QuarterNum } from './PizzaTopping'
 import { entryOf, QUARTERS } from './quarterPictures'
 import PizzaDialog from './PizzaDialog.vue'
@@ -97,7 +98,7 @@ export class PizzaBuilder {
     const included = includedIds(pizza)
     const dropped: string[] = []
     for (const topping of this.toppings) {
-      const entry: ToppingPrice | undefined = included.has(Number(topping.Id)) ? FREE_ENTRY : toppingPriceForSize(topping, size.PizzaSizeId)
+      const entry: PartPrices | undefined = included.has(Number(topping.Id)) ? FREE_ENTRY : toppingPriceForSize(topping, size.PizzaSizeId)
       const chosen = entryOf(pizza.toppings, topping.Id)
       if (chosen && typeof entry?.Price !== 'number') {
         if (dropToppingEntry(pizza, chosen)) dropped.push(chosen.Name)
@@ -107,7 +108,7 @@ export class PizzaBuilder {
       let totalPrice: number | undefined
       if (chosen) {
         const quarters = chosen.quarterNums.length
-        chosen.totalPrice = partPrice(entry?.Price, entry, quarters) * quarters
+        chosen.totalPrice = toppingTotal(entry, quarters)
         totalPrice = chosen.totalPrice
       }
       this.services.menuSvc.markTopping(topping.Id, totalPrice === undefined ? { currentPrice: entry?.Price } : { currentPrice: entry?.Price, totalPrice })

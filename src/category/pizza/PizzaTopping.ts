@@ -2,7 +2,7 @@ import type { MenuSvc } from '../../menu/MenuSvc'
 import { toppingPriceForSize } from '../../menu/lookups'
 import type { ChosenTopping, Pizza, Topping } from '../../wire/menu'
 import { listOrEmpty } from '../../shell/lists'
-import { partPrice } from './partPrice'
+import { partPrice } from '../../pricing/lines'
 
 export type QuarterNum = 1 | 2 | 3 | 4
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountWithSign, formatMoney, roundMoney, roundToOneDecimal } from './money'
+import { formatMoney, roundMoney, roundToOneDecimal } from './money'
 
 describe('formatMoney', () => {
   it.each([
@@ -42,17 +42,5 @@ describe('order strip total', () => {
     [99.95, 100],
   ])('order strip total %d → %d', (total, shown) => {
     expect(roundToOneDecimal(total)).toBe(shown)
-  })
-})
-
-describe('amountWithSign', () => {
-  it.each([
-    ['20.00', '$', '', true, '$20.00'],
-    [60, '$', ' ', true, '$60'],
-    ['12.00', '₪', '', false, '12.00₪'],
-    [60, '₪', ' ', false, '60 ₪'],
-    [null, '$', ' ', true, '$'],
-  ] as const)('%j with %s (gap %j, sign first %s) reads %j', (amount, sign, gap, first, shown) => {
-    expect(amountWithSign(amount, sign, gap, first)).toBe(shown)
   })
 })
