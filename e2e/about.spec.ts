@@ -70,7 +70,7 @@ test.describe('about screen', () => {
     await page.route(/\.woff2?$/, (route) => route.abort())
     await openAbout(page)
     const links = page.getByRole('region', { name: texts().ABOUT.BRANCHES }).getByRole('link')
-    await expect(links).toHaveCount(demoBranches.length * 2)
+    await expect(links).toHaveCount(demoBranches().length * 2)
     for (const link of await links.all()) {
       await link.scrollIntoViewIfNeeded()
       const box = (await link.boundingBox())!

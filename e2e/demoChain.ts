@@ -29,6 +29,7 @@ const chains = {
       pizza: 'מרגריטה',
       mushrooms: 'פטריות',
       blackOlives: 'זיתים שחורים',
+      anchovies: 'אנשובי',
     },
     combos: {
       pictures: /ארוחה|ארוחת/,
@@ -74,6 +75,7 @@ const chains = {
       pizza: 'Margherita',
       mushrooms: 'Mushrooms',
       blackOlives: 'Black olives',
+      anchovies: 'Anchovies',
     },
     combos: {
       pictures: /deal/,

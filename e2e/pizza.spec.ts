@@ -166,7 +166,7 @@ test.describe('the pizza builder', () => {
     // This branch sells anchovies on family and large pizzas only.
     await page.route('**/api/Menu/GetMenuForBranch**', async (route) => {
       const menu = (await (await route.fetch()).json()) as Menu
-      for (const topping of menu.pizzaToppings) if (topping.Name === 'אנשובי') topping.ToppingPrices = topping.ToppingPrices.filter((p) => p.PizzaSizeId !== 1)
+      for (const topping of menu.pizzaToppings) if (topping.Name === demo().menu.anchovies) topping.ToppingPrices = topping.ToppingPrices.filter((p) => p.PizzaSizeId !== 1)
       await route.fulfill({ json: menu })
     })
     await toPizzas(page, request)
@@ -175,12 +175,12 @@ test.describe('the pizza builder', () => {
     const personal = margherita.PizzaPrices.find((p) => p.PizzaSizeId === 1)!
     await page.getByRole('button', { name: `${wordsOf().add}: ${margherita.Name}` }).click()
     const dialog = pizzaDialog(page)
-    await toppingRow(dialog, 'אנשובי').click()
+    await toppingRow(dialog, demo().menu.anchovies).click()
     await part(quarterDialog(page), wordsOf().topRight).click()
     await quarterDialog(page).getByRole('button', { name: texts().COMMON.CONTINUE }).click()
     await pizzaDialog(page).getByRole('button', { name: new RegExp(personal.PizzaSizeName) }).click()
-    await expect(pizzaDialog(page).getByRole('alert')).toHaveText(texts().PIZZADETAILS.NOTINSIZE.replace('{{names}}', 'אנשובי'))
-    await expect(toppingRow(pizzaDialog(page), 'אנשובי')).toHaveCount(0)
+    await expect(pizzaDialog(page).getByRole('alert')).toHaveText(texts().PIZZADETAILS.NOTINSIZE.replace('{{names}}', demo().menu.anchovies))
+    await expect(toppingRow(pizzaDialog(page), demo().menu.anchovies)).toHaveCount(0)
     await expectNoAxeViolations(page)
     await shot(page, 'not-in-size')
     await pizzaDialog(page).getByRole('button', { name: texts().COMMON.CONTINUE }).click()
