@@ -12,6 +12,7 @@ import { menuBench } from './menu.bench'
 import { orderBench } from './order.bench'
 import { workerStarts } from './workerStart'
 import { quarterTapBench } from './quarterTap'
+import { printRepeatOrder, repeatOrderBench } from './repeatOrder'
 
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const base = `http://127.0.0.1:${port}/`
@@ -31,6 +32,13 @@ async function waitFor(url: string, tries = 100): Promise<void> {
 
 // BENCH_PAINT_ONLY=1 stops after the paint runs (for quick rounds while working on the first screens).
 const paintOnly = Boolean(process.env.BENCH_PAINT_ONLY)
+// BENCH_REPEAT_ONLY=1 runs the returning customer's repeat order alone.
+const repeatOnly = Boolean(process.env.BENCH_REPEAT_ONLY)
+const repeatPort = Number(process.env.BENCH_REPEAT_PORT ?? port + 7)
+
+async function repeatOrder(): Promise<void> {
+  printRepeatOrder(await repeatOrderBench(await chromiumPath(), repeatPort))
+}
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1)
 
@@ -114,7 +122,9 @@ async function main() {
       { name: 'hello Vue page', url: `${base}${helloPath}` },
       { name: 'login screen', url: `${base}#/login` },
       { name: 'order setup', url: base, storage: await loggedInStorage(base) },
-      { name: 'menu screen', url: `${base}#/menu` },
+      // The menu screen is reached by a tap on the order setup, which a navigation cannot make
+      // (the page sends a start without a setup to the setup, or without a login to the login):
+      // the repeat-order run below times it from the navigation, with the tap.
     ]
     const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
     const runs = await lighthouseRounds(pages, base, browser, rounds)
@@ -146,6 +156,7 @@ async function main() {
   }
 
   if (paintOnly) return
+  await repeatOrder()
   const rows = await orderBench()
   console.log('\nOrder core scaling (time per operation; the ratio to the 10-line run should grow about linearly):')
   const byName = new Map<string, typeof rows>()
@@ -167,8 +178,14 @@ async function load() {
   console.log(`  gateway's books after the restart: live charges ${r.liveCharges}, card orders ${r.cardOrders} (${r.liveCharges === r.cardOrders ? 'balanced' : 'NOT BALANCED'}), voided ${r.voidedCharges}`)
 }
 
-main()
-  .then(() => (paintOnly ? undefined : load()))
+const run = repeatOnly
+  ? async () => {
+      if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build')
+      return repeatOrder()
+    }
+  : () => main().then(() => (paintOnly ? undefined : load()))
+
+run()
   .catch((error) => {
     console.error(error)
     process.exit(1)

@@ -99,6 +99,12 @@ test.describe('specials', () => {
     }
     await pizza.getByRole('button', { name: t.COMMON.CONTINUE }).click()
     await expect(page.locator('dialog[open]')).toHaveCount(0)
+    // The card tells what was laid on its pizza.
+    const card = page.getByRole('button', { name: /מרגריטה/ })
+    await expect(card).toContainText(`+ פטריות - ${t.PIZZADETAILS.ALLPIZZA}`)
+    await expect(card).toContainText(`+ זיתים שחורים - ${t.PIZZADETAILS.HALF} - ${t.COMMON.CASHSYMBOL}3.00`)
+    await expect(card).not.toContainText(`${t.PIZZADETAILS.ALLPIZZA} -`)
+    await page.screenshot({ path: shot('combo-card') })
 
     const drinks = page.getByRole('combobox', { name: new RegExp(c.drinks) })
     await drinks.first().selectOption({ label: c.cola })
@@ -122,6 +128,10 @@ test.describe('specials', () => {
     // Reopened, the pizza shows its toppings marked with their totals.
     await page.getByRole('button', { name: new RegExp(menu.pizza) }).click()
     await expect(dialog(page).getByRole('button', { name: new RegExp(menu.mushrooms) })).toContainText('✓')
+    // The totals are what the combo adds: the free topping none, the olives' paid half.
+    const toppingLine = (name: string) => dialog(page).locator('tr', { has: page.getByRole('button', { name: new RegExp(name) }) })
+    await expect(toppingLine(menu.mushrooms)).not.toContainText(t.PIZZADETAILS.TOTAL)
+    await expect(toppingLine(menu.blackOlives)).toContainText(`${t.PIZZADETAILS.TOTAL} ${t.COMMON.CASHSYMBOL}${c.olivesHalf}`)
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
 
     await page.getByRole('button', { name: t.COMMON.SAVE }).click()
@@ -134,6 +144,8 @@ test.describe('specials', () => {
     const lines = page.locator('ul.lines > li')
     await expect(lines).toHaveCount(1)
     await expect(lines.first()).toContainText(c.couple)
+    // The line's price counts its paid extras, as the total does.
+    await expect(lines.first().locator('.head .price')).toHaveText(`${t.COMMON.CASHSYMBOL}${c.coupleLine}`)
     await page.screenshot({ path: shot('combo-line') })
   })
 

@@ -48,6 +48,9 @@ const chains = {
       tahini: 'טחינה',
       /** The couple combo with ginger, garlic and olives on a half, on the order strip. */
       coupleTotal: '97',
+      /** The same combo's line in the cart, and the olives' paid half on its pizza. */
+      coupleLine: '97.00',
+      olivesHalf: '3.00',
     },
     /** The quarters pizza of the pizza journey: mushrooms on a half, and the strip's total with olives on a quarter. */
     quarters: { mushroomsHalf: '3.50', total: '59' },
@@ -94,6 +97,8 @@ const chains = {
       tahini: 'Tahini',
       // 25 for the combo, ginger 0.50, garlic 1, olives on a half of 2.50: 1.25.
       coupleTotal: '27.8',
+      coupleLine: '27.75',
+      olivesHalf: '1.25',
     },
     // Medium 15, mushrooms on a half 1.50, olives on a quarter of 2.50: 0.625.
     quarters: { mushroomsHalf: '1.50', total: '17.1' },

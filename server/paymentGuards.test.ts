@@ -76,6 +76,7 @@ describe("the gateway's books", () => {
     ])
     expect(read.body).not.toContain(CARD_FORM.ccno)
     expect((await server.app.inject({ url: '/gateway/book', remoteAddress: '10.0.0.5' })).statusCode).toBe(403)
+    expect((await server.app.inject({ url: '/gateway/book', headers: { 'x-forwarded-for': '203.0.113.9' } })).statusCode).toBe(403)
   })
 })
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Topping } from '../../src/wire/menu'
+import type { Pizza, Topping } from '../../src/wire/menu'
 import { newKey, parseKey, seal, unseal } from './crypto'
 import { pointInPolygon } from './geo'
 import { isOpenAt, isServingTime } from './hours'
-import { toppingPrice } from './pricing'
+import { pricedToppings, toppingPrice } from './pricing'
 
 const at = (h: number, m: number, day = 4) => new Date(2026, 2, day, h, m)
 
@@ -47,6 +47,15 @@ describe('pricing', () => {
   ])('prices a topping by the part it covers', (t, totals) => {
     expect([0, 1, 2, 3, 4].map((q) => toppingPrice(t, 2, q))).toEqual(totals)
     expect(toppingPrice(t, 3, 4)).toBe(0)
+  })
+
+  it.each([
+    ['a menu pizza', true, [0, 4]],
+    ['a combo pizza', false, [8, 4]],
+  ])('on %s an included topping costs %j beside a chosen one', (_, includedFree, totals) => {
+    const pizza = { Id: 9, Name: 'p', PizzaPrices: [], PizzaToppings: [{ Id: 1 }] } as unknown as Pizza
+    const chosen = [{ topping: topping(0, 0, 0), quarters: 4 }, { topping: { ...topping(0, 0, 0), Id: 2 }, quarters: 2 }]
+    expect(pricedToppings(pizza, 2, chosen, includedFree).map((t) => t.total)).toEqual(totals)
   })
 })
 

@@ -55,7 +55,9 @@ export const bookRoute =
   (ctx: Context, standIn: GatewayStandIn): FastifyPluginAsync =>
   async (app) => {
     app.get('/book', async (request, reply) => {
-      if (!LOOPBACK.has(request.ip)) throw new HttpError(403, 'the books are read on this machine only')
+      // A request relayed by a proxy on this machine comes from loopback too, but not from here.
+      const relayed = request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined
+      if (!LOOPBACK.has(request.ip) || relayed) throw new HttpError(403, 'the books are read on this machine only')
       return reply.header('cache-control', 'no-store').send(readBook(ctx, standIn))
     })
   }

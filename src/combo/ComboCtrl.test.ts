@@ -243,6 +243,23 @@ describe('pizza places', () => {
     expect(slot.toppings).toEqual([expect.objectContaining({ toppingId: 72, quarterNums: [1, 2], totalPrice: 6 })])
   })
 
+  it('the pizza and quarter dialogs show what each topping adds to the combo, its free topping taken off', async () => {
+    const { ctrl, services, topping } = await setUp()
+    ctrl.selectCombo(ctrl.combos[0])
+    ctrl.addPizzaToppings(ctrl.state.selectedPizzas[0].items[0], 1, 2)
+    const model = services.dialogs.top!.props.model as { selectTopping(t: Topping): void; totalOf(t: Topping): number }
+    // One topping free: 72 on a half (3 a quarter) and the first half of 71 (2 a quarter) are free.
+    for (const [id, quarters] of [[72, [1, 2]], [71, [1, 2, 3, 4]]] as const) {
+      model.selectTopping(topping(id))
+      const q = services.dialogs.top!.props.model as { selectQuarter(q: QuarterNum): void; closeToppingSelect(): void; totalOf(t: Topping): number }
+      for (const quarter of quarters) q.selectQuarter(quarter)
+      if (id === 71) expect(q.totalOf(topping(71))).toBe(4)
+      q.closeToppingSelect()
+    }
+    expect([model.totalOf(topping(72)), model.totalOf(topping(71)), model.totalOf(topping(73))]).toEqual([0, 4, 0])
+    expect(topping(71).totalPrice).toBe(8)
+  })
+
   it('restores a reopened pizza marks, each total its quarters times the whole-pizza price over four', async () => {
     const { ctrl, topping } = await setUp()
     ctrl.selectCombo(ctrl.combos[0])

@@ -10,6 +10,7 @@ import { ExtrasFlow, type ExtrasDialogs, type ExtrasHost, type ExtrasRules, type
 import { branchToppings, QUARTER_FLAGS, type QuarterNum } from '../category/pizza/PizzaTopping'
 import { ScreenDialogs } from '../category/screenDialogs'
 import { pizzaDialogModel, quarterDialogModel } from './comboDialogs'
+import { paidToppingTotal } from './comboPizzaCharges'
 import * as slots from './comboSlots'
 
 export type ComboServices = Pick<Services, 'appCtrl' | 'menuSvc' | 'myOrder' | 'dialogs' | 'platform' | 'pizzaTopping'>
@@ -113,11 +114,7 @@ export class ComboCtrl {
 
   /** The index of the item a drop-down shows, as its value; '' while the slot is empty. */
   dropDownValue(comboItemIndex: number, itemIndex: number): string {
-    const slot = this.state.selectedItems[comboItemIndex]?.items[itemIndex]
-    const place = this.state.selectedCombo?.ItemCombos[comboItemIndex]
-    if (!slot || !place) return ''
-    const index = listOrEmpty(place.Items).findIndex((offered) => offered.Id === slot.Id)
-    return index < 0 ? '' : String(index)
+    return slots.dropDownValue(this.state.selectedCombo, this.state.selectedItems, comboItemIndex, itemIndex)
   }
 
   getArray(count: number): null[] {
@@ -202,6 +199,7 @@ export class ComboCtrl {
     const appState = this.services.appCtrl.state
     const model = quarterDialogModel(pizza, topping, {
       halves: () => appState.franchise?.IsShowInHalfs === true,
+      totalOf: (shown) => paidToppingTotal(this.state.selectedCombo, pizza, shown.Id),
       selectQuarter: (quarter) => this.selectQuarter(quarter, topping),
       closeToppingSelect: () => this.closeToppingSelect(),
     })
@@ -287,6 +285,7 @@ export class ComboCtrl {
   private openPizzaDialog(pizza: Pizza): void {
     const model = pizzaDialogModel(pizza, {
       toppings: () => this.toppings,
+      totalOf: (topping) => paidToppingTotal(this.state.selectedCombo, pizza, topping.Id),
       selectTopping: (topping) => this.selectTopping(topping),
       addPizzaToOrder: () => this.addPizzaToOrder(),
     })

@@ -7,6 +7,8 @@ const nothing = () => undefined
 
 export interface PizzaHandlers {
   toppings(): Topping[]
+  /** What the topping adds to the combo, its free allowance taken off. */
+  totalOf(topping: Topping): number
   selectTopping(topping: Topping): void
   addPizzaToOrder(): void
 }
@@ -18,6 +20,7 @@ export function pizzaDialogModel(pizza: Pizza, on: PizzaHandlers): PizzaDialogMo
     get toppings() {
       return on.toppings()
     },
+    totalOf: (topping) => on.totalOf(topping),
     showSizes: false,
     showAmount: false,
     selectPizzaSize: nothing,
@@ -32,6 +35,7 @@ export function pizzaDialogModel(pizza: Pizza, on: PizzaHandlers): PizzaDialogMo
 
 export interface QuarterHandlers {
   halves(): boolean
+  totalOf(topping: Topping): number
   selectQuarter(quarter: QuarterNum): void
   closeToppingSelect(): void
 }
@@ -43,6 +47,7 @@ export function quarterDialogModel(pizza: Pizza, topping: Topping, on: QuarterHa
     get halves() {
       return on.halves()
     },
+    totalOf: (shown) => on.totalOf(shown),
     selectQuarter: (quarter) => on.selectQuarter(quarter),
     closeToppingSelect: () => on.closeToppingSelect(),
   }

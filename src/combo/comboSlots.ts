@@ -26,6 +26,15 @@ export function pizzaSlots(combo: Combo): SelectedPizzas {
   }))
 }
 
+/** The index of the item a drop-down shows, as its value; '' while the slot is empty. */
+export function dropDownValue(combo: Combo | undefined, selectedItems: SelectedItems, comboItemIndex: number, itemIndex: number): string {
+  const slot = selectedItems[comboItemIndex]?.items[itemIndex]
+  const place = combo?.ItemCombos[comboItemIndex]
+  if (!slot || !place) return ''
+  const index = listOrEmpty(place.Items).findIndex((offered) => offered.Id === slot.Id)
+  return index < 0 ? '' : String(index)
+}
+
 export function hasExtras(item: Item): boolean {
   return listOrEmpty(item.Garnishes).length > 0 || listOrEmpty(item.GarnishGroups).length > 0
 }

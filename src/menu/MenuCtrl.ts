@@ -3,8 +3,11 @@ import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
 import type { Services } from '../shell/services'
 
+/** The category screen's list of the user's favourites. */
+export const FAVORITES_TILE_ID = -1
+
 export interface MenuTile {
-  /** The category screen's list id: 0 for pizzas. */
+  /** The category screen's list id: 0 for pizzas, -1 for the favourites. */
   id: number
   image: string | undefined
   name: string
@@ -27,6 +30,8 @@ export class MenuCtrl {
     const graphics = appCtrl.state.franchiseGraphics
     const categories = listOrEmpty(menuSvc.state.menu?.categories)
     const tiles: MenuTile[] = []
+    // A regular's own dishes come first: their list is one tap away instead of three.
+    if (menuSvc.hasFavoritesInBranch()) tiles.push({ id: FAVORITES_TILE_ID, image: undefined, name: translate('UPMENU.FAVORITES') })
     if (menuSvc.state.showPizzaInMenu) tiles.push({ id: 0, image: graphics.pizzaCategory, name: translate('UPMENU.PIZZAS') })
     for (const entry of listOrEmpty(graphics.categories)) {
       const held = categories.find((category) => Number(category.Id) === Number(entry.Id))

@@ -47,14 +47,13 @@ function unitCount(amount: unknown): number {
 }
 
 /** One unit of a line, with a combo's paid extras. */
-function unitPrice(line: OrderLine): number {
+export function unitPrice(line: OrderLine): number {
   return line.Type === 'combo' ? line.Price + line.comboExtraPrice : line.Price
 }
 
 /**
- * The one order being built, its unit count and the scratch coupon chosen for it. Held in
- * memory only. Every change announces "itemAddedToOrder" with the new unit count, after the
- * total has been brought up to date.
+ * The one order being built, its unit count and the scratch coupon chosen for it. Every change
+ * announces "itemAddedToOrder" with the new unit count, once the total is up to date.
  */
 export class MyOrder {
   private readonly writable = reactive<MyOrderState>({ order: newOrder(), totalItems: 0, currentScratchCoupon: {} })
@@ -170,6 +169,14 @@ export class MyOrder {
     else order.estimatedTime = estimatedTime
     const gift = this.writable.currentScratchCoupon.CurrentItem
     for (const entry of Array.isArray(gift) ? gift : gift ? [gift] : []) entry.ordered = true
+  }
+
+  /** The lines the device kept from an earlier run take the place of the order. */
+  restoreLines(lines: OrderLine[]): void {
+    this.writable.order = { ...newOrder(), items: lines }
+    this.sumUp()
+    this.writable.totalItems = lines.reduce((sum, line) => sum + line.amount, 0)
+    this.announce()
   }
 
   /** Log-out: the order and its coupon go with the user, so nothing of theirs is left on screen. */

@@ -76,6 +76,16 @@ export class AddressForm {
     }
   }
 
+  /** Fills in a whole kept address, as if the user had typed and picked it. */
+  fill(address: DeliveryAddress): void {
+    if (address.city) this.pickCity(address.city)
+    this.pickStreet(address.street ?? '')
+    this.address.street = textOrNull(address.street)
+    this.address.streetNumber = textOrNull(address.streetNumber)
+    this.address.aptNumber = textOrNull(address.aptNumber)
+    this.setFloor(address.floor)
+  }
+
   citySuggestions(): City[] {
     return this.state.cities.filter((c) => startsWithTyped(c.Name, this.state.cityText))
   }

@@ -6,12 +6,14 @@ import type { Branch, OrderType, UserDetails } from '../wire/chain'
 import { AddressForm } from './addressForm'
 import { composeTimeWheel, isOpenNow } from './hours'
 import { MESSAGES, TITLES, type MessageKind } from './messages'
+import { keptLinesAreFresh, setupOffer, type SetupOffer } from './lastSetup'
 import { emptyAddress, type OrderSetup } from './orderSetup'
+import type { LastOrderSetup } from '../wire/keptOrder'
 import type { AvailableGroup } from '../wire/address'
 
 export type NewOrderServices = Pick<
   Services,
-  'appCtrl' | 'menuSvc' | 'newOrderSvc' | 'dialogs' | 'loader' | 'platform' | 'deviceData'
+  'appCtrl' | 'menuSvc' | 'newOrderSvc' | 'dialogs' | 'loader' | 'platform' | 'deviceData' | 'orderKeeper'
 >
 
 export interface NewOrderState {
@@ -29,6 +31,14 @@ export interface NewOrderState {
   deliveryGroups: AvailableGroup[]
   /** A setup was confirmed and its menu is on its way. */
   saving: boolean
+  /** The setups the device kept, in the order they are offered: the open lines', the last placed order's. */
+  keptSetups: Array<LastOrderSetup | undefined>
+}
+
+/** A kept setup being taken again: its branch, and whether a branch that serves now is taken as it is. */
+interface Repeat {
+  branchId: number
+  immediate: boolean
 }
 
 function emptySetup(): OrderSetup {
@@ -63,6 +73,7 @@ export class newOrderCtrl {
       timeOptions: [],
       deliveryGroups: [],
       saving: false,
+      keptSetups: [],
     })
     this.addressForm = new AddressForm(this.state.order.deliveryAddress, services, (kind) => this.showMessage(kind))
   }
@@ -72,10 +83,35 @@ export class newOrderCtrl {
     const { newOrderSvc, deviceData } = this.services
     newOrderSvc.resetOrder()
     this.state.user = deviceData.get('userDetails') ?? null
+    const open = deviceData.get('unplacedOrder')
+    const live = open && open.items.length > 0 && keptLinesAreFresh(open.savedAt, this.services.platform.clock.now().getTime())
+    this.state.keptSetups = [live ? open : undefined, deviceData.get('lastOrderSetup')]
     await this.addressForm.start(this.state.user)
   }
 
-  setOrderType(type: OrderType): void {
+  /** The kept setup offered above the usual choices, while no type is chosen. */
+  offer(): SetupOffer | undefined {
+    if (this.state.order.orderType) return undefined
+    return setupOffer(this.state.keptSetups, this.services.appCtrl.state.branches as Branch[])
+  }
+
+  /**
+   * "Same as last time": the kept setup is checked as its "המשך" would check it, and when the
+   * branch serves now it is held with the immediate option and the menu loads at once.
+   */
+  async repeatLastSetup(): Promise<void> {
+    const offer = this.offer()
+    if (!offer) return
+    if (offer.orderType === 'delivery') {
+      this.state.order.orderType = 'delivery'
+      this.addressForm.fill(offer.deliveryAddress)
+      await this.submitAddressForm({ branchId: offer.branch.Id, immediate: true })
+      return
+    }
+    this.setOrderType(offer.orderType, { branchId: offer.branch.Id, immediate: true })
+  }
+
+  setOrderType(type: OrderType, repeat?: Repeat): void {
     const order = this.state.order
     order.orderType = type
     if (type === 'delivery') return
@@ -83,9 +119,10 @@ export class newOrderCtrl {
     // The chain's own records, not read-only views of them: the held setup keeps them whole.
     const available = toRaw(this.services.appCtrl.state.branches).filter(serves)
     this.state.availableBranches = available
-    if (available.length === 1) {
-      order.selectedBranch = available[0]
-      this.onBranchSelect()
+    const kept = repeat ? available.find((b) => b.Id === repeat.branchId) : undefined
+    if (kept || available.length === 1) {
+      order.selectedBranch = kept ?? available[0]
+      this.onBranchSelect(repeat?.immediate)
     }
   }
 
@@ -100,20 +137,23 @@ export class newOrderCtrl {
     this.state.order.selectedBranchandGroup = this.state.deliveryGroups.find((g) => g.branchID === branchID) ?? null
   }
 
-  async submitAddressForm(): Promise<void> {
+  /** A repeated setup takes its own branch when the address still lies in its area. */
+  async submitAddressForm(repeat?: Repeat): Promise<void> {
     const groups = await this.addressForm.submit()
     if (!groups) return
     this.state.addressAccepted = true
     this.state.deliveryGroups = groups
-    if (groups.length === 1) {
-      this.state.order.selectedBranchandGroup = groups[0]
-      this.onBranchSelect()
+    const kept = repeat ? groups.find((g) => g.branchID === repeat.branchId) : undefined
+    if (kept || groups.length === 1) {
+      this.state.order.selectedBranchandGroup = kept ?? groups[0]
+      this.onBranchSelect(repeat?.immediate)
     } else if (groups.length > 1) {
       this.state.deliveryTitle = TITLES.branchChoice
     }
   }
 
-  onBranchSelect(): void {
+  /** `immediate`: a branch that serves now takes the immediate option and is stored at once. */
+  onBranchSelect(immediate = false): void {
     const { appCtrl, platform } = this.services
     const order = this.state.order
     if (order.orderType === 'delivery') {
@@ -137,6 +177,11 @@ export class newOrderCtrl {
       this.showMessage('branchClosed')
       return
     }
+    if (immediate && open) {
+      order.selectedDeliveryTime = options[0]
+      this.saveOrder()
+      return
+    }
     this.state.deliveryTitle = TITLES.futureDelivery
     this.state.pickupTitle = TITLES.pickupTime
     this.state.timeOptions = options
@@ -156,6 +201,7 @@ export class newOrderCtrl {
     const orderType = working.orderType
     if (!branch || !orderType || this.state.saving) return
     newOrderSvc.saveOrder({ ...working, deliveryAddress: { ...working.deliveryAddress } })
+    this.services.orderKeeper.setupConfirmed(branch.Id, orderType)
     this.saveAddressToUser(orderType)
     this.state.saving = true
     void appCtrl.getMenu(branch.Id, orderType).finally(() => {

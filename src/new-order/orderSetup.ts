@@ -1,15 +1,8 @@
-import type { Branch, City, OrderType } from '../wire/chain'
+import type { Branch, OrderType } from '../wire/chain'
 import type { AvailableGroup, DeliveryGroup } from '../wire/address'
+import type { DeliveryAddress } from '../wire/keptOrder'
 
-export interface DeliveryAddress {
-  city: City | null
-  street: string | null
-  streetNumber: string | null
-  aptNumber: string | null
-  floor: number | null
-  Lat?: number
-  Lng?: number
-}
+export type { DeliveryAddress } from '../wire/keptOrder'
 
 /** How the order is served: type, branch, delivery group, address and time. Held in memory only. */
 export interface OrderSetup {

@@ -4,7 +4,6 @@ import { consts } from '../shell/consts'
 const texts = {
   he: {
     updateAvailable: 'גרסה חדשה זמינה',
-    updateClearsOrder: 'הרענון ירוקן את ההזמנה שבסל',
     refresh: 'רענון',
     later: 'אחר כך',
     install: 'התקנת האפליקציה',
@@ -12,7 +11,6 @@ const texts = {
   },
   en: {
     updateAvailable: 'A new version is available',
-    updateClearsOrder: 'Refreshing empties your order',
     refresh: 'Refresh',
     later: 'Later',
     install: 'Install the app',

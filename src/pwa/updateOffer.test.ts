@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { item } from '../testing/builders'
 import { mountWithServices } from '../testing/mount'
 import UpdatePrompt from './UpdatePrompt.vue'
-import { orderIsHalfBuilt, UpdateOffer, updateOffer, updatePromptShown } from './updateOffer'
+import { UpdateOffer, updateOffer, updatePromptShown } from './updateOffer'
 
 describe('update offer', () => {
   it('applies a new version only when asked, and only once', () => {
@@ -35,21 +35,13 @@ describe('update offer', () => {
   ])('on %s the offer is shown: %s', (location, shown) => {
     expect(updatePromptShown({ available: true, dismissed: false }, location)).toBe(shown)
   })
-
-  it.each([
-    [{ items: [] }, false],
-    [{ items: [item(1, 20)] }, true],
-    [{ items: [item(1, 20)], ordered: true }, false],
-  ])('order %j is half-built: %s', (order, halfBuilt) => {
-    expect(orderIsHalfBuilt(order)).toBe(halfBuilt)
-  })
 })
 
 describe('update prompt', () => {
   it.each([
     ['he', 'גרסה חדשה זמינה', 'רענון', 'הרענון ירוקן את ההזמנה שבסל'],
     ['en', 'A new version is available', 'Refresh', 'Refreshing empties your order'],
-  ] as const)('in %s warns over a half-built order and applies the version on the tap', async (language, heading, refresh, warning) => {
+  ] as const)('in %s applies the version on the tap, with no warning over a half-built order (its lines are kept)', async (language, heading, refresh, warning) => {
     const apply = vi.fn()
     updateOffer.offer(apply)
     const { wrapper, services } = await mountWithServices(UpdatePrompt, { language, consts: { languege: language } })
@@ -58,7 +50,7 @@ describe('update prompt', () => {
 
     services.myOrder.addItemToOrder(item(3, 30))
     await wrapper.vm.$nextTick()
-    expect(wrapper.text()).toContain(warning)
+    expect(wrapper.text()).not.toContain(warning)
     expect(apply).not.toHaveBeenCalled()
 
     const button = wrapper.findAll('button').find((b) => b.text() === refresh)

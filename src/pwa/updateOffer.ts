@@ -43,9 +43,4 @@ export function updatePromptShown(offer: Readonly<UpdateOfferState>, currentLoca
   return offer.available && !offer.dismissed && currentLocation !== 'versionConflict'
 }
 
-/** An order with lines that was not placed yet: the one thing a reload would lose. */
-export function orderIsHalfBuilt(order: { items: readonly unknown[]; ordered?: unknown }): boolean {
-  return order.items.length > 0 && !order.ordered
-}
-
 export const updateOffer = new UpdateOffer()

@@ -8,8 +8,11 @@ function device(initial: Record<string, string> = {}) {
 }
 
 describe('the device data table', () => {
-  it('holds the eight keys the app persists, two of them as plain text', () => {
-    const keys = ['loginToken', 'pushToken', 'userDetails', 'phone', 'codeSentDate', 'paymentData', 'creditCardEncrypted', 'creditCard4Digits']
+  it('holds the keys the app persists, two of them as plain text', () => {
+    const keys = [
+      'loginToken', 'pushToken', 'userDetails', 'phone', 'codeSentDate', 'paymentData', 'creditCardEncrypted', 'creditCard4Digits',
+      'lastOrderSetup', 'unplacedOrder',
+    ]
     expect(Object.keys(deviceKeys)).toEqual(keys)
     expect(keys.filter((k) => deviceKeys[k as DeviceKey].form === 'text')).toEqual(['loginToken', 'pushToken'])
   })
@@ -24,6 +27,7 @@ describe('the device data table', () => {
     ['paymentData', {}, '{}'],
     ['creditCardEncrypted', '', '""'],
     ['creditCard4Digits', '4580', '"4580"'],
+    ['lastOrderSetup', { orderType: 'takeaway', branchId: 2, deliveryAddress: {} }, '{"orderType":"takeaway","branchId":2,"deliveryAddress":{}}'],
   ])('%s is written in its form and read back', (key, value, stored) => {
     const { storage, data } = device()
     data.set(key, value as never)
@@ -40,6 +44,10 @@ describe('the device data table', () => {
     ['userDetails', '"text"', undefined],
     ['paymentData', 'null', undefined],
     ['codeSentDate', '42', undefined],
+    ['lastOrderSetup', '{"orderType":"pizza","branchId":2,"deliveryAddress":{}}', undefined],
+    ['lastOrderSetup', '{"orderType":"takeaway","branchId":"2","deliveryAddress":{}}', undefined],
+    ['unplacedOrder', '{"orderType":"takeaway","branchId":2,"deliveryAddress":{},"savedAt":1,"items":{}}', undefined],
+    ['unplacedOrder', '{"orderType":"takeaway","branchId":2,"deliveryAddress":{},"items":[]}', undefined],
   ])('%s stored as %j reads as %j', (key, stored, expected) => {
     const { data } = device(stored === undefined ? {} : { [key]: stored })
     expect(data.get(key)).toEqual(expected)

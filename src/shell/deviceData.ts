@@ -1,4 +1,5 @@
 import type { SavedToken } from '../wire/payment'
+import type { KeptOrderLines, LastOrderSetup } from '../wire/keptOrder'
 import type { DeviceStorage } from '../platform/storage'
 import type { UserDetails } from '../wire/chain'
 
@@ -19,6 +20,10 @@ export interface DeviceValues {
   creditCardEncrypted: string
   /** The last four digits of the saved card. */
   creditCard4Digits: string
+  /** How the last placed order was served: type, branch and address, no serving time. */
+  lastOrderSetup: LastOrderSetup
+  /** The lines of the order not placed yet, with the setup they were chosen for. */
+  unplacedOrder: KeptOrderLines
 }
 
 export type DeviceKey = keyof DeviceValues
@@ -34,6 +39,10 @@ const isText = (value: unknown): value is string => typeof value === 'string'
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
+const isOrderType = (value: unknown): boolean => value === 'delivery' || value === 'takeaway' || value === 'eatinbranch'
+const isLastSetup = (v: unknown): v is LastOrderSetup =>
+  isRecord(v) && isOrderType(v.orderType) && Number.isInteger(v.branchId) && isRecord(v.deliveryAddress)
+
 /** Every key the app keeps on the device, with its form. Nothing else is written there. */
 export const deviceKeys: { [K in DeviceKey]: KeyForm<DeviceValues[K]> } = {
   loginToken: { form: 'text', accepts: isText },
@@ -44,6 +53,15 @@ export const deviceKeys: { [K in DeviceKey]: KeyForm<DeviceValues[K]> } = {
   paymentData: { form: 'json', accepts: (v): v is SavedToken => isRecord(v) },
   creditCardEncrypted: { form: 'json', accepts: isText },
   creditCard4Digits: { form: 'json', accepts: isText },
+  lastOrderSetup: {
+    form: 'json',
+    accepts: isLastSetup,
+  },
+  unplacedOrder: {
+    form: 'json',
+    accepts: (v): v is KeptOrderLines =>
+      isLastSetup(v) && Number.isFinite((v as Partial<KeptOrderLines>).savedAt) && Array.isArray((v as Partial<KeptOrderLines>).items),
+  },
 }
 
 /** Fields the saved gateway token may hold: the token and the expiry, nothing of the card itself. */

@@ -18,6 +18,7 @@ import { Sounds } from './Sounds'
 import { MyPizza } from '../my-pizza/MyPizza'
 import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import { MyOrder } from '../my-order/MyOrder'
+import { OrderKeeper } from '../my-order/keptOrder'
 import { PizzaTopping } from '../category/pizza/PizzaTopping'
 import { announceDiscount } from '../my-order/discountAnnouncement'
 import { AddressData } from '../my-order/AddressData'
@@ -43,6 +44,8 @@ export interface Services {
   sounds: Sounds
   myPizza: MyPizza
   myOrder: MyOrder
+  /** The order's lines and the last placed order's setup on the device. */
+  orderKeeper: OrderKeeper
   /** The scratch-coupon offer after a menu load, with the user's answer to it. */
   scratchCouponOffer: ScratchCouponOffer
   addressData: AddressData
@@ -75,6 +78,7 @@ export function createServices(options: {
   const pizzaTopping = new PizzaTopping(menuSvc)
   const newOrderSvc = new NewOrderSvc(api, consts)
   const myOrder = new MyOrder({ api, events, consts })
+  const orderKeeper = new OrderKeeper({ deviceData, events, myOrder, setup: () => newOrderSvc.getOrder(), now: () => platform.clock.now().getTime() })
   const addressData = new AddressData(api)
   const scratchCouponOffer = new ScratchCouponOffer({ api, deviceData, loader, dialogs, dialog: ScratchCouponDialog, now: () => platform.clock.now().getTime() })
   const login = new Login(api, consts)
@@ -100,7 +104,7 @@ export function createServices(options: {
     notLoggedInDialog: NotLogedInDialog,
     scrollToTop: options.scrollToTop,
   })
-  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, scratchCouponOffer, addressData, pizzaTopping }
+  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, orderKeeper, scratchCouponOffer, addressData, pizzaTopping }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {

@@ -11,6 +11,8 @@ export interface PizzaDialogModel {
   readonly toppings: readonly Topping[]
   /** A line the dialog tells the user (what a size change took off the pizza). */
   readonly notice?: string
+  /** What a topping's row shows as its total; the topping's own `totalPrice` when not given. */
+  totalOf?(topping: Topping): number | undefined
   readonly showSizes: boolean
   readonly showAmount: boolean
   /** The row that takes the focus when the dialog opens: the topping whose parts were just chosen. */
@@ -31,6 +33,8 @@ export interface QuarterDialogModel {
   readonly topping: Topping
   /** The chain shows halves: two parts, each made of two quarter pictures. */
   readonly halves: boolean
+  /** What the spoken total of the topping says; its entry's `totalPrice` when not given. */
+  totalOf?(topping: Topping): number | undefined
   selectQuarter(quarter: QuarterNum): void
   closeToppingSelect(): void
 }

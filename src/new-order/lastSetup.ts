@@ -1,0 +1,58 @@
+import type { Branch, OrderType } from '../wire/chain'
+import type { DeliveryAddress, LastOrderSetup } from '../wire/keptOrder'
+
+/** A kept setup that the chain can still serve, with its branch found again in the chain's list. */
+export interface SetupOffer {
+  orderType: OrderType
+  branch: Branch
+  deliveryAddress: DeliveryAddress
+}
+
+/** Lines older than this were chosen for another meal: they are not brought back. */
+export const KEPT_LINES_MAX_AGE_MS = 12 * 60 * 60 * 1000
+
+export function keptLinesAreFresh(savedAt: number, now: number): boolean {
+  const age = now - savedAt
+  return age >= 0 && age < KEPT_LINES_MAX_AGE_MS
+}
+
+export const SAME_AS_LAST_TIME = 'NEWORDER.SAMEASLAST'
+
+const SETUP_NAMES: Record<OrderType, string> = {
+  delivery: 'NEWORDER.LASTDELIVERY',
+  takeaway: 'NEWORDER.LASTTAKEAWAY',
+  eatinbranch: 'NEWORDER.LASTEATIN',
+}
+
+function serves(branch: Branch, type: OrderType): boolean {
+  if (type === 'delivery') return branch.IsDelivery === true
+  // The drop-downs do not let a branch closed today be chosen, so it is not offered either.
+  if (branch.IsClosedToday === true) return false
+  return type === 'takeaway' ? branch.IsTakeAway === true : branch.IsSit === true
+}
+
+/**
+ * The setup to offer first: the one the open lines were chosen for (taking another would drop
+ * them), else the last placed order's. None when its branch is gone or no longer serves the type,
+ * or a delivery has no point to look the delivery area up by.
+ */
+export function setupOffer(kept: Array<LastOrderSetup | undefined>, branches: readonly Branch[]): SetupOffer | undefined {
+  const setup = kept.find((entry) => entry !== undefined)
+  if (!setup) return undefined
+  const branch = branches.find((b) => b.Id === setup.branchId)
+  if (!branch || !serves(branch, setup.orderType)) return undefined
+  const { Lat, Lng } = setup.deliveryAddress
+  if (setup.orderType === 'delivery' && !(Number.isFinite(Lat) && Number.isFinite(Lng))) return undefined
+  return { orderType: setup.orderType, branch, deliveryAddress: setup.deliveryAddress }
+}
+
+function addressLine(address: DeliveryAddress): string {
+  const street = [address.street, address.streetNumber].filter(Boolean).join(' ')
+  return [street, address.city?.Name].filter(Boolean).join(', ')
+}
+
+/** "כמו בפעם הקודמת: איסוף מסניף דיזנגוף": a delivery is named by its address, the others by their branch. */
+export function offerLabel(offer: SetupOffer, t: (key: string, params?: Record<string, string>) => string): string {
+  const setup = t(SETUP_NAMES[offer.orderType], { branch: offer.branch.Name, address: addressLine(offer.deliveryAddress) })
+  return t(SAME_AS_LAST_TIME, { setup })
+}
