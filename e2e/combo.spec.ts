@@ -100,9 +100,9 @@ test.describe('specials', () => {
     await pizza.getByRole('button', { name: t.COMMON.CONTINUE }).click()
     await expect(page.locator('dialog[open]')).toHaveCount(0)
     // The card tells what was laid on its pizza.
-    const card = page.getByRole('button', { name: /מרגריטה/ })
-    await expect(card).toContainText(`+ פטריות - ${t.PIZZADETAILS.ALLPIZZA}`)
-    await expect(card).toContainText(`+ זיתים שחורים - ${t.PIZZADETAILS.HALF} - ${t.COMMON.CASHSYMBOL}3.00`)
+    const card = page.getByRole('button', { name: new RegExp(menu.pizza) })
+    await expect(card).toContainText(`+ ${menu.mushrooms} - ${t.PIZZADETAILS.ALLPIZZA}`)
+    await expect(card).toContainText(`+ ${menu.blackOlives} - ${t.PIZZADETAILS.HALF} - ${t.COMMON.CASHSYMBOL}${c.olivesHalf}`)
     await expect(card).not.toContainText(`${t.PIZZADETAILS.ALLPIZZA} -`)
     await page.screenshot({ path: shot('combo-card') })
 

@@ -106,11 +106,12 @@ test.describe('scratch coupons', () => {
     await expect(row.locator('.amount')).toHaveText('1')
     await expectNoAxeViolations(page)
     await page.screenshot({ path: `test-results/scratch-cart-${test.info().project.name}.png` })
-    const shownTotal = Number((await page.locator('.total-sum bdi').textContent())?.replace(/[^0-9.]/g, ''))
 
     await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
     const steps = page.locator('dialog[open]').first()
     await steps.getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    // What the order costs, the US chain's sales tax included (a pick-up has no delivery fee).
+    const shownTotal = Number((await steps.locator('.pay dd').textContent())?.replace(/[^0-9.]/g, ''))
     const sent = page.waitForRequest('**/api/Payment/PaymentRequest*')
     await steps.getByRole('button', { name: t.ORDERSTEP.CASH, exact: true }).click()
     const gifts = (await sent).postDataJSON().order.OrderItems.filter((e: { IsScratchCoupon: boolean }) => e.IsScratchCoupon)
