@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
-import { demo } from './demoChain'
+import { demo, demoChains } from './demoChain'
 import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
 const nextYear = new Date().getFullYear() + 1
@@ -164,6 +164,10 @@ test.describe('card payments', () => {
     // The US build asks no holder ID.
     await expect(stepsDialog(page).locator('[data-field="ownerId"]')).toHaveCount(0)
     await fillCardForm(page, '4242424242424242')
+    // A US card is kept only when asked for.
+    const saveCard = stepsDialog(page).getByRole('checkbox', { name: `${t.ORDERSTEP.SAVECC}:` })
+    await expect(saveCard).not.toBeChecked()
+    await saveCard.check()
     await expectNoAxeViolations(page)
     await page.screenshot({ path: 'test-results/card-form-en.png' })
     const verified = page.waitForRequest('**/api/Paya/PaymentResult')
@@ -189,13 +193,70 @@ test.describe('card payments', () => {
     await pickUpAt(page, demo().cashRegisterBranch, 2)
     await choosePayment(page, t.ORDERSTEP.CC)
     await fillCardForm(page, '4580000000000026', { cvv: '4321' })
-    await stepsDialog(page).getByRole('checkbox').uncheck()
+    // Asked to be kept, the declined card is not: the saved card stays the one that paid.
+    await stepsDialog(page).getByRole('checkbox').check()
     await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
-    await expect(stepsDialog(page).getByText(t.ORDERSTEP.ORDERERROR)).toBeVisible()
+    await expect(stepsDialog(page).getByText(t.ORDERSTEP.CARDDECLINED)).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('creditCard4Digits'))).toBe('"4242"')
     await expectNoAxeViolations(page)
     await page.screenshot({ path: 'test-results/card-declined-en.png' })
     expect(await previousOrders(request, token)).toEqual(expect.arrayContaining([first, second]))
     expect(await previousOrders(request, token)).toHaveLength(2)
     await expectNoCardData(page, consoleLines)
   })
+
+  // The order request reaches the stand-in, which places the order and charges the card, but its
+  // answer never reaches the app: the no-connection screen shows, the user comes back and confirms again.
+  for (const path of [
+    { name: 'the cash register', branch: demoChains.he.cashRegisterBranch, route: '**/api/Payment/PaymentRequestCashRegister', card: 'encryptedCreditCard' },
+    { name: 'the card frame', branch: demoChains.he.firstBranch, route: '**/api/Payment/PaymentRequest', card: 'tranzilaToken' },
+  ]) {
+    test(`through ${path.name}, a lost answer and a retry give one order and one charge`, async ({ page, request }) => {
+      test.skip(test.info().project.name !== 'he', 'the Israeli card paths')
+      const { token } = await logIn(page, request)
+      const book = async () => (await (await request.get('gateway/book')).json()) as { liveCharges: number; cardOrders: number; charges: { orderId: number | null; voidedAt: string | null }[] }
+      const before = await book()
+      const sent: string[] = []
+      let lost = false
+      await page.route(path.route, async (route) => {
+        sent.push(route.request().postDataJSON()[path.card])
+        if (lost) return route.continue()
+        lost = true
+        await route.fetch()
+        await route.abort('connectionfailed')
+      })
+      const pay = async () => {
+        await choosePayment(page, 'כרטיס אשראי')
+        if (path.name === 'the cash register') {
+          await fillCardForm(page, '5555555555554444', { ownerId: '000000018' })
+          await stepsDialog(page).getByRole('button', { name: 'אישור' }).click()
+          return
+        }
+        const frame = page.frameLocator('iframe[title="דף התשלום בכרטיס אשראי"]')
+        await frame.getByLabel("מס' כרטיס:*", { exact: true }).fill('4580000000000000')
+        await frame.locator('#expyear').selectOption(String(nextYear).slice(2))
+        await frame.getByLabel('ת.ז.:*', { exact: true }).fill('000000018')
+        await frame.getByLabel('CVV:*', { exact: true }).fill('123')
+        await frame.getByLabel('CVV:*', { exact: true }).press('Tab')
+        await frame.getByRole('button', { name: 'בצע תשלום' }).click()
+      }
+
+      await pickUpAt(page, path.branch)
+      await pay()
+      await expect.poll(() => hashOf(page)).toBe('#/no-connection')
+      await page.evaluate(() => (location.hash = '#/my-order'))
+      await expect.poll(() => hashOf(page)).toBe('#/my-order')
+      await pay()
+      const orderId = await expectPlaced(page)
+
+      expect(sent).toHaveLength(2)
+      expect(sent[1]).toBe(sent[0])
+      expect(await previousOrders(request, token)).toEqual([orderId])
+      const after = await book()
+      expect([after.liveCharges - before.liveCharges, after.cardOrders - before.cardOrders]).toEqual([1, 1])
+      expect(after.liveCharges).toBe(after.cardOrders)
+      expect(after.charges.filter((charge) => charge.orderId === orderId && charge.voidedAt === null)).toHaveLength(1)
+    })
+  }
 })
+

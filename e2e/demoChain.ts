@@ -5,7 +5,7 @@ import { test } from '@playwright/test'
  * Hebrew build, the English chain (in dollars, US addresses) for the English build. Both chains
  * share their ids, hours and rules, so one journey runs against either.
  */
-const chains = {
+export const demoChains = {
   he: {
     /** The order of a logged-in phone number, as the build's login stores it. */
     phone: { typed: '050-700-1001', stored: '0507001001' },
@@ -107,7 +107,7 @@ const chains = {
   },
 }
 
-export type DemoChain = (typeof chains)['he']
+export type DemoChain = (typeof demoChains)['he']
 
 /** The demo chain the running project's stand-in serves. */
-export const demo = (): DemoChain => (test.info().project.name === 'en' ? chains.en : chains.he)
+export const demo = (): DemoChain => (test.info().project.name === 'en' ? demoChains.en : demoChains.he)

@@ -9,6 +9,8 @@ export interface CardCharge {
   confirmationCode?: string
   /** Why a charge was declined, for the log; never card data. */
   reason?: string
+  /** The card itself was turned down (by its issuer or its own checks), not a token or request that cannot pay. */
+  cardDeclined?: boolean
 }
 
 export interface StoredCard {

@@ -126,7 +126,7 @@ export class GatewayStandIn implements CardGateway {
 
   chargeCard(card: StoredCard, amount: number, now: Date, payment: ChargeFor): CardCharge {
     const verdict = judgeCard(card, now)
-    if (!verdict.approved) return verdict
+    if (!verdict.approved) return { ...verdict, cardDeclined: true }
     return this.record('card', amount, { intentId: payment.intentId })
   }
 

@@ -115,4 +115,19 @@ describe('one order per intent', () => {
     server.setNow(new Date(2026, 2, 4, 13, 0, 59))
     expect((await server.post<PaymentResult>('Payment/PaymentRequest', body)).body).toEqual(placed.body)
   })
+
+  it.each([
+    ['a card its issuer declines', '4580000000000026', { Data: { success: false, declined: true } }],
+    ['a card that fails its check digit', '4580000000000001', { Data: { success: false, declined: true } }],
+  ])('tells the in-app form of %s that the card was declined', async (_case, number, expected) => {
+    server = await testServer()
+    const { token } = await server.login()
+    const data = JSON.stringify({ ownerId: '000000018', number, cvv: '123', expirationMonth: 3, expirationYear: 2030 })
+    const encryptedCreditCard = (await server.get<string>('Payment/AppDataEncryption', { appUserToken: token, data })).body
+    const order = takeawayOrder({ Payment: 'credit', BranchId: 2 })
+    const answer = await server.post<PaymentResult>('Payment/PaymentRequestCashRegister', { order, userLoginToken: token, encryptedCreditCard, country: 'il' })
+    expect(answer.body).toEqual(expected)
+    expect(writtenCardOrders(server)).toBe(0)
+  })
 })
+

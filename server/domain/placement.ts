@@ -7,6 +7,8 @@ import { checkOrder, type PricedOrder, recordOrder } from './orders'
 import { dropIntent, openIntent, settleIntent } from './paymentIntents'
 
 export const refusedPayment: PaymentResult = { Data: { success: false } }
+/** The card was declined: the app tells the user so, and lets them pay with another card. */
+export const declinedCard: PaymentResult = { Data: { success: false, declined: true } }
 
 function confirmationCode(): string {
   return String(Math.floor(100000 + Math.random() * 900000))
@@ -49,7 +51,14 @@ function fixedPrice(checked: PricedOrder, fixed: PlacementOptions['fixed']): Pri
   return { ...checked, sum: fixed.sum, deliveryFee: fixed.deliveryFee, total: roundMoney(fixed.sum + fixed.deliveryFee) }
 }
 
-class Declined extends Error {}
+class Declined extends Error {
+  constructor(
+    reason: string,
+    readonly byCard: boolean,
+  ) {
+    super(reason)
+  }
+}
 
 /**
  * Checks the order, writes it, then takes the payment, all in one transaction: a card is charged
@@ -78,7 +87,7 @@ export function placeOrder(ctx: Context, user: UserRow, order: ServerOrder, char
       let code = order.Payment === 'customPayment' ? confirmationCode() : ''
       if (paysCard) {
         charged = charge(priced, { userId: user.id, intentId: intentId ?? 0 })
-        if (!charged?.approved) throw new Declined(charged?.reason ?? 'no card given')
+        if (!charged?.approved) throw new Declined(charged?.reason ?? 'no card given', charged?.cardDeclined === true)
         code = charged.confirmationCode ?? confirmationCode()
       }
       if (code) ctx.db.prepare('UPDATE orders SET confirmation_code = ? WHERE id = ?').run(code, orderId)
@@ -105,7 +114,7 @@ export function placeOrder(ctx: Context, user: UserRow, order: ServerOrder, char
     }
     if (error instanceof Declined) {
       ctx.log.info(`order refused: card declined (${error.message})`)
-      return refusedPayment
+      return error.byCard ? declinedCard : refusedPayment
     }
     throw error
   }

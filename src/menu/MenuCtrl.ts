@@ -2,6 +2,17 @@ import { reactive } from 'vue'
 import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
 import type { Services } from '../shell/services'
+import type { Favorites } from '../wire/menu'
+
+/** Whether any of the user's favourite items or pizzas is sold by the branch of the held menu. */
+function hasFavoritesInBranch(menuSvc: Services['menuSvc']): boolean {
+  const favorites = menuSvc.state.favorites as Favorites | []
+  if (Array.isArray(favorites)) return false
+  return (
+    listOrEmpty(favorites.favoriteItems).some((f) => f?.Item && menuSvc.showFavoriteInBranch(f.Item.Id)) ||
+    listOrEmpty(favorites.favoritePizzas).some((f) => f?.Pizza && menuSvc.showFavoritePizaInBranch(f.Pizza.Id))
+  )
+}
 
 /** The category screen's list of the user's favourites. */
 export const FAVORITES_TILE_ID = -1
@@ -31,7 +42,7 @@ export class MenuCtrl {
     const categories = listOrEmpty(menuSvc.state.menu?.categories)
     const tiles: MenuTile[] = []
     // A regular's own dishes come first: their list is one tap away instead of three.
-    if (menuSvc.hasFavoritesInBranch()) tiles.push({ id: FAVORITES_TILE_ID, image: undefined, name: translate('UPMENU.FAVORITES') })
+    if (hasFavoritesInBranch(menuSvc)) tiles.push({ id: FAVORITES_TILE_ID, image: undefined, name: translate('UPMENU.FAVORITES') })
     if (menuSvc.state.showPizzaInMenu) tiles.push({ id: 0, image: graphics.pizzaCategory, name: translate('UPMENU.PIZZAS') })
     for (const entry of listOrEmpty(graphics.categories)) {
       const held = categories.find((category) => Number(category.Id) === Number(entry.Id))

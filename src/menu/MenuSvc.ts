@@ -4,7 +4,7 @@ import type { MenuLoad } from '../shell/appRootState'
 import type { DeviceData } from '../shell/deviceData'
 import { listOrEmpty } from '../shell/lists'
 import type { OrderType } from '../wire/chain'
-import { hasFavoritesInBranch, showCategoryInBranch, showFavoriteInBranch, showFavoritePizaInBranch } from './lookups'
+import { showCategoryInBranch, showFavoriteInBranch, showFavoritePizaInBranch } from './lookups'
 import type { BranchMenu, Combo, FavoritePizza, Favorites, Item, Pizza, Topping } from '../wire/menu'
 
 /** What the menu feature holds for the branch of the held order setup; screens read it. */
@@ -127,10 +127,6 @@ export class MenuSvc {
 
   showFavoriteInBranch(id: number | string): boolean {
     return showFavoriteInBranch(this.writable.menu, id)
-  }
-
-  hasFavoritesInBranch(): boolean {
-    return hasFavoritesInBranch(this.writable.menu, this.writable.favorites)
   }
 
   showFavoritePizaInBranch(id: number | string): boolean {

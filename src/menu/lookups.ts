@@ -1,5 +1,5 @@
 import { listOrEmpty } from '../shell/lists'
-import type { BranchMenu, Favorites, Item, Pizza, PizzaPrice, Topping, ToppingPrice } from '../wire/menu'
+import type { BranchMenu, Item, Pizza, PizzaPrice, Topping, ToppingPrice } from '../wire/menu'
 
 /**
  * Lookups that the category screen, the pizza builder and the scratch coupons share. Ids are
@@ -31,15 +31,6 @@ export function showFavoriteInBranch(menu: BranchMenu | null | undefined, itemId
 /** The id given is that of the favourite's `Pizza`. */
 export function showFavoritePizaInBranch(menu: BranchMenu | null | undefined, pizzaId: Id): boolean {
   return listOrEmpty(menu?.pizzas).some((pizza) => sameId(pizza.Id, pizzaId))
-}
-
-/** Whether any of the user's favourite items or pizzas is sold by the branch of this menu. */
-export function hasFavoritesInBranch(menu: BranchMenu | null | undefined, favorites: Favorites | [] | null | undefined): boolean {
-  if (!favorites || Array.isArray(favorites)) return false
-  return (
-    listOrEmpty(favorites.favoriteItems).some((f) => f?.Item && showFavoriteInBranch(menu, f.Item.Id)) ||
-    listOrEmpty(favorites.favoritePizzas).some((f) => f?.Pizza && showFavoritePizaInBranch(menu, f.Pizza.Id))
-  )
 }
 
 export function sizePrice(pizza: Pick<Pizza, 'PizzaPrices'>, sizeId: Id): PizzaPrice | undefined {

@@ -15,8 +15,8 @@ import { PayaCtrl } from './PayaCtrl'
 export type CardPaymentServices = Pick<Services, 'myOrder' | 'deviceData' | 'loader' | 'platform' | 'consts'>
 
 export class CardPaymentPaths implements CardPayments {
-  /** The save-card box, ticked at first, kept as long as the checkout's screen. */
-  readonly state = reactive({ saveCard: true })
+  /** The save-card box, kept as long as the checkout's screen. */
+  readonly state
   private readonly cashRegister: CashRegisterPayment
   private readonly paya: PayaCtrl
 
@@ -25,6 +25,8 @@ export class CardPaymentPaths implements CardPayments {
     private readonly checkout: CheckoutHandOff,
   ) {
     const { myOrder, deviceData, loader, platform, consts } = services
+    // The US gateway's card is kept only when the user asks for it.
+    this.state = reactive({ saveCard: consts.languege !== 'en' })
     this.cashRegister = new CashRegisterPayment({ myOrder, deviceData, loader }, checkout)
     this.paya = new PayaCtrl({ myOrder, deviceData, loader, secureStore: platform.secureStore, payaClient: platform.payaClient, consts }, checkout)
   }

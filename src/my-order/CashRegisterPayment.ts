@@ -1,14 +1,17 @@
 /**
  * The cash-register path: the ordering server encrypts the card typed in the in-app form, and the
  * order travels with the encrypted card. The encrypted card and its last four digits are kept only
- * when the user leaves the save-card box ticked. The card itself goes out once, in the encryption
- * request's query as the protocol has it, and is kept nowhere.
+ * when the user leaves the save-card box ticked and the payment was accepted. The card itself goes
+ * out once, in the encryption request's query as the protocol has it, and is kept nowhere. A
+ * sealed card whose order got no answer stays in memory and goes again with the next Confirm.
  */
 import type { CardDetails } from '../order-steps/cardDetails'
 import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import { type CheckoutHandOff, lastFourDigits } from './cardPayment'
 import type { MyOrder } from './MyOrder'
+import { paymentKeyOf } from './paymentIntent'
+import { readPaymentResult } from './paymentResult'
 
 export interface CashRegisterPaymentDeps {
   myOrder: MyOrder
@@ -34,21 +37,22 @@ export class CashRegisterPayment {
     if (!this.checkout.beginPayment()) return
     loader.showLoader()
     const loginToken = deviceData.get('loginToken') ?? null
-    let encrypted: unknown
-    try {
-      encrypted = await myOrder.dataEncryption(loginToken, cardData(card))
-    } catch {
-      this.checkout.paymentFailed()
-      return
+    const key = paymentKeyOf(this.checkout)
+    // A sealed card sent without an answer is sent again as it was: sealing anew would make it a second payment.
+    let encrypted: unknown = myOrder.intent.unanswered(key, 'cashRegister')?.encryptedCreditCard
+    if (encrypted === undefined) {
+      try {
+        encrypted = await myOrder.dataEncryption(loginToken, cardData(card))
+      } catch {
+        this.checkout.paymentFailed()
+        return
+      }
     }
     if (typeof encrypted !== 'string' || encrypted === '') {
       this.checkout.paymentFailed()
       return
     }
-    if (options.saveCard) {
-      deviceData.set('creditCardEncrypted', encrypted)
-      deviceData.set('creditCard4Digits', lastFourDigits(card.number))
-    }
+    myOrder.intent.sending(key, { path: 'cashRegister', encryptedCreditCard: encrypted })
     let result
     try {
       result = await myOrder.paymentRequestCashRegister({
@@ -61,6 +65,12 @@ export class CashRegisterPayment {
     } catch {
       this.checkout.paymentFailed()
       return
+    }
+    myOrder.intent.answered()
+    // A card the server declined is not offered again.
+    if (options.saveCard && readPaymentResult(result).success) {
+      deviceData.set('creditCardEncrypted', encrypted)
+      deviceData.set('creditCard4Digits', lastFourDigits(card.number))
     }
     await this.checkout.paymentCallBack(result)
     loader.hideLoader()

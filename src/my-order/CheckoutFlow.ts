@@ -80,7 +80,11 @@ export class CheckoutFlow implements CheckoutSteps {
       couponUsable: () => deps.prices.state.isAvailiableScratchCoupon,
       branchIsOpen: () => this.branch.state.branchIsOpen,
       shownPrices: () => ({ ...toRaw(deps.prices.state.figures) }),
-      showOutcome: () => (this.own.orderStep = 4),
+      stepsOpen: () => this.stepsDialog !== undefined,
+      // An answer that comes after the steps were closed leaves them closed, the order button free.
+      showOutcome: () => {
+        if (this.stepsDialog) this.own.orderStep = 4
+      },
       closeSteps: () => this.closeStepsDialog(),
     })
     this.payments = new CardPaymentPaths(services, this.door)

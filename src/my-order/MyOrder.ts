@@ -7,6 +7,8 @@ import type { UserDetails } from '../wire/chain'
 import { orderSubtotal, pizzaUnitPrice } from '../pricing/lines'
 import { priceComboExtras } from './comboPricing'
 import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from '../wire/order'
+import { newOrder, unitCount, unitPrice } from './orderLines'
+import { PaymentIntent } from './paymentIntent'
 import { buildServerOrder } from './serverOrder'
 
 export interface MyOrderDeps {
@@ -37,20 +39,6 @@ export type CheckoutFields = Partial<
 /** What the server's acceptance and the moment of placing add to the order. */
 export type PlacedFields = Pick<Order, 'orderId' | 'creditConfirmationCode' | 'orderedDate' | 'orderedTime' | 'payment' | 'estimatedTime' | 'placedPrices'>
 
-export function newOrder(): Order {
-  return { items: [], totalPrice: 0, payment: 'cash' }
-}
-
-function unitCount(amount: unknown): number {
-  const n = Number(amount)
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
-
-/** One unit of a line, with a combo's paid extras. */
-export function unitPrice(line: OrderLine): number {
-  return line.Type === 'combo' ? line.Price + line.comboExtraPrice : line.Price
-}
-
 /**
  * The one order being built, its unit count and the scratch coupon chosen for it. Every change
  * announces "itemAddedToOrder" with the new unit count, once the total is up to date.
@@ -59,6 +47,8 @@ export class MyOrder {
   private readonly writable = reactive<MyOrderState>({ order: newOrder(), totalItems: 0, currentScratchCoupon: {} })
   /** Read-only; the order changes through the operations below. */
   readonly state = readonly(this.writable)
+  /** The card payment of this order still waiting for its answer. */
+  readonly intent = new PaymentIntent()
 
   constructor(private readonly deps: MyOrderDeps) {}
 
@@ -184,6 +174,7 @@ export class MyOrder {
     this.writable.order = newOrder()
     this.writable.totalItems = 0
     this.writable.currentScratchCoupon = {}
+    this.intent.clear()
     this.announce()
   }
 

@@ -351,3 +351,52 @@ describe('prices on the open screen', () => {
     expect(test.ctrl.prices.calcResultPrice()).toBe('35.00')
   })
 })
+
+describe('an answer that comes late', () => {
+  /** A cash order whose answer the test gives when it likes. */
+  async function pending() {
+    let answer!: (value: unknown) => void
+    const test = await checkout({ routes: { 'Payment/PaymentRequest': () => new Promise((resolve) => (answer = resolve)) as never } })
+    await payWith(test.ctrl, 'cash')
+    return { ...test, answer: async (value: unknown) => (answer(value), await flush(10)) }
+  }
+
+  it.each([
+    ['refused', { Data: { success: false } }, undefined],
+    ['accepted', placed, true],
+  ])('%s after the steps were closed leaves them closed, the order button and the back button working', async (_case, reply, ordered) => {
+    const test = await pending()
+    test.ctrl.closeStepsDialog()
+    await test.answer(reply)
+    expect(test.ctrl.state.orderStep).toBeUndefined()
+    expect(test.order().ordered).toBe(ordered)
+    expect(test.ctrl.paymentUnderWay).toBe(false)
+    test.ctrl.backClickInMyOrderPage()
+    expect(test.navigator.currentPath()).toBe('/menu')
+    if (!ordered) {
+      test.ctrl.payAndOrder()
+      expect(test.ctrl.state.orderStep).toBe(2)
+    }
+  })
+
+  it('a retry clears the last error while it waits for its answer', async () => {
+    const test = await pending()
+    await test.answer({ Data: { success: false } })
+    expect(test.ctrl.state.paymentError).toBe(true)
+    test.ctrl.closeStepsDialog()
+    await payWith(test.ctrl, 'cash')
+    expect(test.ctrl.state).toMatchObject({ orderStep: 4, paymentError: undefined })
+    await test.answer(placed)
+    expect(test.ctrl.state.paymentError).toBe(false)
+  })
+
+  it.each([
+    ['a declined card', { Data: { success: false, declined: true } }, true],
+    ['a refused order', { Data: { success: false } }, false],
+    ['a decline mark on an accepted order', { Data: { success: true, orderId: 5, declined: true } }, false],
+  ])('%s is told apart', async (_case, reply, declined) => {
+    const test = await checkout({ routes: { 'Payment/PaymentRequest': raw(reply) } })
+    await payWith(test.ctrl, 'customPayment')
+    expect(test.ctrl.state.paymentDeclined).toBe(declined)
+  })
+})

@@ -60,7 +60,7 @@ describe('the US gateway path', () => {
     const { paya, server, results } = usPath({ approve: () => false })
     await paya.getRequest(true, { ...card, number: '4580000000000026' })
     expect(server.to('Paya/PaymentResult')).toEqual([])
-    expect(results).toEqual([{ Data: { success: false } }])
+    expect(results).toEqual([{ Data: { success: false, declined: true } }])
   })
 
   it.each([

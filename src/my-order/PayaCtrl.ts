@@ -15,6 +15,8 @@ import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import { type CheckoutHandOff, lastFourDigits } from './cardPayment'
 import type { MyOrder } from './MyOrder'
+import { paymentKeyOf } from './paymentIntent'
+import { readPaymentResult } from './paymentResult'
 import type { PaymentResult } from '../wire/order'
 
 /** What the protected store keeps of a US card. */
@@ -36,7 +38,7 @@ export interface PayaCtrlDeps {
 /** How a payment attempt ended, for the form that started it. */
 export type UsPaymentEnd = CardPaymentEnd
 
-const declined: PaymentResult = { Data: { success: false } }
+const declined: PaymentResult = { Data: { success: false, declined: true } }
 
 /** Month with a leading zero, then the year's last two digits. */
 export function expiryMMYY(month: number, year: number): string {
@@ -62,9 +64,6 @@ function readSaved(text: string | null): SavedUsCard | undefined {
 export class PayaCtrl {
   private readonly writable = reactive({ notValidCreditCard: false, notValidId: false })
   readonly state = readonly(this.writable)
-  /** A charged card whose answer the ordering server has not yet verified: checked again, never charged again. */
-  private unverified: { answer: unknown; hash: string } | undefined
-
   constructor(
     private readonly deps: PayaCtrlDeps,
     private readonly checkout: CheckoutHandOff,
@@ -84,19 +83,25 @@ export class PayaCtrl {
     if (!paying) return 'invalidCard'
     if (!usAccepts(paying, this.writable)) return 'invalidCard'
     if (!this.checkout.beginPayment()) return 'stopped'
-    const { loader } = this.deps
+    const { loader, myOrder } = this.deps
     loader.showLoader()
-    if (this.unverified) return this.verify(this.unverified.answer, this.unverified.hash)
-    if (options.saveCard) await this.keepCard(paying)
+    // Kept across screens and dialog closes, not in this step: a charge is never forgotten.
+    const charged = myOrder.intent.unverifiedCharge()
+    const accepted = options.saveCard ? () => this.keepCard(paying) : undefined
+    if (charged?.charged) return this.verify(charged.request, charged.charged.answer, charged.charged.hash, accepted)
 
+    const key = paymentKeyOf(this.checkout)
+    // A request already opened for this order is paid against again rather than opening a second one.
+    const open = myOrder.intent.unanswered(key, 'us')?.request
     let client: PayaClient
     let request: unknown
     try {
-      ;[client, request] = await Promise.all([this.deps.payaClient(this.deps.consts.payaScriptUrl), this.paymentRequestObject()])
+      ;[client, request] = await Promise.all([this.deps.payaClient(this.deps.consts.payaScriptUrl), open ?? this.paymentRequestObject()])
     } catch {
       return this.giveUp()
     }
     if (request === null || request === undefined || request === '') return this.giveUp()
+    myOrder.intent.sending(key, { path: 'us', request })
 
     let answer: unknown, status: unknown, underlying: unknown
     try {
@@ -109,12 +114,13 @@ export class PayaCtrl {
       return this.giveUp()
     }
     if (client.Response.getTransactionSuccess() !== true) {
+      myOrder.intent.answered()
       await this.checkout.paymentCallBack(declined)
       loader.hideLoader()
       return 'answered'
     }
     const hash = client.Response.getResponseHash()?.hash
-    return this.verify(answer, typeof hash === 'string' ? hash : '')
+    return this.verify(request, answer, typeof hash === 'string' ? hash : '', accepted)
   }
 
   private async cardToPay(card: Partial<CardDetails>): Promise<CardDetails | undefined> {
@@ -146,17 +152,20 @@ export class PayaCtrl {
     })
   }
 
-  private async verify(answer: unknown, hash: string): Promise<UsPaymentEnd> {
+  private async verify(request: unknown, answer: unknown, hash: string, accepted: (() => Promise<void>) | undefined): Promise<UsPaymentEnd> {
+    const { myOrder, loader } = this.deps
+    myOrder.intent.sending(paymentKeyOf(this.checkout), { path: 'us', request, charged: { answer, hash } })
     let result: PaymentResult
     try {
-      result = await this.deps.myOrder.VerifyHash(answer, hash)
+      result = await myOrder.VerifyHash(answer, hash)
     } catch {
-      this.unverified = { answer, hash }
       return this.giveUp()
     }
-    this.unverified = undefined
+    myOrder.intent.answered()
+    // Only a card that paid is kept: a declined one is never offered again.
+    if (accepted && readPaymentResult(result).success) await accepted()
     await this.checkout.paymentCallBack(result)
-    this.deps.loader.hideLoader()
+    loader.hideLoader()
     return 'answered'
   }
 

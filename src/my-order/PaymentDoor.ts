@@ -24,14 +24,19 @@ export interface PaymentDoorDeps {
   branchIsOpen(): boolean | undefined
   /** The prices the payment step showed, which the placed order keeps. */
   shownPrices(): Order['placedPrices']
-  /** The answer is shown at the last step. */
+  stepsOpen(): boolean
+  /** The answer is shown at the last step, if the steps are still open. */
   showOutcome(): void
   closeSteps(): void
 }
 
 export class PaymentDoor implements CheckoutHandOff {
-  /** The last payment's outcome; absent until one is known. */
-  readonly state = reactive({ paymentError: undefined as boolean | undefined })
+  readonly state = reactive({
+    /** The last payment's outcome; absent until one is known, and while a payment is under way. */
+    paymentError: undefined as boolean | undefined,
+    /** The last refusal was the card's decline. */
+    paymentDeclined: false,
+  })
   readonly scratchCard: WonScratchCard
   private paying = false
   /** The accepted answer waiting for its completion (through the scratch card, if one was won). */
@@ -81,6 +86,9 @@ export class PaymentDoor implements CheckoutHandOff {
   beginPayment(): boolean {
     if (this.paying) return false
     this.paying = true
+    // The last outcome is stale once another attempt is on its way.
+    this.state.paymentError = undefined
+    this.state.paymentDeclined = false
     return true
   }
 
@@ -97,6 +105,7 @@ export class PaymentDoor implements CheckoutHandOff {
     const outcome = readPaymentResult(result)
     if (!outcome.success) {
       this.state.paymentError = true
+      this.state.paymentDeclined = outcome.declined === true
       myOrder.updateOrder({ payment: '' })
       loader.hideLoader()
       this.paying = false
@@ -108,8 +117,12 @@ export class PaymentDoor implements CheckoutHandOff {
       loader.showLoader()
       const won = await this.scratchCard.checkScratchCoupon(token, outcome)
       loader.hideLoader()
-      // The scratch step hands the outcome back once the card is done with.
-      if (won) return
+      // The scratch step hands the outcome back once the card is done with; with the steps
+      // closed meanwhile there is no step to show it, and the order completes now.
+      if (won) {
+        if (!this.deps.stepsOpen()) this.scratchCard.dialogClosed()
+        return
+      }
     }
     this.continuePayment(outcome)
   }

@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { keptLinesAreFresh } from '../new-order/lastSetup'
+import { keptLinesAreFresh } from '../new-order/keptAge'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { DeviceData } from '../shell/deviceData'
 import type { AppEventBus } from '../shell/events'

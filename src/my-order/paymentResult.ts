@@ -5,6 +5,8 @@ export interface PaymentOutcome {
   success: boolean
   orderId?: string | number
   creditConfirmationCode?: string | number
+  /** A refusal because the card was declined. */
+  declined?: boolean
 }
 
 /** Reads the answer of a payment request, whatever shape it arrived in. */
@@ -12,6 +14,7 @@ export function readPaymentResult(result: PaymentResult | null | undefined | unk
   const data = result && typeof result === 'object' ? (result as PaymentResult).Data : undefined
   if (!data || typeof data !== 'object') return { success: false }
   const outcome: PaymentOutcome = { success: data.success === true }
+  if (!outcome.success && data.declined === true) outcome.declined = true
   if (data.orderId !== undefined && data.orderId !== null && data.orderId !== '') outcome.orderId = data.orderId
   if (data.creditConfirmationCode !== undefined && data.creditConfirmationCode !== null) {
     outcome.creditConfirmationCode = data.creditConfirmationCode

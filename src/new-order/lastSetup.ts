@@ -8,14 +8,6 @@ export interface SetupOffer {
   deliveryAddress: DeliveryAddress
 }
 
-/** Lines older than this were chosen for another meal: they are not brought back. */
-export const KEPT_LINES_MAX_AGE_MS = 12 * 60 * 60 * 1000
-
-export function keptLinesAreFresh(savedAt: number, now: number): boolean {
-  const age = now - savedAt
-  return age >= 0 && age < KEPT_LINES_MAX_AGE_MS
-}
-
 export const SAME_AS_LAST_TIME = 'NEWORDER.SAMEASLAST'
 
 const SETUP_NAMES: Record<OrderType, string> = {
@@ -34,15 +26,15 @@ function serves(branch: Branch, type: OrderType): boolean {
 /**
  * The setup to offer first: the one the open lines were chosen for (taking another would drop
  * them), else the last placed order's. None when its branch is gone or no longer serves the type,
- * or a delivery has no point to look the delivery area up by.
+ * or a delivery's address is not whole enough to be looked up again.
  */
 export function setupOffer(kept: Array<LastOrderSetup | undefined>, branches: readonly Branch[]): SetupOffer | undefined {
   const setup = kept.find((entry) => entry !== undefined)
   if (!setup) return undefined
   const branch = branches.find((b) => b.Id === setup.branchId)
   if (!branch || !serves(branch, setup.orderType)) return undefined
-  const { Lat, Lng } = setup.deliveryAddress
-  if (setup.orderType === 'delivery' && !(Number.isFinite(Lat) && Number.isFinite(Lng))) return undefined
+  const { city, street, streetNumber } = setup.deliveryAddress
+  if (setup.orderType === 'delivery' && !(city && street && streetNumber)) return undefined
   return { orderType: setup.orderType, branch, deliveryAddress: setup.deliveryAddress }
 }
 

@@ -32,7 +32,7 @@ describe('the kept setup offered first', () => {
     ['a branch that is gone', [last('takeaway', 9)], [dizengoff], undefined],
     ['a branch that no longer sits guests in', [last('eatinbranch')], [{ ...dizengoff, IsSit: false }], undefined],
     ['a branch closed today', [last('takeaway')], [{ ...dizengoff, IsClosedToday: true }], undefined],
-    ['a delivery without its point', [{ ...last('delivery'), deliveryAddress: address }], [dizengoff], undefined],
+    ['a delivery without its house number', [{ ...last('delivery'), deliveryAddress: { ...address, streetNumber: null } }], [dizengoff], undefined],
     ['the open lines\' setup before the placed order\'s', [last('eatinbranch'), last('delivery')], [dizengoff], 'eatinbranch'],
   ])('for %s: %s', (_, kept, branches, offered) => {
     expect(setupOffer(kept, branches)?.orderType).toBe(offered)

@@ -155,4 +155,28 @@ describe('the card step', () => {
     expect(results).toEqual([accepted])
     wrapper.unmount()
   })
+
+  it.each([
+    ['he', 'il', true],
+    ['en', 'us', false],
+    ['en', 'il', false],
+  ] as const)('in a %s build for %s the save-card box starts ticked: %s', async (language, country, ticked) => {
+    const { wrapper } = await mountStep({ language, country, cashRegister: { isUseCashRegister: true } })
+    expect((wrapper.get('input[type="checkbox"]').element as HTMLInputElement).checked).toBe(ticked)
+    wrapper.unmount()
+  })
+
+  it("offers another card after the gateway's refusal page, and brings the card page back for it", async () => {
+    const { frame, cardFrame } = fakeFrame()
+    const { wrapper, server } = await mountStep({ platform: { cardFrame } })
+    const otherCard = () => wrapper.findAll('button').filter((b) => b.text() === 'נסה כרטיס אחר')
+    await frame.load('http://app.example/gateway/tranzila?sum=5')
+    expect(otherCard()).toHaveLength(0)
+    await frame.load('http://app.example/gateway/process')
+    expect(otherCard()).toHaveLength(1)
+    await otherCard()[0].trigger('click')
+    expect([frame.reloads, otherCard().length]).toEqual([1, 0])
+    expect(server.sent).toEqual([])
+    wrapper.unmount()
+  })
 })

@@ -98,6 +98,8 @@ export interface CheckoutSteps extends CardCheckout {
     detailsSubmitted: boolean
     timeOptions: string[]
     paymentError: boolean | undefined
+    /** The last refusal was the card's decline. */
+    paymentDeclined: boolean
     creditCard: boolean
   }
   readonly paymentUnderWay: boolean

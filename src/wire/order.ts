@@ -163,6 +163,8 @@ export interface PaymentResult {
     success?: boolean
     orderId?: string | number
     creditConfirmationCode?: string | number
+    /** Set with `success` false when the card itself was declined, rather than the order refused. */
+    declined?: boolean
     [key: string]: unknown
   } | null
   [key: string]: unknown
