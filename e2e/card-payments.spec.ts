@@ -208,11 +208,13 @@ test.describe('card payments', () => {
   // The order request reaches the stand-in, which places the order and charges the card, but its
   // answer never reaches the app: the no-connection screen shows, the user comes back and confirms again.
   for (const path of [
-    { name: 'the cash register', branch: demoChains.he.cashRegisterBranch, route: '**/api/Payment/PaymentRequestCashRegister', card: 'encryptedCreditCard' },
-    { name: 'the card frame', branch: demoChains.he.firstBranch, route: '**/api/Payment/PaymentRequest', card: 'tranzilaToken' },
+    { name: 'the cash register', branch: demoChains.he.cashRegisterBranch, route: '**/api/Payment/PaymentRequestCashRegister', card: 'encryptedCreditCard', language: 'he' },
+    { name: 'the card frame', branch: demoChains.he.firstBranch, route: '**/api/Payment/PaymentRequest', card: 'tranzilaToken', language: 'he' },
+    { name: 'the US gateway', branch: demoChains.en.cashRegisterBranch, route: '**/api/Paya/PaymentResult', card: 'toHash', language: 'en' },
   ]) {
-    test(`through ${path.name}, a lost answer and a retry give one order and one charge`, async ({ page, request }) => {
-      test.skip(test.info().project.name !== 'he', 'the Israeli card paths')
+    test(`through ${path.name}, a lost answer and a retry give one order and one charge @en`, async ({ page, request }) => {
+      test.skip(test.info().project.name !== path.language, 'each card path in its own build')
+      const t = texts()
       const { token } = await logIn(page, request)
       const book = async () => (await (await request.get('gateway/book')).json()) as { liveCharges: number; cardOrders: number; charges: { orderId: number | null; voidedAt: string | null }[] }
       const before = await book()
@@ -226,10 +228,11 @@ test.describe('card payments', () => {
         await route.abort('connectionfailed')
       })
       const pay = async () => {
-        await choosePayment(page, 'כרטיס אשראי')
-        if (path.name === 'the cash register') {
-          await fillCardForm(page, '5555555555554444', { ownerId: '000000018' })
-          await stepsDialog(page).getByRole('button', { name: 'אישור' }).click()
+        await choosePayment(page, t.ORDERSTEP.CC)
+        if (path.name !== 'the card frame') {
+          // The US build asks no holder ID.
+          await fillCardForm(page, path.language === 'en' ? '4242424242424242' : '5555555555554444', path.language === 'en' ? {} : { ownerId: '000000018' })
+          await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
           return
         }
         const frame = page.frameLocator('iframe[title="דף התשלום בכרטיס אשראי"]')
