@@ -164,10 +164,8 @@ test.describe('card payments', () => {
     // The US build asks no holder ID.
     await expect(stepsDialog(page).locator('[data-field="ownerId"]')).toHaveCount(0)
     await fillCardForm(page, '4242424242424242')
-    // A US card is kept only when asked for.
     const saveCard = stepsDialog(page).getByRole('checkbox', { name: `${t.ORDERSTEP.SAVECC}:` })
-    await expect(saveCard).not.toBeChecked()
-    await saveCard.check()
+    await expect(saveCard).toBeChecked()
     await expectNoAxeViolations(page)
     await page.screenshot({ path: 'test-results/card-form-en.png' })
     const verified = page.waitForRequest('**/api/Paya/PaymentResult')

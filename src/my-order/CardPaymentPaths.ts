@@ -25,8 +25,8 @@ export class CardPaymentPaths implements CardPayments {
     private readonly checkout: CheckoutHandOff,
   ) {
     const { myOrder, deviceData, loader, platform, consts } = services
-    // The US gateway's card is kept only when the user asks for it.
-    this.state = reactive({ saveCard: consts.languege !== 'en' })
+    // Ticked at first on every path; a card is kept only once its payment was accepted.
+    this.state = reactive({ saveCard: true })
     this.cashRegister = new CashRegisterPayment({ myOrder, deviceData, loader }, checkout)
     this.paya = new PayaCtrl({ myOrder, deviceData, loader, secureStore: platform.secureStore, payaClient: platform.payaClient, consts }, checkout)
   }

@@ -157,12 +157,12 @@ describe('the card step', () => {
   })
 
   it.each([
-    ['he', 'il', true],
-    ['en', 'us', false],
-    ['en', 'il', false],
-  ] as const)('in a %s build for %s the save-card box starts ticked: %s', async (language, country, ticked) => {
+    ['he', 'il'],
+    ['en', 'us'],
+    ['en', 'il'],
+  ] as const)('in a %s build for %s the save-card box starts ticked', async (language, country) => {
     const { wrapper } = await mountStep({ language, country, cashRegister: { isUseCashRegister: true } })
-    expect((wrapper.get('input[type="checkbox"]').element as HTMLInputElement).checked).toBe(ticked)
+    expect((wrapper.get('input[type="checkbox"]').element as HTMLInputElement).checked).toBe(true)
     wrapper.unmount()
   })
 
