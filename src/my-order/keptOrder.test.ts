@@ -93,6 +93,16 @@ describe('the unplaced order on the device', () => {
     expect(first.services.deviceData.get('unplacedOrder')).toMatchObject({ branchId: 3, orderType: 'eatinbranch' })
   })
 
+  it('goes with a 401: nothing of the order stays in memory, and the next change writes none of it back', async () => {
+    const run = createTestServices({ now: START, storage: { loginToken: 'tok' }, routes: { 'MetaData/IsOpen': { status: 401, data: null } } })
+    run.services.newOrderSvc.saveOrder(setup(2, 'takeaway'))
+    run.services.myOrder.addItemToOrder(item(1, 20, { amount: 2 }))
+    await run.services.api.isOpen({ branchId: 2 }).catch(() => undefined)
+    expect([run.services.myOrder.getOrder().items, run.services.newOrderSvc.getOrder()]).toEqual([[], null])
+    run.services.myOrder.addItemToOrder(item(3, 15))
+    expect(run.storage.data.size).toBe(0)
+  })
+
   it('is not kept when a line would put a card number on the device, and no older copy stays', () => {
     const { first } = twoRuns()
     first.services.myOrder.addItemToOrder(item(5, 10, { requests: 'card 4111 1111 1111 1111' } as never))
