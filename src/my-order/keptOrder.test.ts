@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { OrderSetup } from '../new-order/orderSetup'
 import { branch, item, pizza, size } from '../testing/builders'
 import { createTestServices } from '../testing/fakes'
+import { restoreKeptLines } from '../new-order/keptLines'
 import type { OrderType } from '../wire/chain'
 
 const HOUR = 60 * 60 * 1000
@@ -57,7 +58,7 @@ describe('the unplaced order on the device', () => {
     const announced: number[] = []
     run.services.events.on('itemAddedToOrder', (count) => announced.push(count))
     run.services.newOrderSvc.saveOrder(setup(branchId, orderType))
-    run.services.orderKeeper.setupConfirmed(branchId, orderType)
+    restoreKeptLines(run.services, branchId, orderType)
     const order = run.services.myOrder.getOrder()
     if (restored) {
       expect(order.items.map((l) => l.Id)).toEqual([1, 101])
@@ -80,7 +81,7 @@ describe('the unplaced order on the device', () => {
     const kept = { orderType: 'takeaway', branchId: 2, deliveryAddress: {}, savedAt: new Date(START).getTime(), items: [{ Type: 'item', Id: 2, Price: 5, amount: 1 }, line] }
     const run = createTestServices({ now: START, storage: { unplacedOrder: JSON.stringify(kept) } })
     run.services.newOrderSvc.saveOrder(setup(2, 'takeaway'))
-    run.services.orderKeeper.setupConfirmed(2, 'takeaway')
+    restoreKeptLines(run.services, 2, 'takeaway')
     expect(run.services.myOrder.getOrder().items).toEqual([])
     expect(run.services.deviceData.has('unplacedOrder')).toBe(false)
   })
@@ -88,7 +89,7 @@ describe('the unplaced order on the device', () => {
   it('is not replaced by the kept lines when the order already has lines: they are kept for the new setup', () => {
     const { first } = twoRuns()
     first.services.newOrderSvc.saveOrder(setup(3, 'eatinbranch'))
-    first.services.orderKeeper.setupConfirmed(3, 'eatinbranch')
+    restoreKeptLines(first.services, 3, 'eatinbranch')
     expect(first.services.myOrder.getOrder().items).toHaveLength(2)
     expect(first.services.deviceData.get('unplacedOrder')).toMatchObject({ branchId: 3, orderType: 'eatinbranch' })
   })
