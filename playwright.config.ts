@@ -12,20 +12,20 @@ const chromium = await chromiumPath()
 // clock starts at the journeys' moment, whatever the hour they run at.
 const serverEnv = { HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SCRATCH_WIN_EVERY: '0', TZ: 'Asia/Jerusalem', CLOCK_FROM: JOURNEY_START }
 
-function standIn(folder: string, at: number) {
+function standIn(folder: string, at: number, demoChain: 'il' | 'us') {
   return {
     command: `npx tsx server/main.ts --serve-app ${folder}`,
     url: `http://127.0.0.1:${at}/api/MetaData/GetFranchiseGraphics?franchiseId=148`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { ...serverEnv, PORT: String(at) },
+    env: { ...serverEnv, PORT: String(at), DEMO_CHAIN: demoChain },
   }
 }
 
 /**
  * Browser journeys: the built app and the stand-in server from one origin, a fresh database per
- * run. The Hebrew build runs every journey; the English build (`npm run build:en`) runs the ones
- * tagged @en.
+ * run. The Hebrew build runs every journey against the Hebrew demo chain; the English build
+ * (`npm run build:en`, the US build) runs the ones tagged @en against the English demo chain.
  */
 export default defineConfig({
   testDir: 'e2e',
@@ -52,5 +52,5 @@ export default defineConfig({
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${port + 1}/`, locale: 'en-US' },
     },
   ],
-  webServer: [standIn(dist, port), standIn(distEn, port + 1)],
+  webServer: [standIn(dist, port, 'il'), standIn(distEn, port + 1, 'us')],
 })

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
+import { demo } from './demoChain'
 import { appFontsLoaded, expectNoAxeViolations, hashOf, texts } from './support'
 
 /** The demo chain's branches as the stand-in serves them. */
-const demoBranches = [
-  { phone: '03-5270148', geo: 'geo:32.0835,34.7749' },
-  { phone: '03-6130148', geo: 'geo:32.0851,34.8128' },
-  { phone: '03-5710148', geo: 'geo:32.0702,34.8114' },
-  { phone: '02-6240148', geo: 'geo:31.7833,35.2158' },
-]
+const demoBranches = () => demo().branchPhones.map((phone, i) => ({ phone, geo: demo().branchPlaces[i] }))
 
 async function openAbout(page: Page) {
   await page.goto('./')
@@ -20,8 +16,8 @@ test.describe('about screen', () => {
   test("shows the demo chain's branches with dialling and map links @en", async ({ page }) => {
     await openAbout(page)
     const branches = page.getByRole('region', { name: texts().ABOUT.BRANCHES }).getByRole('listitem')
-    await expect(branches).toHaveCount(demoBranches.length)
-    for (const [index, branch] of demoBranches.entries()) {
+    await expect(branches).toHaveCount(demoBranches().length)
+    for (const [index, branch] of demoBranches().entries()) {
       const line = branches.nth(index)
       await expect(line.getByRole('link', { name: branch.phone })).toHaveAttribute('href', `tel:${branch.phone}`)
       await expect(line.locator(`a[href="${branch.geo}"]`)).toHaveCount(1)
@@ -74,7 +70,7 @@ test.describe('about screen', () => {
     await page.route(/\.woff2?$/, (route) => route.abort())
     await openAbout(page)
     const links = page.getByRole('region', { name: texts().ABOUT.BRANCHES }).getByRole('link')
-    await expect(links).toHaveCount(demoBranches.length * 2)
+    await expect(links).toHaveCount(demoBranches().length * 2)
     for (const link of await links.all()) {
       await link.scrollIntoViewIfNeeded()
       const box = (await link.boundingBox())!

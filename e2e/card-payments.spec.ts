@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
+import { demo, demoChains } from './demoChain'
 import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
 const nextYear = new Date().getFullYear() + 1
-const DIZENGOFF = /דיזנגוף|Dizengoff/
-const RAMAT_GAN = /רמת גן|Ramat Gan/
 /** Every card number and CVV a journey types; none may be left in storage or on the console. */
 const TYPED = ['4580000000000000', '5555555555554444', '4242424242424242', '4580000000000026', '000000018']
 const CVVS = ['123', '987', '4321']
@@ -99,7 +98,7 @@ const previousOrders = async (request: APIRequestContext, token: string) =>
 test.describe('card payments', () => {
   test('through the gateway page in the frame: the order is placed and the card token kept', async ({ page, request }) => {
     const { token, consoleLines } = await logIn(page, request)
-    await pickUpAt(page, DIZENGOFF)
+    await pickUpAt(page, demo().firstBranch)
     await choosePayment(page, 'כרטיס אשראי')
     const frameElement = stepsDialog(page).locator('iframe[title="דף התשלום בכרטיס אשראי"]')
     await expect(frameElement).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
@@ -127,7 +126,7 @@ test.describe('card payments', () => {
 
   test('through the cash register with the box ticked, then again with the saved card', async ({ page, request }) => {
     const { token, consoleLines } = await logIn(page, request)
-    await pickUpAt(page, RAMAT_GAN)
+    await pickUpAt(page, demo().cashRegisterBranch)
     await choosePayment(page, 'כרטיס אשראי')
     await fillCardForm(page, '5555555555554444', { ownerId: '000000018' })
     await expect(stepsDialog(page).getByRole('checkbox', { name: 'שמור כרטיס אשראי:' })).toBeChecked()
@@ -141,7 +140,7 @@ test.describe('card payments', () => {
     expect(kept).toEqual([expect.stringMatching(/^"v1\./), '"4444"'])
     await dialogClosed(page)
 
-    await pickUpAt(page, RAMAT_GAN)
+    await pickUpAt(page, demo().cashRegisterBranch)
     await page.getByRole('button', { name: 'בצע הזמנה' }).click()
     await stepsDialog(page).getByRole('button', { name: 'אישור' }).click()
     await expect(stepsDialog(page).getByText(/כרטיס המסתיים בספרות\s*4444/)).toBeVisible()
@@ -160,10 +159,11 @@ test.describe('card payments', () => {
     test.skip(test.info().project.name !== 'en', 'the English build pays through the US gateway')
     const t = texts()
     const { token, consoleLines } = await logIn(page, request)
-    await pickUpAt(page, RAMAT_GAN)
+    await pickUpAt(page, demo().cashRegisterBranch)
     await choosePayment(page, t.ORDERSTEP.CC)
-    // The build's country asks the holder ID; the US gateway does not check it.
-    await fillCardForm(page, '4242424242424242', { ownerId: '000000018' })
+    // The US build asks no holder ID.
+    await expect(stepsDialog(page).locator('[data-field="ownerId"]')).toHaveCount(0)
+    await fillCardForm(page, '4242424242424242')
     const saveCard = stepsDialog(page).getByRole('checkbox', { name: `${t.ORDERSTEP.SAVECC}:` })
     await expect(saveCard).toBeChecked()
     await expectNoAxeViolations(page)
@@ -175,7 +175,7 @@ test.describe('card payments', () => {
     expect(await page.evaluate(() => localStorage.getItem('creditCard4Digits'))).toBe('"4242"')
     await dialogClosed(page)
 
-    await pickUpAt(page, DIZENGOFF)
+    await pickUpAt(page, demo().firstBranch)
     await choosePayment(page, `* ${t.ORDERSTEP.SAVEDCC} *`)
     const cvv = stepsDialog(page).getByRole('textbox', { name: 'CVV' })
     await expect(stepsDialog(page).getByText(/Credit Card Ending With\s*4242/)).toBeVisible()
@@ -188,9 +188,9 @@ test.describe('card payments', () => {
     await dialogClosed(page)
 
     // another order: the first one's content again within a minute would be answered as that one
-    await pickUpAt(page, RAMAT_GAN, 2)
+    await pickUpAt(page, demo().cashRegisterBranch, 2)
     await choosePayment(page, t.ORDERSTEP.CC)
-    await fillCardForm(page, '4580000000000026', { ownerId: '000000018', cvv: '4321' })
+    await fillCardForm(page, '4580000000000026', { cvv: '4321' })
     // Asked to be kept, the declined card is not: the saved card stays the one that paid.
     await stepsDialog(page).getByRole('checkbox').check()
     await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
@@ -206,9 +206,9 @@ test.describe('card payments', () => {
   // The order request reaches the stand-in, which places the order and charges the card, but its
   // answer never reaches the app: the no-connection screen shows, the user comes back and confirms again.
   for (const path of [
-    { name: 'the cash register', branch: RAMAT_GAN, route: '**/api/Payment/PaymentRequestCashRegister', card: 'encryptedCreditCard', language: 'he' },
-    { name: 'the card frame', branch: DIZENGOFF, route: '**/api/Payment/PaymentRequest', card: 'tranzilaToken', language: 'he' },
-    { name: 'the US gateway', branch: RAMAT_GAN, route: '**/api/Paya/PaymentResult', card: 'toHash', language: 'en' },
+    { name: 'the cash register', branch: demoChains.he.cashRegisterBranch, route: '**/api/Payment/PaymentRequestCashRegister', card: 'encryptedCreditCard', language: 'he' },
+    { name: 'the card frame', branch: demoChains.he.firstBranch, route: '**/api/Payment/PaymentRequest', card: 'tranzilaToken', language: 'he' },
+    { name: 'the US gateway', branch: demoChains.en.cashRegisterBranch, route: '**/api/Paya/PaymentResult', card: 'toHash', language: 'en' },
   ]) {
     test(`through ${path.name}, a lost answer and a retry give one order and one charge @en`, async ({ page, request }) => {
       test.skip(test.info().project.name !== path.language, 'each card path in its own build')
@@ -228,7 +228,8 @@ test.describe('card payments', () => {
       const pay = async () => {
         await choosePayment(page, t.ORDERSTEP.CC)
         if (path.name !== 'the card frame') {
-          await fillCardForm(page, path.language === 'en' ? '4242424242424242' : '5555555555554444', { ownerId: '000000018' })
+          // The US build asks no holder ID.
+          await fillCardForm(page, path.language === 'en' ? '4242424242424242' : '5555555555554444', path.language === 'en' ? {} : { ownerId: '000000018' })
           await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
           return
         }

@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
+import { demo } from './demoChain'
 import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
-const RAMAT_GAN = /רמת גן|Ramat Gan/
 
 /**
  * A fresh user named Dana, logged in through the stand-in, with the browser at the journeys'
@@ -11,7 +11,7 @@ const RAMAT_GAN = /רמת גן|Ramat Gan/
  */
 async function logIn(page: Page, request: APIRequestContext): Promise<string> {
   await page.clock.setFixedTime(journeyNow())
-  return (await logInAs(page, request, { details: { FirstName: 'דנה' } })).token
+  return (await logInAs(page, request, { details: { FirstName: demo().customer.first } })).token
 }
 
 async function pick(page: Page, field: string, typed: string, suggestion: string) {
@@ -19,22 +19,23 @@ async function pick(page: Page, field: string, typed: string, suggestion: string
   await page.getByRole('option', { name: suggestion, exact: true }).click()
 }
 
-/** Order setup through its screen: a delivery to דרך נמיר 40 from Ramat Gan, or a pick-up there. */
+/** Order setup through its screen: a delivery to the address two branches serve, from the cash-register branch, or a pick-up there. */
 async function setUp(page: Page, kind: 'delivery' | 'takeaway', timeIndex = 0): Promise<string> {
   await page.goto('./#/new-order')
   await expect.poll(() => hashOf(page)).toBe('#/new-order')
   const { NEWORDER } = texts()
   if (kind === 'delivery') {
     await page.getByRole('button', { name: NEWORDER.DELIVERY, exact: true }).click()
-    await pick(page, NEWORDER.CITY, 'תל', 'תל אביב - יפו')
-    await pick(page, NEWORDER.STREET, 'דרך', 'דרך נמיר')
-    await page.getByRole('textbox', { name: NEWORDER.STREETNUM }).fill('40')
+    const { city, twoBranches } = demo()
+    await pick(page, NEWORDER.CITY, city.typed, city.name)
+    await pick(page, NEWORDER.STREET, twoBranches.typed, twoBranches.street)
+    await page.getByRole('textbox', { name: NEWORDER.STREETNUM }).fill(twoBranches.number)
     await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   } else {
     await page.getByRole('button', { name: NEWORDER.TAKEAWAY }).click()
   }
   const choice = page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH })
-  const label = await choice.locator('option', { hasText: RAMAT_GAN }).first().textContent()
+  const label = await choice.locator('option', { hasText: demo().cashRegisterBranch }).first().textContent()
   await choice.selectOption({ label: label ?? '' })
   await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   const option = page.getByRole('option').nth(timeIndex)
@@ -119,8 +120,9 @@ test.describe('checkout', () => {
     await page.goto('./')
     await expect.poll(() => hashOf(page)).toBe('#/new-order')
     await page.evaluate(() => (location.hash = '#/settings'))
-    await page.getByRole('textbox', { name: s.FIRSTNAME }).fill('נועה')
-    await page.getByRole('textbox', { name: s.LASTNAME }).fill('כהן')
+    const { customer } = demo()
+    await page.getByRole('textbox', { name: s.FIRSTNAME }).fill(customer.otherFirst)
+    await page.getByRole('textbox', { name: s.LASTNAME }).fill(customer.last)
     await page.getByRole('button', { name: texts().COMMON.SAVE }).click()
     await expect.poll(() => hashOf(page)).not.toBe('#/settings')
     await setUp(page, 'takeaway', 2)
@@ -128,8 +130,8 @@ test.describe('checkout', () => {
     await openMyOrder(page)
     await page.getByRole('button', { name: texts().MYORDER.DOORDER }).click()
     const dialog = stepsDialog(page)
-    await expect(dialog.getByRole('textbox', { name: texts().ORDERSTEP.FIRSTNAME })).toHaveValue('נועה')
-    await expect(dialog.getByRole('textbox', { name: texts().ORDERSTEP.LASTNAME })).toHaveValue('כהן')
+    await expect(dialog.getByRole('textbox', { name: texts().ORDERSTEP.FIRSTNAME })).toHaveValue(customer.otherFirst)
+    await expect(dialog.getByRole('textbox', { name: texts().ORDERSTEP.LASTNAME })).toHaveValue(customer.last)
   })
 
   test('a pick-up for a chosen later time sends that time', async ({ page, request }) => {

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { demo } from './demoChain'
 import { expectNoAxeViolations, hashOf, logIn, texts } from './support'
 
-/** A pick-up at the Dizengoff branch, which sells all three specials; then the Specials entry. */
+/** A pick-up at the first branch, which sells all three specials; then the Specials entry. */
 async function openSpecials(page: Page) {
   const t = texts()
   await page.clock.setFixedTime(new Date('2026-12-23T12:07:00+02:00'))
@@ -28,26 +29,28 @@ const shot = (name: string) => `test-results/screens/${name}-${test.info().proje
 test.describe('specials', () => {
   test('the list, the form and its missing places @en', async ({ page, request }) => {
     const t = texts()
+    const c = demo().combos
     await logIn(page, request)
     await openSpecials(page)
-    const pictures = page.getByRole('button', { name: /ארוחה|ארוחת/ })
+    const pictures = page.getByRole('button', { name: c.pictures })
     await expect(pictures).toHaveCount(3)
     await expect(pictures.first().locator('img')).toHaveAttribute('src', /\?v=\d+$/)
     await expectNoAxeViolations(page)
     await page.screenshot({ path: shot('combo-list') })
 
-    await page.getByRole('button', { name: 'ארוחה זוגית' }).click()
-    await expect(page.getByRole('heading', { level: 1, name: 'ארוחה זוגית' })).toBeFocused()
-    await expect(page.getByRole('button', { name: new RegExp(`מרגריטה.*1 ${t.COMBO.FREETOP}`) })).toBeVisible()
-    const drinks = page.getByRole('combobox', { name: /בחרו שתייה/ })
+    await page.getByRole('button', { name: c.couple }).click()
+    await expect(page.getByRole('heading', { level: 1, name: c.couple })).toBeFocused()
+    await expect(page.getByRole('button', { name: new RegExp(`${demo().menu.pizza}.*1 ${t.COMBO.FREETOP}`) })).toBeVisible()
+    const drinks = page.getByRole('combobox', { name: new RegExp(c.drinks) })
     await expect(drinks).toHaveCount(2)
-    await drinks.first().selectOption({ label: 'קולה' })
+    await expect(drinks.first().locator('option').first()).toHaveText(t.COMBO.SELECT)
+    await drinks.first().selectOption({ label: c.cola })
     await page.getByRole('button', { name: t.COMMON.SAVE }).click()
     // Nothing is saved: the places still empty are marked, and the first of them has the focus.
-    await expect(page.getByRole('heading', { level: 1, name: 'ארוחה זוגית' })).toBeVisible()
+    await expect(page.getByRole('heading', { level: 1, name: c.couple })).toBeVisible()
     await expect(drinks.nth(1)).toHaveAttribute('aria-invalid', 'true')
     await expect(drinks.nth(1)).toBeFocused()
-    await expect(page.getByRole('combobox', { name: 'בחרו מאפה' })).toHaveAttribute('aria-invalid', 'true')
+    await expect(page.getByRole('combobox', { name: c.pastry })).toHaveAttribute('aria-invalid', 'true')
     await expect(drinks.first()).not.toHaveAttribute('aria-invalid', 'true')
     await expect(dialog(page)).toHaveCount(0)
     await expectNoAxeViolations(page)
@@ -65,10 +68,12 @@ test.describe('specials', () => {
     const quarters = test.info().project.name === 'en'
       ? ['Top right quarter', 'Bottom right quarter', 'Bottom left quarter', 'Top left quarter']
       : ['רבע ימני עליון', 'רבע ימני תחתון', 'רבע שמאלי תחתון', 'רבע שמאלי עליון']
+    const c = demo().combos
+    const { menu } = demo()
     await logIn(page, request)
     await openSpecials(page)
-    await page.getByRole('button', { name: 'ארוחה זוגית' }).click()
-    await page.getByRole('button', { name: /מרגריטה/ }).click()
+    await page.getByRole('button', { name: c.couple }).click()
+    await page.getByRole('button', { name: new RegExp(menu.pizza) }).click()
     const pizza = page.locator('dialog[open]').first()
     await expect(pizza.getByRole('heading', { name: t.PIZZADETAILS.SETTOPPING })).toBeVisible()
     // The place fixes the size; a combo pizza takes no amount.
@@ -78,7 +83,7 @@ test.describe('specials', () => {
     await page.screenshot({ path: shot('combo-pizza') })
 
     // Mushrooms on the whole pizza (the free topping), black olives on its right half (paid).
-    for (const [topping, parts] of [['פטריות', [1, 2, 3, 4]], ['זיתים שחורים', [1, 2]]] as const) {
+    for (const [topping, parts] of [[menu.mushrooms, [1, 2, 3, 4]], [menu.blackOlives, [1, 2]]] as const) {
       await pizza.getByRole('button', { name: new RegExp(`^✓?\\s*${topping}`) }).click()
       const quarterDialog = dialog(page)
       await expect(quarterDialog.getByRole('heading', { name: t.PIZZADETAILS.SETQUARTER })).toBeVisible()
@@ -95,68 +100,69 @@ test.describe('specials', () => {
     await pizza.getByRole('button', { name: t.COMMON.CONTINUE }).click()
     await expect(page.locator('dialog[open]')).toHaveCount(0)
     // The card tells what was laid on its pizza.
-    const card = page.getByRole('button', { name: /מרגריטה/ })
-    await expect(card).toContainText(`+ פטריות - ${t.PIZZADETAILS.ALLPIZZA}`)
-    await expect(card).toContainText(`+ זיתים שחורים - ${t.PIZZADETAILS.HALF} - ${t.COMMON.CASHSYMBOL}3.00`)
+    const card = page.getByRole('button', { name: new RegExp(menu.pizza) })
+    await expect(card).toContainText(`+ ${menu.mushrooms} - ${t.PIZZADETAILS.ALLPIZZA}`)
+    await expect(card).toContainText(`+ ${menu.blackOlives} - ${t.PIZZADETAILS.HALF} - ${t.COMMON.CASHSYMBOL}${c.olivesHalf}`)
     await expect(card).not.toContainText(`${t.PIZZADETAILS.ALLPIZZA} -`)
     await page.screenshot({ path: shot('combo-card') })
 
-    const drinks = page.getByRole('combobox', { name: /בחרו שתייה/ })
-    await drinks.first().selectOption({ label: 'קולה' })
-    await drinks.nth(1).selectOption({ label: 'לימונדה' })
+    const drinks = page.getByRole('combobox', { name: new RegExp(c.drinks) })
+    await drinks.first().selectOption({ label: c.cola })
+    await drinks.nth(1).selectOption({ label: c.lemonade })
     // Flat extras only: their dialog, with no amount; the special-request box opens nothing.
     await expect(dialog(page).getByRole('heading', { name: t.ITEMDETAILS.SETGARNISH })).toBeVisible()
     await expect(dialog(page).getByRole('spinbutton')).toHaveCount(0)
-    await row(page, "ג'ינג'ר").click()
+    await row(page, c.ginger).click()
     await dialog(page).getByRole('button', { name: t.COMMON.SPECIALREQ }).click()
     await expect(page.locator('dialog[open]')).toHaveCount(1)
     await expectNoAxeViolations(page)
     await page.screenshot({ path: shot('combo-extras') })
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
     await expect(page.locator('dialog[open]')).toHaveCount(0)
-    await page.getByRole('combobox', { name: 'בחרו מאפה' }).selectOption({ label: "פוקאצ'ה" })
-    await row(page, 'שום קונפי').click()
-    await row(page, 'פרמזן').click()
+    await page.getByRole('combobox', { name: c.pastry }).selectOption({ label: c.focaccia })
+    await row(page, c.garlic).click()
+    await row(page, menu.parmesan).click()
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
-    await expect(page.getByRole('combobox', { name: 'בחרו מאפה' })).toHaveValue('0')
+    await expect(page.getByRole('combobox', { name: c.pastry })).toHaveValue('0')
 
     // Reopened, the pizza shows its toppings marked with their totals.
-    await page.getByRole('button', { name: /מרגריטה/ }).click()
-    await expect(dialog(page).getByRole('button', { name: /פטריות/ })).toContainText('✓')
-    // The totals are what the combo adds: the free topping none, the olives' paid half 3.
+    await page.getByRole('button', { name: new RegExp(menu.pizza) }).click()
+    await expect(dialog(page).getByRole('button', { name: new RegExp(menu.mushrooms) })).toContainText('✓')
+    // The totals are what the combo adds: the free topping none, the olives' paid half.
     const toppingLine = (name: string) => dialog(page).locator('tr', { has: page.getByRole('button', { name: new RegExp(name) }) })
-    await expect(toppingLine('פטריות')).not.toContainText(t.PIZZADETAILS.TOTAL)
-    await expect(toppingLine('זיתים שחורים')).toContainText(`${t.PIZZADETAILS.TOTAL} ${t.COMMON.CASHSYMBOL}3.00`)
+    await expect(toppingLine(menu.mushrooms)).not.toContainText(t.PIZZADETAILS.TOTAL)
+    await expect(toppingLine(menu.blackOlives)).toContainText(`${t.PIZZADETAILS.TOTAL} ${t.COMMON.CASHSYMBOL}${c.olivesHalf}`)
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
 
     await page.getByRole('button', { name: t.COMMON.SAVE }).click()
     await expect(page.getByRole('heading', { name: t.COMBO.PAGEHEAD })).toBeVisible()
-    // 89 for the combo; ginger 2; garlic 3 (the parmesan is the free extra); the olives' two quarters 3.
+    // In the Hebrew chain 89 for the combo; ginger 2; garlic 3 (the parmesan is the free extra); the olives' two quarters 3.
     const strip = page.getByRole('region', { name: t.MYORDERROW.TOTALPAY })
-    await expect(strip).toContainText(`${t.COMMON.CASHSYMBOL}97`)
+    await expect(strip).toContainText(`${t.COMMON.CASHSYMBOL}${c.coupleTotal}`)
     await expect(strip.locator('.count')).toHaveText('1')
     await page.getByRole('button', { name: t.BOTTOMMENU.MYORDER }).click()
     const lines = page.locator('ul.lines > li')
     await expect(lines).toHaveCount(1)
-    await expect(lines.first()).toContainText('ארוחה זוגית')
+    await expect(lines.first()).toContainText(c.couple)
     // The line's price counts its paid extras, as the total does.
-    await expect(lines.first().locator('.head .price')).toHaveText(`${t.COMMON.CASHSYMBOL}97.00`)
+    await expect(lines.first().locator('.head .price')).toHaveText(`${t.COMMON.CASHSYMBOL}${c.coupleLine}`)
     await page.screenshot({ path: shot('combo-line') })
   })
 
   test('a group below its least shows the Hebrew message in every build @en', async ({ page, request }) => {
     const t = texts()
+    const c = demo().combos
     await logIn(page, request)
     await openSpecials(page)
-    await page.getByRole('button', { name: 'ארוחה משפחתית' }).click()
-    await page.getByRole('combobox', { name: 'בחרו סלט' }).selectOption({ label: 'סלט יווני' })
-    await expect(dialog(page).getByRole('heading', { name: 'בחרו רוטב' })).toBeVisible()
+    await page.getByRole('button', { name: c.family }).click()
+    await page.getByRole('combobox', { name: c.salad }).selectOption({ label: c.greekSalad })
+    await expect(dialog(page).getByRole('heading', { name: c.dressing })).toBeVisible()
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
     await expect(dialog(page).getByRole('alert')).toHaveText('נבחרו 0 מוצרים. יש לבחור לפחות 1.')
     await expect(dialog(page).getByRole('alert')).toHaveAttribute('lang', 'he')
     await expectNoAxeViolations(page)
     await page.screenshot({ path: shot('combo-limit') })
-    await row(page, 'טחינה').click()
+    await row(page, c.tahini).click()
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
     await expect(page.locator('dialog[open]')).toHaveCount(0)
   })

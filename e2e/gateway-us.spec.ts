@@ -1,16 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { demo } from './demoChain'
+import { phoneCountry } from './support'
 
-const phone = '0507777777'
+const phone = () => (test.info().project.name === 'en' ? '+12125557777' : '0507777777')
 const card = { number: '4242424242424242', expiry: `03${String(new Date().getFullYear() + 2).slice(2)}`, cvv: '123' }
 
 async function login(request: APIRequestContext): Promise<string> {
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: 148, phone, country: 'il' } })
-  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: 148, phone, code: 1234 } })).json()
+  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: 148, phone: phone(), country: phoneCountry(phone()) } })
+  const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: 148, phone: phone(), code: 1234 } })).json()
   return answer.token as string
 }
 
 /**
- * A pick-up for now at the first of Dizengoff (10:00 to 23:00) and Ramat Gan (12:00 to 02:00)
+ * A pick-up for now at the first of the first branch (10:00 to 23:00) and the cash-register one (12:00 to 02:00)
  * that the stand-in finds open; its clock starts at the journeys' moment, when both serve.
  */
 async function openBranch(request: APIRequestContext): Promise<number | undefined> {
@@ -23,7 +25,7 @@ async function openBranch(request: APIRequestContext): Promise<number | undefine
 const order = {
   Payment: 'credit', IsDelivery: false, IsTakeAway: true, IsFutureOrder: false, BranchId: 1,
   OrderItems: [{ ItemId: 241, Amount: 2, Garnishes: [], SpecialRequests: '', IsScratchCoupon: false, ScratchCouponId: 0 }],
-  OrderPizzas: [], OrderCombos: [], IsDiscount: false, FirstName: 'Dana', LastName: 'Levi', Phone: phone, ExtraPhone: '', Comments: '', UserCity: '',
+  OrderPizzas: [], OrderCombos: [], IsDiscount: false, FirstName: 'Dana', LastName: 'Levi', Phone: '', ExtraPhone: '', Comments: '', UserCity: '',
 }
 
 /** What the app does with the US gateway's client: initialise with the request, pay, parse the answer. */
@@ -55,11 +57,12 @@ test.describe('the US gateway stand-in @en', () => {
     const branchId = await openBranch(request)
     expect(branchId, 'a pick-up branch of the demo chain open at the journeys\' moment').toBeDefined()
     order.BranchId = branchId!
+    order.Phone = phone()
     const token = await login(request)
     await page.goto('/gateway/tranzila/done')
 
     const paymentRequest = await (await request.post('api/Paya/GetRequest', { data: { order, userLoginToken: token } })).json()
-    expect(paymentRequest).toMatchObject({ requestId: expect.any(String), amount: '56.00' })
+    expect(paymentRequest).toMatchObject({ requestId: expect.any(String), amount: demo().twoTiramisu.charged })
     const paid = await payInPage(page, paymentRequest, card)
     expect(paid.success).toBe(true)
     expect(paid.answer).not.toContain(card.number)

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { demo } from './demoChain'
 import { expectNoAxeViolations, hashOf, texts } from './support'
 
 async function openLogin(page: Page) {
@@ -20,9 +21,10 @@ async function enterCode(page: Page, code: string) {
 
 test.describe('login by SMS code', () => {
   test('a new user logs in with the code from the SMS and lands on the order setup @en', async ({ page }) => {
+    const { phone } = demo()
     await openLogin(page)
-    await requestCode(page, '050-700-1001')
-    await expect(page.getByRole('button', { name: '050-700-1001' })).toBeVisible()
+    await requestCode(page, phone.typed)
+    await expect(page.getByRole('button', { name: phone.typed })).toBeVisible()
     await enterCode(page, '1234')
     await expect.poll(() => hashOf(page)).toBe('#/new-order')
     const stored = await page.evaluate(() => ({
@@ -32,8 +34,8 @@ test.describe('login by SMS code', () => {
     }))
     expect(stored.token).toBeTruthy()
     expect(stored.token!.startsWith('"')).toBe(false)
-    expect(stored.user).toMatchObject({ Phone: '0507001001' })
-    expect(stored.phone).toBe('"0507001001"')
+    expect(stored.user).toMatchObject({ Phone: phone.stored })
+    expect(stored.phone).toBe(JSON.stringify(phone.stored))
 
     // Back from the order setup: the login form is gone from the history, and a login location
     // reached anyway leads on to the order setup while the token is stored.

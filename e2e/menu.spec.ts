@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/seed/demoUser'
+import { demo } from './demoChain'
 import { expectNoAxeViolations, hashOf, logIn, texts } from './support'
 
-/** A pick-up at the Dizengoff branch, set up on the order-setup screen; its menu opens on the tiles. */
+/** A pick-up at the first branch, set up on the order-setup screen; its menu opens on the tiles. */
 async function setUpPickUp(page: Page) {
   await page.clock.setFixedTime(new Date('2026-12-23T12:07:00+02:00'))
   await page.goto('./#/new-order')
@@ -156,12 +157,13 @@ test.describe('menu and category screens', () => {
 
   test('axe finds nothing on the menu, the category screen and each extras dialog @en', async ({ page, request }) => {
     const t = texts()
+    const { menu } = demo()
     await logIn(page, request)
     await setUpPickUp(page)
     await expectNoAxeViolations(page)
     await page.screenshot({ path: `test-results/menu-${test.info().project.name}.png` })
-    await page.getByRole('button', { name: 'פסטות' }).click()
-    await expect(page.getByRole('heading', { name: 'פסטה פומודורו' })).toBeVisible()
+    await page.getByRole('button', { name: menu.pastas }).click()
+    await expect(page.getByRole('heading', { name: menu.pomodoro })).toBeVisible()
     await expectNoAxeViolations(page)
     await page.screenshot({ path: `test-results/category-${test.info().project.name}.png` })
     await page.locator('.card button.plus').nth(1).click()
@@ -169,10 +171,10 @@ test.describe('menu and category screens', () => {
     await expect(dialog(page).getByRole('alert')).not.toHaveText('')
     await expectNoAxeViolations(page)
     await page.screenshot({ path: `test-results/group-${test.info().project.name}.png` })
-    await row(page, 'פנה').click()
+    await row(page, menu.penne).click()
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
-    await row(page, 'פרמזן').click()
-    await row(page, 'פרמזן').click()
+    await row(page, menu.parmesan).click()
+    await row(page, menu.parmesan).click()
     await expectNoAxeViolations(page)
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
     await expect(dialog(page).getByRole('heading', { name: t.ITEMDETAILS.SETGARNISH })).toBeVisible()

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { demo } from './demoChain'
 import { expectEnglishOnly, expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn, texts } from './support'
 
 /** Opens the order setup at a fixed local time of an ordinary Wednesday in Israel. */
@@ -20,36 +21,6 @@ const chosenTime = (page: Page) => page.getByRole('option', { selected: true })
 const words = () => texts().NEWORDER
 const english = () => test.info().project.name === 'en'
 
-// What the stand-in itself names in Hebrew: the cities and streets (in every language), and the
-// branches and their notes in the build's language. Typed search text counts as the user's own.
-async function serverNames(request: APIRequestContext, ...typed: string[]): Promise<string[]> {
-  const lang = test.info().project.name
-  const chain = await (
-    await request.get(`api/MetaData/GetFranchiseWithBranches?franchiseId=${FRANCHISE_ID}&currentVersion=70&lang=${lang}`)
-  ).json()
-  const branches = chain.branches as Array<{ Name: string; IsClosedTodayComment?: string | null }>
-  const cities = (await (await request.get('api/Locations/GetCities')).json()) as Array<{ Name: string; Code: number }>
-  const streets = await Promise.all(
-    cities.map(async (c) => (await (await request.get(`api/Locations/GetCityStreets?cityCode=${c.Code}`)).json()) as string[]),
-  )
-  return [
-    ...branches.flatMap((b) => [b.Name, b.IsClosedTodayComment ?? '']),
-    ...cities.map((c) => c.Name),
-    ...streets.flat().map((street) => street.trim()),
-    ...typed,
-  ].filter(Boolean)
-}
-
-/** The delivery-group answer names its branches as the server keeps them (it is sent no language). */
-async function deliveryBranchNames(request: APIRequestContext, city: string, street: string, number: string): Promise<string[]> {
-  const query = new URLSearchParams({ city, street, number })
-  const point = await (await request.get(`api/Locations/GetCoordinates?${query}`)).json()
-  const answer = await (
-    await request.get(`api/Polygon/GetDeliveryGroup?franchiseId=${FRANCHISE_ID}&lat=${point.lat}&lng=${point.lng}`)
-  ).json()
-  return (answer.avilibaleGroups as Array<{ branchName: string }>).map((g) => g.branchName)
-}
-
 async function closedTodayComment(request: APIRequestContext): Promise<string> {
   const lang = test.info().project.name
   const chain = await (
@@ -59,47 +30,47 @@ async function closedTodayComment(request: APIRequestContext): Promise<string> {
     .IsClosedTodayComment
 }
 
-/** In the English build: left to right and nothing Hebrew but the server's names. */
-async function expectLanguageOfBuild(page: Page, names: string[]) {
-  if (english()) await expectEnglishOnly(page, names)
+/** In the English build, against the English demo chain: left to right and nothing Hebrew. */
+async function expectLanguageOfBuild(page: Page) {
+  if (english()) await expectEnglishOnly(page)
 }
 
 test.describe('order setup', () => {
   test('a delivery to an address two branches serve, through the choice and the wheel to the menu @en', async ({ page, request }) => {
-    const names = await serverNames(request, 'דרך', 'תל', ...(await deliveryBranchNames(request, 'תל אביב - יפו', 'דרך נמיר', '40')))
+    const { city, twoBranches } = demo()
     const cash = texts().COMMON.CASHSYMBOL.replace('$', '\\$')
     await logIn(page, request)
     await openNewOrder(page, '12:07')
-    await expectLanguageOfBuild(page, names)
+    await expectLanguageOfBuild(page)
     await page.getByRole('button', { name: words().DELIVERY, exact: true }).click()
     await expect(page.getByRole('heading', { name: words().DELIVERYTITLE })).toBeVisible()
-    await pick(page, words().CITY, 'תל', 'תל אביב - יפו')
-    await pick(page, words().STREET, 'דרך', 'דרך נמיר')
-    await page.getByRole('textbox', { name: words().STREETNUM }).fill('40')
+    await pick(page, words().CITY, city.typed, city.name)
+    await pick(page, words().STREET, twoBranches.typed, twoBranches.street)
+    await page.getByRole('textbox', { name: words().STREETNUM }).fill(twoBranches.number)
     await page.getByRole('spinbutton', { name: words().FLOOR }).fill('3')
     await expectNoAxeViolations(page)
-    await expectLanguageOfBuild(page, names)
+    await expectLanguageOfBuild(page)
     await page.getByRole('button', { name: words().CONTINUE }).click()
 
     await expect(page.getByRole('heading', { name: words().BRANCHCHOICE })).toBeVisible()
     const choice = page.getByRole('combobox', { name: words().CHOOSEBRANCH })
-    await expect(choice.locator('option')).toHaveText([words().CHOOSEBRANCH, new RegExp(`\\(${cash}12\\)$`), new RegExp(`\\(${cash}15\\)$`)])
+    await expect(choice.locator('option')).toHaveText([words().CHOOSEBRANCH, ...twoBranches.fees.map((fee) => new RegExp(`\\(${cash}${fee}\\)$`))])
     await expectNoAxeViolations(page)
-    await expectLanguageOfBuild(page, names)
+    await expectLanguageOfBuild(page)
     await choice.selectOption({ index: 2 })
     await page.getByRole('button', { name: words().CONTINUE }).click()
 
     await expect(page.getByRole('heading', { name: words().FUTUREDELIVERY })).toBeVisible()
     await expect(chosenTime(page)).toHaveText(words().IMMEDIATEDELIVERY)
     await expectNoAxeViolations(page)
-    await expectLanguageOfBuild(page, names)
+    await expectLanguageOfBuild(page)
     await page.getByRole('button', { name: words().CONTINUE }).click()
     // The Ramat Gan branch starts on its specials.
     await expect.poll(() => hashOf(page)).toBe('#/combo')
     await expect(page.getByRole('button', { name: texts().HEADER.CHANGE })).toBeVisible()
     await expect(page.locator('.setup-row')).toContainText(texts().HEADER.DELIVERY)
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'))
-    expect(saved).toMatchObject({ City: { Name: 'תל אביב - יפו' }, Street: 'דרך נמיר', StreetNum: '40', Floor: 3 })
+    expect(saved).toMatchObject({ City: { Name: city.name }, Street: twoBranches.street, StreetNum: twoBranches.number, Floor: 3 })
     expect(typeof saved.Lat).toBe('number')
   })
 
@@ -110,12 +81,12 @@ test.describe('order setup', () => {
     const choice = page.getByRole('combobox', { name: words().CHOOSEBRANCH })
     await expect(choice.locator('option', { hasText: await closedTodayComment(request) })).toBeDisabled()
     await expectNoAxeViolations(page)
-    await expectLanguageOfBuild(page, await serverNames(request))
+    await expectLanguageOfBuild(page)
     await choice.selectOption({ index: 1 })
     await page.getByRole('button', { name: words().CONTINUE }).click()
     await expect(page.getByRole('heading', { name: words().PICKUPTIME })).toBeVisible()
     await expect(chosenTime(page)).toHaveText(words().IMMEDIATEPICKUP)
-    await expectLanguageOfBuild(page, await serverNames(request))
+    await expectLanguageOfBuild(page)
 
     // From 12:07 the branch's 15 pick-up minutes reach 12:22: the marks start at 12:30.
     const wheel = page.getByRole('listbox', { name: words().PICKUPTIME })
@@ -140,7 +111,10 @@ test.describe('order setup', () => {
       answer.branches = answer.branches.filter((b: { IsTakeAway: boolean }) => !b.IsTakeAway || b === first)
       await route.fulfill({ json: answer })
     })
-    await logIn(page, request, { details: { City: { Id: 1, Code: 5000, Name: 'תל אביב - יפו' }, Street: 'דיזנגוף', StreetNum: '99', Lat: 32.08, Lng: 34.77 } })
+    const { city, oneBranch } = demo()
+    await logIn(page, request, {
+      details: { City: { Id: city.id, Code: city.code, Name: city.name }, Street: oneBranch.street, StreetNum: oneBranch.number, Lat: oneBranch.lat, Lng: oneBranch.lng },
+    })
     await openNewOrder(page, '08:00')
     await page.getByRole('button', { name: words().TAKEAWAY }).click()
     await expect(page.getByRole('heading', { name: words().PICKUPTIME })).toBeVisible()
@@ -150,7 +124,7 @@ test.describe('order setup', () => {
     await page.getByRole('button', { name: words().CONTINUE }).click()
     await expect.poll(() => hashOf(page)).toBe('#/menu')
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'))
-    expect(saved).toMatchObject({ City: { Name: 'תל אביב - יפו' }, Street: 'דיזנגוף', StreetNum: '99' })
+    expect(saved).toMatchObject({ City: { Name: city.name }, Street: oneBranch.street, StreetNum: oneBranch.number })
     expect(saved).not.toHaveProperty('Lat')
   })
 
@@ -166,7 +140,7 @@ test.describe('order setup', () => {
     const dialog = page.getByRole('alertdialog', { name: words().BRANCHCLOSEDTITLE })
     await expect(dialog).toContainText(words().BRANCHCLOSEDTEXT)
     await expectNoAxeViolations(page)
-    await expectLanguageOfBuild(page, await serverNames(request))
+    await expectLanguageOfBuild(page)
     await dialog.getByRole('button', { name: words().OK }).click()
     await expect(dialog).toHaveCount(0)
     await expect(choice).toBeVisible()
@@ -183,15 +157,16 @@ test.describe('order setup', () => {
     await expect(page.getByRole('combobox', { name: words().CITY })).toHaveAccessibleDescription(texts().ERRORS.REQUIRED)
     await expect(page.getByRole('textbox', { name: words().STREETNUM })).toHaveAccessibleDescription(texts().ERRORS.REQUIRED)
     await expectNoAxeViolations(page)
-    await pick(page, words().CITY, 'תל', 'תל אביב - יפו')
-    await pick(page, words().STREET, 'שדרות', 'שדרות ירושלים')
+    const { city, noBranch } = demo()
+    await pick(page, words().CITY, city.typed, city.name)
+    await pick(page, words().STREET, noBranch.typed, noBranch.street)
     await page.getByRole('textbox', { name: words().STREETNUM }).fill('20')
     await page.getByRole('button', { name: words().CONTINUE }).click()
     const dialog = page.getByRole('alertdialog', { name: words().NODELIVERYTITLE })
     await expect(dialog).toContainText(words().NODELIVERYTEXT)
     await expectNoAxeViolations(page)
-    await expectLanguageOfBuild(page, await serverNames(request, 'שדרות', 'תל'))
+    await expectLanguageOfBuild(page)
     await dialog.getByRole('button', { name: words().OK }).click()
-    await expect(page.getByRole('combobox', { name: words().STREET })).toHaveValue('שדרות ירושלים')
+    await expect(page.getByRole('combobox', { name: words().STREET })).toHaveValue(noBranch.street)
   })
 })

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { FavoritePizza, Menu } from '../src/wire/menu'
+import { demo } from './demoChain'
 import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn, texts } from './support'
 
 const words = {
@@ -60,13 +61,13 @@ test.describe('the pizza builder', () => {
     await part(quarters, w.topRight).click()
     await part(quarters, w.bottomRight).click()
     await expect(part(quarters, w.topRight)).toHaveAttribute('aria-pressed', 'true')
-    await expect(quarters.locator('[aria-live="polite"]')).toContainText('3.50')
+    await expect(quarters.locator('[aria-live="polite"]')).toContainText(demo().quarters.mushroomsHalf)
     await expect(quarters.getByRole('listitem')).toHaveText([`${texts().PIZZADETAILS.HALF} ${texts().PIZZADETAILS.WITH} ${mushrooms.Name}`])
     await expectNoAxeViolations(page)
     await shot(page, 'quarters')
     await quarters.getByRole('button', { name: texts().COMMON.CONTINUE }).click()
 
-    await expect(pizzaDialog(page)).toContainText(`${texts().PIZZADETAILS.TOTAL} ${texts().COMMON.CASHSYMBOL}3.50`)
+    await expect(pizzaDialog(page)).toContainText(`${texts().PIZZADETAILS.TOTAL} ${texts().COMMON.CASHSYMBOL}${demo().quarters.mushroomsHalf}`)
     await shot(page, 'dialog')
     await toppingRow(pizzaDialog(page), olives.Name).click()
     await part(quarterDialog(page), w.topLeft).click()
@@ -74,8 +75,8 @@ test.describe('the pizza builder', () => {
     await pizzaDialog(page).getByRole('button', { name: texts().COMMON.CONTINUE }).click()
 
     await expect(page.locator('dialog[open]')).toHaveCount(0)
-    // Family size 54, mushrooms on a half 3.50, olives on a quarter of 6: 1.50.
-    await expect(strip(page)).toContainText('59')
+    // In the Hebrew chain family size 54, mushrooms on a half 3.50, olives on a quarter of 6: 1.50.
+    await expect(strip(page)).toContainText(demo().quarters.total)
   })
 
   test('a half-and-half pizza in halves mode, with its included toppings free on the whole pizza', async ({ page, request }) => {
@@ -165,7 +166,7 @@ test.describe('the pizza builder', () => {
     // This branch sells anchovies on family and large pizzas only.
     await page.route('**/api/Menu/GetMenuForBranch**', async (route) => {
       const menu = (await (await route.fetch()).json()) as Menu
-      for (const topping of menu.pizzaToppings) if (topping.Name === 'אנשובי') topping.ToppingPrices = topping.ToppingPrices.filter((p) => p.PizzaSizeId !== 1)
+      for (const topping of menu.pizzaToppings) if (topping.Name === demo().menu.anchovies) topping.ToppingPrices = topping.ToppingPrices.filter((p) => p.PizzaSizeId !== 1)
       await route.fulfill({ json: menu })
     })
     await toPizzas(page, request)
@@ -174,12 +175,12 @@ test.describe('the pizza builder', () => {
     const personal = margherita.PizzaPrices.find((p) => p.PizzaSizeId === 1)!
     await page.getByRole('button', { name: `${wordsOf().add}: ${margherita.Name}` }).click()
     const dialog = pizzaDialog(page)
-    await toppingRow(dialog, 'אנשובי').click()
+    await toppingRow(dialog, demo().menu.anchovies).click()
     await part(quarterDialog(page), wordsOf().topRight).click()
     await quarterDialog(page).getByRole('button', { name: texts().COMMON.CONTINUE }).click()
     await pizzaDialog(page).getByRole('button', { name: new RegExp(personal.PizzaSizeName) }).click()
-    await expect(pizzaDialog(page).getByRole('alert')).toHaveText(texts().PIZZADETAILS.NOTINSIZE.replace('{{names}}', 'אנשובי'))
-    await expect(toppingRow(pizzaDialog(page), 'אנשובי')).toHaveCount(0)
+    await expect(pizzaDialog(page).getByRole('alert')).toHaveText(texts().PIZZADETAILS.NOTINSIZE.replace('{{names}}', demo().menu.anchovies))
+    await expect(toppingRow(pizzaDialog(page), demo().menu.anchovies)).toHaveCount(0)
     await expectNoAxeViolations(page)
     await shot(page, 'not-in-size')
     await pizzaDialog(page).getByRole('button', { name: texts().COMMON.CONTINUE }).click()

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
+import { demo } from './demoChain'
 import { expectNoAxeViolations, hashOf, logIn, texts } from './support'
 
 /** The demo chain's Dizengoff branch, which serves pick-up at the journeys' moment. */
@@ -87,7 +88,7 @@ test.describe('a returning customer', () => {
     await page.reload()
     const { tap, count } = tapCounter()
     const repeat = sameAsLastTime(page)
-    await expect(repeat).toHaveText(/דיזנגוף|Dizengoff/)
+    await expect(repeat).toHaveText(demo().firstBranch)
     await expectNoAxeViolations(page)
     await page.screenshot({ path: `test-results/repeat-button-${test.info().project.name}.png` })
     await tap(repeat)

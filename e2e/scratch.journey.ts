@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { demo } from './demoChain'
 import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
 /*
@@ -13,7 +14,7 @@ interface LoggedIn {
 
 /** A fresh user named Dana Cohen, logged in through the stand-in. */
 const logIn = (page: Page, request: APIRequestContext): Promise<LoggedIn> =>
-  logInAs(page, request, { details: { FirstName: 'דנה', LastName: 'כהן' } }) as Promise<LoggedIn>
+  logInAs(page, request, { details: { FirstName: demo().customer.first, LastName: demo().customer.last } }) as Promise<LoggedIn>
 
 /** An earlier order of the user's, placed straight with the stand-in, won a coupon. */
 async function winCouponEarlier(request: APIRequestContext, { token, user }: LoggedIn) {
@@ -23,7 +24,7 @@ async function winCouponEarlier(request: APIRequestContext, { token, user }: Log
     OrderPizzas: [], OrderCombos: [], IsDiscount: false,
     FirstName: user.FirstName, LastName: user.LastName, Phone: user.Phone, UserCity: '',
   }
-  const placed = await (await request.post('api/Payment/PaymentRequest', { data: { order, userLoginToken: token, country: 'il' } })).json()
+  const placed = await (await request.post('api/Payment/PaymentRequest', { data: { order, userLoginToken: token, country: test.info().project.name === 'en' ? 'us' : 'il' } })).json()
   expect(placed.Data.success).toBe(true)
   const drawn = await (await request.post('api/ScratchCoupon/ScratchCoupon', { data: { loginToken: token, orderId: placed.Data.orderId } })).json()
   expect(drawn).toMatchObject({ Success: true, IsFoundScratchCoupons: true })
@@ -75,8 +76,11 @@ test.describe('scratch coupons', () => {
     const dialog = page.getByRole('dialog', { name: won.Item.Name })
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText(t.COMMON.FREE)
-    await expect(dialog).toContainText(`${t.SCRATCHCOUPON.TOORDER} ${won.MinOrderSum} ${t.COMMON.CASHSYMBOL}`)
-    await expect(dialog).toContainText(`${t.COMMON.EXPIRATIONDATE}: 06.01.2027`)
+    // The minimum and the date as the build's readers write them.
+    const english = test.info().project.name === 'en'
+    const minimum = english ? `${t.COMMON.CASHSYMBOL}${won.MinOrderSum}` : `${won.MinOrderSum} ${t.COMMON.CASHSYMBOL}`
+    await expect(dialog).toContainText(`${t.SCRATCHCOUPON.TOORDER} ${minimum}`)
+    await expect(dialog).toContainText(`${t.COMMON.EXPIRATIONDATE}: ${english ? '1/6/2027' : '06.01.2027'}`)
     await expect(dialog.locator('img').last()).toHaveAttribute('src', /versn=\d+$/)
     // A tap outside does not close it.
     await page.mouse.click(4, 4)
@@ -102,11 +106,12 @@ test.describe('scratch coupons', () => {
     await expect(row.locator('.amount')).toHaveText('1')
     await expectNoAxeViolations(page)
     await page.screenshot({ path: `test-results/scratch-cart-${test.info().project.name}.png` })
-    const shownTotal = Number((await page.locator('.total-sum bdi').textContent())?.replace(/[^0-9.]/g, ''))
 
     await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
     const steps = page.locator('dialog[open]').first()
     await steps.getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    // What the order costs, the US chain's sales tax included (a pick-up has no delivery fee).
+    const shownTotal = Number((await steps.locator('.pay dd').textContent())?.replace(/[^0-9.]/g, ''))
     const sent = page.waitForRequest('**/api/Payment/PaymentRequest*')
     await steps.getByRole('button', { name: t.ORDERSTEP.CASH, exact: true }).click()
     const gifts = (await sent).postDataJSON().order.OrderItems.filter((e: { IsScratchCoupon: boolean }) => e.IsScratchCoupon)

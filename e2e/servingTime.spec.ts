@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
+import { demo } from './demoChain'
 import { addMenuItem, expectNoAxeViolations, hashOf, logIn, texts } from './support'
 
-const RAMAT_GAN = /רמת גן|Ramat Gan/
 const chosenTime = (page: Page) => page.getByRole('option', { selected: true })
 
 /** The first-order discount is announced once the menu is in. */
@@ -14,14 +14,14 @@ async function dismissAnnouncement(page: Page) {
   }
 }
 
-/** A pick-up at Ramat Gan up to its time wheel, at the journeys' moment (13:00, the branch serves). */
+/** A pick-up at the cash-register branch up to its time wheel, at the journeys' moment (13:00, the branch serves). */
 async function toTheWheel(page: Page) {
   const { NEWORDER } = texts()
   await page.goto('./#/new-order')
   await expect.poll(() => hashOf(page)).toBe('#/new-order')
   await page.getByRole('button', { name: NEWORDER.TAKEAWAY }).click()
   const choice = page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH })
-  const label = await choice.locator('option', { hasText: RAMAT_GAN }).first().textContent()
+  const label = await choice.locator('option', { hasText: demo().cashRegisterBranch }).first().textContent()
   await choice.selectOption({ label: label ?? '' })
   await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   await expect(page.getByRole('listbox', { name: NEWORDER.PICKUPTIME })).toBeVisible()
@@ -107,7 +107,7 @@ test.describe('the serving time', () => {
     await dismissAnnouncement(page)
     await addMenuItem(page)
     const setupRow = page.locator('.setup-row')
-    await expect(setupRow).toContainText(RAMAT_GAN)
+    await expect(setupRow).toContainText(demo().cashRegisterBranch)
 
     await page.evaluate(() => (location.hash = '#/settings'))
     await page.getByRole('button', { name: t.SETTINGS.DC }).click()
@@ -117,7 +117,7 @@ test.describe('the serving time', () => {
     await expect.poll(() => hashOf(page)).toBe('#/new-order')
     await page.evaluate(() => (location.hash = '#/my-order'))
     await expect(page.getByText(t.MYORDER.PLEASELOGIN)).toBeVisible()
-    await expect(setupRow).not.toContainText(RAMAT_GAN)
+    await expect(setupRow).not.toContainText(demo().cashRegisterBranch)
     await expect(setupRow).not.toContainText(':')
     await expect(page.getByText(t.MYORDERROW.TOTALPAY)).toHaveCount(0)
     await expect(page.locator('body')).not.toContainText('הרצל')

@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import type { PaymentResult } from '../src/wire/order'
 import { takeawayOrder } from '../server/testOrders'
-import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn as logInAs, texts } from './support'
+import { demo } from './demoChain'
+import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn as logInAs, phoneCountry, texts } from './support'
 
 async function codeLogin(request: APIRequestContext, phone: string) {
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
+  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: phoneCountry(phone) } })
   const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
   expect(answer.success).toBe(true)
   return answer as { token: string; user: Record<string, unknown> }
@@ -12,14 +13,15 @@ async function codeLogin(request: APIRequestContext, phone: string) {
 
 /** A fresh user named Dana Levi logged in through the stand-in, with any other device keys. */
 const logIn = (page: Page, request: APIRequestContext, storage: Record<string, string> = {}) =>
-  logInAs(page, request, { details: { FirstName: 'דנה', LastName: 'לוי' }, storage })
+  logInAs(page, request, { details: { FirstName: demo().customer.first, LastName: demo().customer.otherLast }, storage })
 
 /**
- * A cash pick-up for now at Dizengoff (branch 1), placed as the app sends it; the stand-in's clock
+ * A cash pick-up for now at the first branch, placed as the app sends it; the stand-in's clock
  * starts at the journeys' moment, when the branch serves.
  */
 async function placeOrder(request: APIRequestContext, token: string): Promise<void> {
-  const answer = await request.post('api/Payment/PaymentRequest', { data: { order: takeawayOrder(), userLoginToken: token, country: 'il' } })
+  const country = test.info().project.name === 'en' ? 'us' : 'il'
+  const answer = await request.post('api/Payment/PaymentRequest', { data: { order: takeawayOrder(), userLoginToken: token, country } })
   expect(((await answer.json()) as PaymentResult).Data?.success).toBe(true)
 }
 
@@ -39,26 +41,27 @@ test.describe('settings', () => {
     await placeOrder(request, user.token)
     const s = texts().SETTINGS
     const english = test.info().project.name === 'en'
+    const { customer, deliveryCities, secondCity, firstBranch, twoTiramisu } = demo()
 
     await openSettings(page)
     await expect(page.getByRole('tab')).toHaveText([s.SELFINFO, s.PREVORDERS, s.MSGS])
     const city = page.getByRole('combobox', { name: s.CITY })
     // The demo chain's branches deliver to three cities, each listed once.
-    await expect(city.locator('option:not([disabled])')).toHaveText(['תל אביב - יפו', 'רמת גן', 'גבעתיים'])
+    await expect(city.locator('option:not([disabled])')).toHaveText(deliveryCities)
     await expect(page.getByRole('spinbutton', { name: s.STRETNUM })).toHaveCount(english ? 0 : 1)
     await expect(page.getByRole('spinbutton', { name: s.FLOORNUM, exact: true })).toHaveCount(english ? 0 : 1)
     await expect(page.getByRole('button', { name: s.DELETECC })).toHaveCount(0)
     await expectNoAxeViolations(page)
 
-    await page.getByRole('textbox', { name: s.FIRSTNAME }).fill('נועה')
-    await page.getByRole('textbox', { name: s.LASTNAME }).fill('כהן')
-    await page.getByRole('textbox', { name: s.STREET }).fill('ביאליק')
+    await page.getByRole('textbox', { name: s.FIRSTNAME }).fill(customer.otherFirst)
+    await page.getByRole('textbox', { name: s.LASTNAME }).fill(customer.last)
+    await page.getByRole('textbox', { name: s.STREET }).fill(secondCity.street)
     await page.getByRole('spinbutton', { name: s.APARTNUM }).fill('4')
     if (!english) {
       await page.getByRole('spinbutton', { name: s.STRETNUM }).fill('30')
       await page.getByRole('spinbutton', { name: s.FLOORNUM, exact: true }).fill('2')
     }
-    await city.selectOption({ label: 'רמת גן' })
+    await city.selectOption({ label: secondCity.name })
     const update = page.waitForRequest((r) => r.url().includes('Account/UpdateUserDetails'))
     await page.getByRole('button', { name: texts().COMMON.SAVE }).click()
     const sent = (await update).postDataJSON()
@@ -67,32 +70,35 @@ test.describe('settings', () => {
 
     // What the checkout reads: the saved details with the chosen city as the user's city.
     const saved = await storedUser(page)
-    const ramatGan = { Id: 2, Name: 'רמת גן' }
+    const ramatGan = { Id: secondCity.id, Name: secondCity.name }
     expect(saved).toMatchObject({
-      FirstName: 'נועה',
-      LastName: 'כהן',
-      Street: 'ביאליק',
+      FirstName: customer.otherFirst,
+      LastName: customer.last,
+      Street: secondCity.street,
       ApartmentNum: 4,
       City: ramatGan,
       UserCity: ramatGan,
       Address: { 'שם_ישוב': ramatGan },
-      StreetObj: { 'שם_רחוב': 'ביאליק' },
+      StreetObj: { 'שם_רחוב': secondCity.street },
       ...(english ? {} : { StreetNum: 30, Floor: 2 }),
     })
     expect(sent).toMatchObject({ user: saved, loginToken: user.token })
     // The stand-in kept them: the next login brings them back.
-    await expect.poll(async () => (await codeLogin(request, user.phone)).user).toMatchObject({ FirstName: 'נועה', LastName: 'כהן', Street: 'ביאליק' })
+    await expect.poll(async () => (await codeLogin(request, user.phone)).user).toMatchObject({ FirstName: customer.otherFirst, LastName: customer.last, Street: secondCity.street })
 
     await page.evaluate(() => (location.hash = '#/settings'))
-    await expect(page.getByRole('textbox', { name: s.FIRSTNAME })).toHaveValue('נועה')
+    await expect(page.getByRole('textbox', { name: s.FIRSTNAME })).toHaveValue(customer.otherFirst)
     await expect(page.getByRole('combobox', { name: s.CITY })).toHaveValue('2')
 
     await page.getByRole('tab', { name: s.PREVORDERS }).click()
     const rows = page.getByRole('tabpanel', { name: s.PREVORDERS }).getByRole('row')
     await expect(rows).toHaveCount(2)
     await expect(rows.nth(0).getByRole('columnheader')).toHaveText([s.DATE, s.TOTAL, s.BRANCH])
-    const branchName = /דיזנגוף|Dizengoff/
-    await expect(rows.nth(1).getByRole('cell')).toHaveText([/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/, `56.00${texts().COMMON.CASHSYMBOL}`, branchName])
+    // Dates and amounts as the build's readers write them: 23.12.2026 and 56.00₪, or 12/23/2026 and $17.42.
+    const sign = texts().COMMON.CASHSYMBOL
+    const placed = english ? /^\d{1,2}\/\d{1,2}\/\d{4} \d\d:\d\d$/ : /^\d\d\.\d\d\.\d{4} \d\d:\d\d$/
+    const total = english ? `${sign}${twoTiramisu.total}` : `${twoTiramisu.total}${sign}`
+    await expect(rows.nth(1).getByRole('cell')).toHaveText([placed, total, firstBranch])
     await expectNoAxeViolations(page)
 
     await page.getByRole('tab', { name: s.MSGS }).click()
@@ -102,7 +108,7 @@ test.describe('settings', () => {
     await expectNoAxeViolations(page)
     const pushUpdate = page.waitForRequest((r) => r.url().includes('Account/UpdateUserDetails'))
     await push.click()
-    expect((await pushUpdate).postDataJSON().user).toMatchObject({ DisablePush: true, FirstName: 'נועה' })
+    expect((await pushUpdate).postDataJSON().user).toMatchObject({ DisablePush: true, FirstName: customer.otherFirst })
     await expect(page.getByText(s.DONTSEND, { exact: true })).toBeVisible()
     expect(await storedUser(page)).toMatchObject({ DisablePush: true })
     await expect(page.getByRole('link', { name: s.TERM })).toHaveAttribute('href', '#/')

@@ -88,10 +88,9 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
 
 /**
  * The page reads left to right and shows no Hebrew letter, in its texts or in the names and
- * placeholders of its controls, beyond the server's own data that `serverTexts` lists (the demo
- * chain's branch, city and street names are Hebrew in every build).
+ * placeholders of its controls, beyond the texts that stay Hebrew in every build (`fixedHebrew`).
  */
-export async function expectEnglishOnly(page: Page, serverTexts: string[]): Promise<void> {
+export async function expectEnglishOnly(page: Page, fixedHebrew: string[] = []): Promise<void> {
   const hebrew = await page.evaluate((allowed) => {
     const seen: string[] = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
@@ -104,13 +103,22 @@ export async function expectEnglishOnly(page: Page, serverTexts: string[]): Prom
     return seen
       .map((text) => longestFirst.reduce((rest, known) => rest.split(known).join(''), text))
       .filter((text) => /[\u0590-\u05FF]/.test(text))
-  }, serverTexts)
+  }, fixedHebrew)
   expect(hebrew).toEqual([])
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr')
   await expect(page.locator('[dir="rtl"]')).toHaveCount(0)
 }
 
 export const FRANCHISE_ID = 148
+
+/** A number no journey has used, as the running project's build sends it ("+1" in the US build). */
+export function freshPhone(): string {
+  const digits = String(10_000_000 + Math.floor(Math.random() * 89_999_999))
+  return test.info().project.name === 'en' ? `+1212${digits.slice(1)}` : `05${digits}`
+}
+
+/** The country a code request names for a number: "+1" numbers are US ones. */
+export const phoneCountry = (phone: string) => (phone.startsWith('+1') ? 'us' : 'il')
 
 export interface LogInOptions {
   /** The number to log in with; a fresh one unless told. */
@@ -126,8 +134,8 @@ export interface LogInOptions {
  * keys where the app keeps them, before the app's first script runs.
  */
 export async function logIn(page: Page, request: APIRequestContext, options: LogInOptions = {}) {
-  const phone = options.phone ?? `05${String(10_000_000 + Math.floor(Math.random() * 89_999_999))}`
-  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: 'il' } })
+  const phone = options.phone ?? freshPhone()
+  await request.post('api/Account/CreateUserAndGetCode', { data: { franchiseId: FRANCHISE_ID, phone, country: phoneCountry(phone) } })
   const answer = await (await request.post('api/Account/VerifyLoginCode', { data: { franchiseId: FRANCHISE_ID, phone, code: 1234 } })).json()
   expect(answer.success).toBe(true)
   const token = answer.token as string

@@ -7,6 +7,7 @@ import { dirname, resolve } from 'node:path'
 import { type Context, DEFAULT_PUBLIC_URL, DEFAULT_SCRATCH_WIN_EVERY, type ServerOptions } from './context'
 import { createSchema } from './db/schema'
 import { loadDemoChain } from './db/loadDemoChain'
+import { type DemoChain, demoChains } from './seed/demoChain'
 import { Catalogue } from './domain/catalogue'
 import { newKey, parseKey } from './domain/crypto'
 import { GatewayStandIn } from './gatewayStandIn'
@@ -47,7 +48,7 @@ function gatewayDbPath(dbPath: string | undefined): string {
   return !dbPath || dbPath === ':memory:' ? ':memory:' : dbPath.replace(/(\.sqlite)?$/, '.gateway.sqlite')
 }
 
-function openDatabase(path: string, demoUser: boolean): Database.Database {
+function openDatabase(path: string, demoUser: boolean, chain: DemoChain): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true })
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
@@ -56,7 +57,7 @@ function openDatabase(path: string, demoUser: boolean): Database.Database {
   db.pragma('synchronous = FULL')
   createSchema(db)
   createPaymentSchema(db)
-  loadDemoChain(db, { demoUser })
+  loadDemoChain(db, { demoUser, chain })
   cacheStatements(db)
   return db
 }
@@ -78,7 +79,8 @@ function cacheStatements(db: Database.Database): void {
 /** The stand-in ordering server: the API under /api/, and the built app at "/" when asked. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const log = options.logger ?? createLineLogger('silent')
-  const db = openDatabase(options.dbPath ?? ':memory:', options.demoUser ?? false)
+  const chain: DemoChain = demoChains[options.demoChain ?? 'il']
+  const db = openDatabase(options.dbPath ?? ':memory:', options.demoUser ?? false, chain)
   let key: Buffer
   try {
     key = encryptionKey(db, options.encryptionKey)
@@ -99,6 +101,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     gateway: options.cardGateway ?? new GatewayStandIn(gatewayDbPath(options.dbPath)),
     payaSecret: options.payaSecret,
     showInHalfs: options.showInHalfs,
+    pictureWords: chain.pictureWords,
   }
 
   const app = Fastify({

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { Catalogue } from './domain/catalogue'
 import type { CardGateway } from './gateway'
 import type { RateLimitSettings } from './plugins/rateLimits'
+import type { DemoChainName } from './seed/demoChain'
 
 /** Settings of one stand-in server; every one has a default fit for tests. */
 export interface ServerOptions {
@@ -32,6 +33,8 @@ export interface ServerOptions {
   showInHalfs?: boolean
   /** Writes the demo user with its earlier order (the demo and the journeys); tests start without. */
   demoUser?: boolean
+  /** Which demo chain the database holds: the Israeli one (the default) or the US one. */
+  demoChain?: DemoChainName
 }
 
 declare module 'fastify' {
@@ -54,6 +57,8 @@ export interface Context {
   gateway: CardGateway
   payaSecret: string | undefined
   showInHalfs: boolean | undefined
+  /** The words of the chain's pictures in its language, when not the Hebrew they are drawn in. */
+  pictureWords: Readonly<Record<string, string>> | undefined
 }
 
 export const DEFAULT_SCRATCH_WIN_EVERY = 3

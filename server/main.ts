@@ -11,12 +11,14 @@
  *   PAYA_SECRET       the secret the US gateway signs its answers with; else one is kept in the database
  *   LOG_LEVEL         info, or warn, error, silent
  *   RATE_LIMITS       overrides of the request limits, "codeChecksPerPhone=20/1440,..." (max/minutes), or "off"
+ *   DEMO_CHAIN        il (the Hebrew chain) or us (the English chain in dollars, for the US build)
  *   --serve-app <dir> also serve the built app from <dir> at "/"
  */
 import { buildServer } from './app'
 import { DEFAULT_SCRATCH_WIN_EVERY } from './context'
 import { createLineLogger, type LogLevel } from './logger'
 import { parseRateLimits } from './plugins/rateLimits'
+import { demoChains, isDemoChainName } from './seed/demoChain'
 
 function argument(name: string): string | undefined {
   const index = process.argv.indexOf(name)
@@ -62,6 +64,10 @@ async function main(): Promise<void> {
   const halves = env.SHOW_IN_HALFS
   if (halves !== undefined && halves !== '' && !['0', '1'].includes(halves)) throw new Error('SHOW_IN_HALFS must be 1 (halves) or 0 (quarters)')
 
+  const demoChain = env.DEMO_CHAIN || 'il'
+  if (!isDemoChainName(demoChain)) throw new Error('DEMO_CHAIN must be il (the Hebrew demo chain) or us (the English one)')
+  const { examples } = demoChains[demoChain]
+
   const logger = createLineLogger((env.LOG_LEVEL as LogLevel) || 'info')
   const app = await buildServer({
     dbPath: env.DB_PATH || 'data/crumb.sqlite',
@@ -77,6 +83,7 @@ async function main(): Promise<void> {
     rateLimits,
     showInHalfs: halves === '1' ? true : halves === '0' ? false : undefined,
     demoUser: true,
+    demoChain,
   })
   await app.listen({ host, port })
 
@@ -85,9 +92,9 @@ async function main(): Promise<void> {
   console.log('')
   console.log(serveApp ? `Crumb Pizza is running at ${address}` : `Stand-in ordering server at ${address}api/`)
   console.log(`  API base: ${address}api/   database: ${env.DB_PATH || 'data/crumb.sqlite'}`)
-  console.log('  Log in with any 10-digit phone number, e.g. 0501234567.')
+  console.log(`  Log in with ${examples.phone}.`)
   console.log(smsCode ? `  Every login code is ${smsCode} (SMS_CODE).` : '  The login code is printed here, on a line starting with [sms].')
-  console.log('  Demo addresses: תל אביב - יפו, דרך נמיר 40 (two branches); דיזנגוף 100 (one); שדרות ירושלים 10 (none).')
+  console.log(`  Demo addresses: ${examples.addresses}`)
   console.log('')
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -102,9 +102,10 @@ describe('Paya: the US gateway path', () => {
     const cash = await server.post<PaymentResult>('Payment/PaymentRequest', { order: { ...withGift, Payment: 'cash' }, userLoginToken: token, country: 'us' })
     expect(cash.body.Data?.success).toBe(true)
 
-    for (const request of [first, second]) {
+    // the first request is the cash order's content: its late answer is answered with that order
+    for (const [request, answer] of [[first, cash.body], [second, { Data: { success: false } }]] as const) {
       const { toHash, payaHash: hash } = await payaCharge(server, request)
-      expect((await server.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash: hash })).body).toEqual({ Data: { success: false } })
+      expect((await server.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash: hash })).body).toEqual(answer)
     }
     expect(charges(server)).toEqual({ charges: 2, voids: 2 })
     expect(writtenCardOrders(server)).toBe(0)

@@ -1,14 +1,12 @@
 import type { Database } from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import type { Garnish, GarnishGroup, Item, Pizza, PizzaPrice, Topping } from '../../src/wire/menu'
-import * as chain from '../seed/chain'
-import { cities } from '../seed/locations'
-import * as menu from '../seed/menu'
-import { DEMO_PHONE, demoPastOrder, demoUserDetails } from '../seed/demoUser'
+import type * as menuFixture from '../seed/menu'
+import { type DemoChain, demoChains } from '../seed/demoChain'
 import { picture } from '../domain/images'
 
-/** A digest of the fixture: a database seeded from another version of it is brought up to date. */
-function fixtureVersion(): string {
+/** A digest of the fixture: a database seeded from another version of it (or another chain) is brought up to date. */
+function fixtureVersion({ chain, cities, menu }: DemoChain): string {
   return createHash('sha256').update(JSON.stringify({ chain, cities, menu })).digest('hex')
 }
 
@@ -17,28 +15,30 @@ function fixtureVersion(): string {
  * written again; users, tokens, orders and coupons stay as they are. The demo user and its earlier order,
  * when asked for, are written once.
  */
-export function loadDemoChain(db: Database, options: { demoUser?: boolean } = {}): void {
-  const version = fixtureVersion()
+export function loadDemoChain(db: Database, options: { demoUser?: boolean; chain?: DemoChain } = {}): void {
+  const demo = options.chain ?? demoChains.il
+  const version = fixtureVersion(demo)
   const stored = db.prepare("SELECT value FROM settings WHERE key = 'fixture_version'").get() as { value: string } | undefined
-  if (stored?.value !== version) writeChain(db, version)
-  if (options.demoUser) insertDemoUser(db)
+  if (stored?.value !== version) writeChain(db, version, demo)
+  if (options.demoUser) insertDemoUser(db, demo)
 }
 
-function writeChain(db: Database, version: string): void {
+function writeChain(db: Database, version: string, { chain, cities, menu }: DemoChain): void {
   db.transaction(() => {
     for (const table of ['catalogue_records', 'category_items', 'branch_offers', 'delivery_group_cities', 'delivery_groups', 'streets']) {
       db.prepare(`DELETE FROM ${table}`).run()
     }
-    insertFranchise(db)
-    insertLocations(db)
-    insertBranches(db)
-    insertCatalogue(db)
+    insertFranchise(db, chain)
+    insertLocations(db, cities)
+    insertBranches(db, chain, menu)
+    insertCatalogue(db, menu)
     db.prepare("INSERT INTO settings (key, value) VALUES ('fixture_version', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(version)
   })()
 }
 
 /** The demo user and the order it placed before, once: what it orders later stays its own. */
-function insertDemoUser(db: Database): void {
+function insertDemoUser(db: Database, { chain, demoUser }: DemoChain): void {
+  const { DEMO_PHONE, demoUserDetails, demoPastOrder } = demoUser
   const known = db.prepare('SELECT 1 FROM users WHERE franchise_id = ? AND phone = ?').get(chain.FRANCHISE_ID, DEMO_PHONE)
   if (known) return
   db.transaction(() => {
@@ -59,7 +59,7 @@ function insertDemoUser(db: Database): void {
   })()
 }
 
-function insertFranchise(db: Database): void {
+function insertFranchise(db: Database, chain: DemoChain['chain']): void {
   const record = {
     ...chain.franchise,
     discounts: chain.discounts,
@@ -69,7 +69,7 @@ function insertFranchise(db: Database): void {
   db.prepare('INSERT INTO franchises (id, record_json) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET record_json = excluded.record_json').run(chain.FRANCHISE_ID, JSON.stringify(record))
 }
 
-function insertLocations(db: Database): void {
+function insertLocations(db: Database, cities: DemoChain['cities']): void {
   const city = db.prepare('INSERT INTO cities (id, code, name) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET code = excluded.code, name = excluded.name')
   const street = db.prepare(
     'INSERT INTO streets (city_id, position, name, first_lat, first_lng, last_lat, last_lng, last_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -80,7 +80,7 @@ function insertLocations(db: Database): void {
   }
 }
 
-function insertBranches(db: Database): void {
+function insertBranches(db: Database, chain: DemoChain['chain'], menu: DemoChain['menu']): void {
   const branch = db.prepare(
     `INSERT INTO branches (id, franchise_id, position, opening_time, closing_time, closed_today, use_cash_register, starting_page, record_json)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
@@ -113,12 +113,12 @@ function insertBranches(db: Database): void {
   })
 }
 
-function insertCatalogue(db: Database): void {
+function insertCatalogue(db: Database, menu: DemoChain['menu']): void {
   const record = db.prepare('INSERT INTO catalogue_records (kind, id, position, record_json) VALUES (?, ?, ?, ?)')
   const categoryItem = db.prepare('INSERT INTO category_items (category_id, item_id, position, order_types) VALUES (?, ?, ?, ?)')
 
-  menu.toppings.forEach((t, i) => record.run('topping', t.Id, i, JSON.stringify(toppingRecord(t))))
-  menu.pizzas.forEach((p, i) => record.run('pizza', p.Id, i, JSON.stringify(pizzaRecord(p))))
+  menu.toppings.forEach((t, i) => record.run('topping', t.Id, i, JSON.stringify(toppingRecord(t, menu.sizes))))
+  menu.pizzas.forEach((p, i) => record.run('pizza', p.Id, i, JSON.stringify(pizzaRecord(p, menu.sizes))))
   menu.categories.forEach((c, i) => {
     record.run('category', c.Id, i, JSON.stringify({ Id: c.Id, Name: c.Name, ImageUrl: picture(c.picture) }))
     c.items.forEach((item, j) => {
@@ -139,11 +139,11 @@ function insertCatalogue(db: Database): void {
   })
 }
 
-function garnishRecord(g: menu.GarnishFixture, groupId: number | null): Garnish {
+function garnishRecord(g: menuFixture.GarnishFixture, groupId: number | null): Garnish {
   return { Id: g.Id, Name: g.Name, Price: g.Price, ImageUrl: picture(g.picture), MaxAmount: g.MaxAmount ?? 0, GarnishGroupId: groupId }
 }
 
-function itemRecord(item: menu.ItemFixture): Item {
+function itemRecord(item: menuFixture.ItemFixture): Item {
   const groups: GarnishGroup[] = (item.groups ?? []).map((g) => ({
     Id: g.Id,
     Name: g.Name,
@@ -163,8 +163,8 @@ function itemRecord(item: menu.ItemFixture): Item {
   }
 }
 
-function pizzaRecord(p: menu.PizzaFixture): Pizza {
-  const prices: PizzaPrice[] = menu.sizes.map((size, i) => ({
+function pizzaRecord(p: menuFixture.PizzaFixture, sizes: DemoChain['menu']['sizes']): Pizza {
+  const prices: PizzaPrice[] = sizes.map((size, i) => ({
     Id: p.Id * 10 + size.PizzaSizeId,
     PizzaSizeId: size.PizzaSizeId,
     PizzaSizeName: size.PizzaSizeName,
@@ -182,14 +182,14 @@ function pizzaRecord(p: menu.PizzaFixture): Pizza {
   }
 }
 
-function toppingRecord(t: menu.ToppingFixture): Topping {
+function toppingRecord(t: menuFixture.ToppingFixture, sizes: DemoChain['menu']['sizes']): Topping {
   return {
     Id: t.Id,
     Name: t.Name,
     ImageUrl: picture(`topping-${t.picture}`),
     QuarterPizzaImageUrl: picture(`quarter-${t.picture}`),
     // A part price of 0 means "priced from the whole-pizza price".
-    ToppingPrices: menu.sizes.map((size, i) => ({
+    ToppingPrices: sizes.map((size, i) => ({
       PizzaSizeId: size.PizzaSizeId,
       Price: t.whole[i],
       QuarterPrice: t.quarter?.[i] ?? 0,

@@ -13,7 +13,7 @@ import { chooseDiscount } from '../../src/pricing/orderPrice'
 import { discountsFor } from './discounts'
 import { franchiseSettings } from './branches'
 import { checkOrder, type PricedOrder } from './orders'
-import { intentKey, placedIntent, replayedResult } from './paymentIntents'
+import { intentKey, placedByAnotherSince, placedIntent, replayedResult } from './paymentIntents'
 import { placeOrder, refusedPayment } from './placement'
 
 /** How long a request holds its price and coupons. */
@@ -131,6 +131,7 @@ interface RequestRow {
   sum: number
   delivery_fee: number
   amount: number
+  created_at: number
   expires_at: number
   state: 'open' | 'placed' | 'closed'
   order_id: number | null
@@ -169,6 +170,15 @@ export function payaResult(ctx: Context, toHash: unknown, hash: string): Payment
     if (request.charge_reference !== charge.confirmationCode) return refuseAndVoid(`request ${request.request_id} was paid by another charge`)
     const done = ctx.db.prepare('SELECT confirmation_code FROM orders WHERE id = ?').get(request.order_id) as { confirmation_code: string | null }
     return { Data: { success: true, orderId: request.order_id ?? undefined, creditConfirmationCode: done.confirmation_code ?? '' } }
+  }
+  // The same content paid meanwhile by cash or another card (the US answer was late or lost, and
+  // the user paid again another way): that order is the intent's one, and this charge goes back.
+  const first = placedByAnotherSince(ctx, request.intent_key ?? intentKey(request.user_id, JSON.parse(request.order_json) as ServerOrder), request.created_at, request.request_id)
+  if (first) {
+    ctx.db.prepare("UPDATE paya_requests SET state = 'closed' WHERE request_id = ? AND state = 'open'").run(request.request_id)
+    ctx.gateway.voidCharge(charge)
+    ctx.log.warn(`card payment of request ${request.request_id} voided: the same order was placed by another payment meanwhile`)
+    return first
   }
   if (request.state === 'closed' || request.expires_at <= ctx.now().getTime()) return refuseAndVoid(`request ${request.request_id} is no longer open`)
   if (answer.amount !== amountText(request.amount)) return refuseAndVoid(`charged ${String(answer.amount)}, the request fixed ${amountText(request.amount)}`)

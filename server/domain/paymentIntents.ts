@@ -57,6 +57,19 @@ export function replayedResult(ctx: Context, key: string): PaymentResult | undef
   return JSON.parse(placed.result_json) as PaymentResult
 }
 
+/**
+ * The result of an order of this content that another payment placed since `since` (a US request's
+ * opening): the request's own late answer then stands behind no new order.
+ */
+export function placedByAnotherSince(ctx: Context, key: string, since: number, requestId: string): PaymentResult | undefined {
+  const placed = ctx.db
+    .prepare(
+      "SELECT result_json FROM order_intents WHERE intent_key = ? AND state = 'placed' AND created_at >= ? AND (request_id IS NULL OR request_id <> ?) ORDER BY id LIMIT 1",
+    )
+    .get(key, since, requestId) as { result_json: string } | undefined
+  return placed ? (JSON.parse(placed.result_json) as PaymentResult) : undefined
+}
+
 /** Writes, and commits, the intent to charge `amount` for this content; its id goes with the charge. */
 export function openIntent(ctx: Context, userId: number, key: string, amount: number): number {
   // Placed intents stay past the window: they tie the gateway's charges to their orders.

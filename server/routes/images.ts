@@ -10,7 +10,7 @@ export const imageRoutes: FastifyPluginAsyncTypebox =
       '/images/:file',
       { schema: { params: Type.Object({ file: Type.String({ pattern: '^[a-z0-9-]{1,60}\\.svg$' }) }) } },
       async (request, reply) => {
-        const picture = drawPicture(request.params.file.slice(0, -4))
+        const picture = drawPicture(request.params.file.slice(0, -4), app.crumb.pictureWords)
         if (!picture) throw new HttpError(404, `no picture ${request.params.file}`)
         return reply
           .type('image/svg+xml; charset=utf-8')

@@ -68,6 +68,7 @@ const addedKeys: Record<string, string[]> = {
   MYORDER: ['NOSETUP', 'TOORDERSETUP', 'NODELIVERY', 'REMOVE', 'ADDONE', 'REMOVEONE', 'AMOUNT', 'PICKUPAT', 'DELIVERYAT', 'SPECIALREQUEST', 'KEPTCHANGED'],
   ORDERSTEP: ['STEPS', 'CHOOSETIME', 'DETAILS', 'CHOOSEPAYMENT', 'CARDSOON', 'CARDFRAME', 'SAVEDCCCVV', 'CARDDECLINED', 'OTHERCARD'],
   SCRATCHCOUPON: ['WON', 'SCRATCHHERE', 'REVEAL'],
+  COMBO: ['SELECT'],
 }
 
 // The English build also carries the US address labels of the checkout.
@@ -255,6 +256,7 @@ const fixedWording: [address: string, hebrew: string | null, english: string | n
   ['HEADER.EATINBRANCH', 'ישיבה בסניף', null],
   ['HELP.PAGEHEAD', 'דף עזרה', null],
   ['HELP.NOCONTENT', '- חסר תוכן', null],
+  ['COMBO.SELECT', 'בחר', 'Select'],
 ]
 
 describe('translation tables: fixed wording', () => {

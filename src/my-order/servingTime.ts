@@ -1,4 +1,5 @@
 import { IMMEDIATE_DELIVERY, IMMEDIATE_PICKUP, readTime } from '../new-order/hours'
+import { usDate } from '../shell/dates'
 import type { Language } from '../shell/i18n'
 
 export interface ServingTime {
@@ -60,7 +61,7 @@ const two = (n: number) => String(n).padStart(2, '0')
 export function orderedDateText(now: Date, language: Language): string {
   const day = now.getDate()
   const month = now.getMonth() + 1
-  return language === 'en' ? `${month}/${day}/${now.getFullYear()}` : `${day}.${month}.${now.getFullYear()}`
+  return language === 'en' ? usDate(now) : `${day}.${month}.${now.getFullYear()}`
 }
 
 export function orderedTimeText(now: Date): string {

@@ -70,7 +70,8 @@ describe('previous orders', () => {
 
   it.each([
     ['he', { Sum: 50, DeliveryFee: 15 }, '65.00₪'],
-    ['en', { Sum: 50, DeliveryFee: 15 }, '65.00$'],
+    ['en', { Sum: 50, DeliveryFee: 15 }, '$65.00'],
+    ['en', { Sum: 140.25 }, '$140.25'],
     ['he', { Sum: 12.5, DeliveryFee: null }, '12.50₪'],
     ['he', { Sum: 30 }, '30.00₪'],
   ] as const)('in %s, %j shows %s', async (language, amounts, shown) => {

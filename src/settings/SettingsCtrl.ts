@@ -106,7 +106,7 @@ export class SettingsCtrl {
   }
 
   orderTotal(order: PreviousOrder): string {
-    return orderTotalText(order, translate('COMMON.CASHSYMBOL'))
+    return orderTotalText(order, translate('COMMON.CASHSYMBOL'), this.services.consts.languege === 'en')
   }
 
   /** Push messages are on unless the user asked for none. */

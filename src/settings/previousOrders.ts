@@ -1,4 +1,5 @@
 import type { DeliveryCity } from '../wire/address'
+import { amountWithSign } from '../shell/amountText'
 import { formatMoney } from '../pricing/money'
 import type { PreviousOrder } from '../wire/previousOrders'
 
@@ -8,9 +9,9 @@ const amount = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** What the order cost with its delivery fee, in two decimals followed by the currency sign. */
-export function orderTotalText(order: PreviousOrder, currencySign: string): string {
-  return `${formatMoney(amount(order.Sum) + amount(order.DeliveryFee))}${currencySign}`
+/** What the order cost with its delivery fee, in two decimals, beside the currency sign the build's way. */
+export function orderTotalText(order: PreviousOrder, currencySign: string, signFirst?: boolean): string {
+  return amountWithSign(formatMoney(amount(order.Sum) + amount(order.DeliveryFee)), currencySign, '', signFirst)
 }
 
 /** The list with the new cities added, each city (by Id) once; entries without a name are left out. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { displayDate, fixDate } from './dates'
+import { displayDate, fixDate, shownDateTime } from './dates'
 
 describe('server dates', () => {
   it('fixDate reads the wrapped-milliseconds form and ISO text, and its output reads back', () => {
@@ -13,5 +13,23 @@ describe('server dates', () => {
   it('displayDate writes day, month and year with points', () => {
     expect(displayDate(new Date(2026, 2, 5, 12))).toBe('05.03.2026')
     expect(displayDate(new Date(2026, 11, 23))).toBe('23.12.2026')
+  })
+
+  it('displayDate writes month/day/year in English, as the placed order does', () => {
+    expect(displayDate(new Date(2027, 0, 2), 'en')).toBe('1/2/2027')
+    expect(displayDate(new Date(2026, 11, 23), 'en')).toBe('12/23/2026')
+  })
+
+  it.each([
+    ['02.01.2027 13:00', 'en', '1/2/2027 13:00'],
+    ['23.12.2026', 'en', '12/23/2026'],
+    ['1/2/2027 13:00', 'en', '1/2/2027 13:00'],
+    ['2027-01-02T13:00', 'en', '2027-01-02T13:00'],
+    ['13.13.2027 10:00', 'en', '13.13.2027 10:00'],
+    ['02.01.20271', 'en', '02.01.20271'],
+    ['', 'en', ''],
+    ['02.01.2027 13:00', 'he', '02.01.2027 13:00'],
+  ] as const)('a received %j reads in %s as %j', (text, language, shown) => {
+    expect(shownDateTime(text, language)).toBe(shown)
   })
 })

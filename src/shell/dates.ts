@@ -1,3 +1,6 @@
+import { consts } from './consts'
+import type { Language } from './i18n'
+
 /**
  * Reads a server date-time: ISO 8601 text, or a text whose first six and last two characters
  * wrap the milliseconds since 1970 ("/Date(1700000000000)/"). Gives the date's full text form,
@@ -14,8 +17,30 @@ function twoDigits(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-/** Day first, points between: 05.03.2026. */
-export function displayDate(date: Date | string | number): string {
+/** Month, day and year as a US reader writes them: 1/2/2027. */
+export function usDate(d: Date): string {
+  return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`
+}
+
+/** Day first, points between: 05.03.2026; in English the US form, like every date of that build. */
+export function displayDate(date: Date | string | number, language: Language = consts.languege): string {
   const d = date instanceof Date ? date : new Date(date)
+  if (language === 'en') return usDate(d)
   return `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}`
+}
+
+const dottedDate = /^\s*(\d{1,2})\.(\d{1,2})\.(\d{4})(?!\d)/
+
+/**
+ * A date-time text the server wrote, for the screen. The English build shows its dates in one
+ * form, so a leading day.month.year ("02.01.2027 13:00") reads month/day/year ("1/2/2027 13:00");
+ * any other text, and every text in Hebrew, is shown as received.
+ */
+export function shownDateTime(text: string, language: Language = consts.languege): string {
+  if (language !== 'en') return text
+  const match = dottedDate.exec(text)
+  if (!match) return text
+  const [whole, day, month, year] = match
+  if (Number(month) < 1 || Number(month) > 12 || Number(day) < 1 || Number(day) > 31) return text
+  return `${Number(month)}/${Number(day)}/${year}${text.slice(whole.length)}`
 }

@@ -33,8 +33,26 @@ export function randomFrom(seed: string): () => number {
 
 const r1 = (n: number) => Math.round(n * 10) / 10
 
+let words: Readonly<Record<string, string>> | undefined
+
+/** A picture's own word in the language it is being drawn for. */
+function say(text: string): string {
+  return words?.[text] ?? text
+}
+
+/** Draws with the pictures' words (written in Hebrew) given in another language. */
+export function drawSaying<T>(dictionary: Readonly<Record<string, string>> | undefined, draw: () => T): T {
+  const before = words
+  words = dictionary
+  try {
+    return draw()
+  } finally {
+    words = before
+  }
+}
+
 export function svg(width: number, height: number, body: string, label?: string): string {
-  const title = label ? `<title>${escapeText(label)}</title>` : ''
+  const title = label ? `<title>${escapeText(say(label))}</title>` : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}" role="img">${title}${body}</svg>`
 }
 
@@ -43,7 +61,9 @@ export function escapeText(text: string): string {
 }
 
 export function text(x: number, y: number, size: number, content: string, fill = palette.ink, weight = 700): string {
-  return `<text x="${x}" y="${y}" font-family="Heebo, Arial, 'DejaVu Sans', sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle" direction="rtl">${escapeText(content)}</text>`
+  const said = say(content)
+  const direction = /[\u0590-\u05FF]/.test(said) ? ' direction="rtl"' : ''
+  return `<text x="${x}" y="${y}" font-family="Heebo, Arial, 'DejaVu Sans', sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle"${direction}>${escapeText(said)}</text>`
 }
 
 export function bit(kind: Bit, x: number, y: number, s: number, turn = 0): string {

@@ -1,5 +1,5 @@
 /** Every picture of the demo chain, by name. Drawn once on first use, then kept. */
-import { type Bit, bit, bowl, can, card, glass, palette, pizza, plate, randomFrom, scatter, svg, text } from './draw'
+import { type Bit, bit, bowl, can, card, drawSaying, glass, palette, pizza, plate, randomFrom, scatter, svg, text } from './draw'
 import { brandPictures } from './brand'
 
 /**
@@ -106,15 +106,20 @@ const garnishIcons: Record<string, string> = {
 
 for (const [name, drawing] of Object.entries(garnishIcons)) drawings[name] = icon(drawing)
 
-const drawn = new Map<string, string>()
+const inHebrew = {}
+const drawn = new WeakMap<object, Map<string, string>>()
 
-export function drawPicture(name: string): string | undefined {
+/** A picture by name, with its words in the chain's language (`words`: from the Hebrew drawn). */
+export function drawPicture(name: string, words?: Readonly<Record<string, string>>): string | undefined {
   const draw = drawings[name]
   if (!draw) return undefined
-  let picture = drawn.get(name)
+  const language = words ?? inHebrew
+  let pictures = drawn.get(language)
+  if (!pictures) drawn.set(language, (pictures = new Map()))
+  let picture = pictures.get(name)
   if (picture === undefined) {
-    picture = draw()
-    drawn.set(name, picture)
+    picture = drawSaying(words, draw)
+    pictures.set(name, picture)
   }
   return picture
 }
