@@ -211,6 +211,15 @@ export class CheckoutFlow implements CheckoutSteps {
     this.own.orderStep = this.detailsConfirmed ? 3 : 2
   }
 
+  /**
+   * Step 1's heading: a branch found closed says so; one still serving, whose chosen time has
+   * passed, asks for another time as the order setup's wheel does.
+   */
+  timeStepTitle(): string {
+    if (this.branch.state.branchIsOpen !== true) return 'ORDERSTEP.BRANCHCLOSEDNOW'
+    return this.currentOrder.orderType === 'delivery' ? 'NEWORDER.FUTUREDELIVERY' : 'NEWORDER.PICKUPTIME'
+  }
+
   /** The back button while the screen shows; false when the dialog is closed and the screen is to go. */
   back(): boolean {
     const step = this.own.orderStep

@@ -152,6 +152,18 @@ describe('the serving time reaches the order', () => {
   })
 })
 
+describe('step 1 says why it asks for a time', () => {
+  it.each([
+    ['an open branch, a delivery whose chosen time passed', 'delivery', true, '11:30', 'NEWORDER.FUTUREDELIVERY'],
+    ['an open branch, a pick-up whose chosen time passed', 'takeaway', true, '11:30', 'NEWORDER.PICKUPTIME'],
+    ['a branch found closed', 'delivery', false, null, 'ORDERSTEP.BRANCHCLOSEDNOW'],
+  ] as const)('%s', async (_case, orderType, open, time, title) => {
+    const test = await checkout({ orderType, time, routes: { 'MetaData/IsOpen': open } })
+    await payWith(test.ctrl, 'cash')
+    expect([test.ctrl.state.orderStep, test.ctrl.checkout.timeStepTitle()]).toEqual([1, title])
+  })
+})
+
 describe('placing', () => {
   it('a branch the server finds closed offers no immediate option, though its hours say open', async () => {
     const test = await checkout({ routes: { 'MetaData/IsOpen': false } })

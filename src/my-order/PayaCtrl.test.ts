@@ -1,16 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { CardDetails } from '../order-steps/cardDetails'
 import type { PayaCallback, PayaClient } from '../platform/payaClient'
 import { MemorySecureStore, SAVED_US_CARD_KEY } from '../platform/secureStore'
 import { raw } from '../testing/fakes'
 import { accepted, cardCheckout } from '../testing/cardCheckoutFakes'
-import { expiryMMYY, PayaCtrl } from './PayaCtrl'
+import { expiryMMYY, GATEWAY_ANSWER_LIMIT_MS, PayaCtrl } from './PayaCtrl'
 
 const card: CardDetails = { number: '4242424242424242', cvv: '123', expirationMonth: 3, expirationYear: 2029 }
 const gatewayRequest = { requestId: 'r1', amount: '40.00', authKey: 'signed' }
 
 /** The gateway's client as the app sees it: it records what it was given and answers as told. */
-function fakeGateway(approve: (number: string) => boolean = () => true) {
+function fakeGateway(approve: (number: string) => boolean = () => true, silentCharges = 0) {
   const seen = { initialized: [] as unknown[], payments: [] as { number: string; expiry: string; cvv: string }[], loads: [] as string[] }
   let approved = false
   const client: PayaClient = {
@@ -18,6 +18,7 @@ function fakeGateway(approve: (number: string) => boolean = () => true) {
     Request: {
       doPayment(number: string, expiry: string, cvv: string, callback: PayaCallback) {
         seen.payments.push({ number, expiry, cvv })
+        if (seen.payments.length <= silentCharges) return
         setTimeout(() => callback(JSON.stringify({ requestId: 'r1', approved: approve(number) }), 'success', {}))
       },
     },
@@ -30,18 +31,22 @@ function fakeGateway(approve: (number: string) => boolean = () => true) {
   return { seen, loader: async (url: string) => (seen.loads.push(url), client) }
 }
 
-function usPath(options: { routes?: object; approve?: (number: string) => boolean; payment?: 'credit' | 'saveCredit' } = {}) {
+function usPath(options: { routes?: object; approve?: (number: string) => boolean; payment?: 'credit' | 'saveCredit'; silentCharges?: number } = {}) {
   const test = cardCheckout({
     consts: { country: 'us', languege: 'en', payaScriptUrl: 'https://gateway.example/paya.js' },
     routes: { 'Paya/GetRequest': gatewayRequest, 'Paya/PaymentResult': accepted, ...options.routes },
   })
   test.services.myOrder.getOrder().payment = options.payment ?? 'credit'
-  const gateway = fakeGateway(options.approve)
+  const gateway = fakeGateway(options.approve, options.silentCharges)
   const secureStore = new MemorySecureStore()
   const { myOrder, deviceData, loader, consts } = test.services
   const paya = new PayaCtrl({ myOrder, deviceData, loader, secureStore, payaClient: gateway.loader, consts }, test.checkout)
   return { ...test, paya, gateway, secureStore }
 }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('the US gateway path', () => {
   it('pays against the ordering server\'s request through the client from the configured address, and has the answer verified', async () => {
@@ -129,6 +134,22 @@ describe('the US gateway path', () => {
       { toHash: expect.any(String), payaHash: 'gateway-hash' },
     ])
     expect(results).toEqual([accepted])
+  })
+
+  it('tells a client that never answers as a failed payment, and the next Confirm pays against the same request', async () => {
+    vi.useFakeTimers()
+    const { paya, gateway, server, results, services, isPaying } = usPath({ silentCharges: 1 })
+    const first = paya.getRequest(true, card)
+    await vi.advanceTimersByTimeAsync(GATEWAY_ANSWER_LIMIT_MS)
+    await expect(first).resolves.toBe('answered')
+    expect([results, services.loader.visible, isPaying()]).toEqual([[{ Data: { success: false } }], false, false])
+
+    const second = paya.getRequest(true, card)
+    await vi.runAllTimersAsync()
+    await expect(second).resolves.toBe('answered')
+    expect(server.to('Paya/GetRequest')).toHaveLength(1)
+    expect(gateway.seen.initialized).toEqual([gatewayRequest, gatewayRequest])
+    expect(results.at(-1)).toEqual(accepted)
   })
 
   it.each([

@@ -39,6 +39,25 @@ export interface PayaCtrlDeps {
 export type UsPaymentEnd = CardPaymentEnd
 
 const declined: PaymentResult = { Data: { success: false, declined: true } }
+const refused: PaymentResult = { Data: { success: false } }
+
+/**
+ * How long the gateway's client may take to load and to answer a charge. Past it the user is told
+ * the payment failed and may confirm again; the request stays the order's, so a retry pays
+ * against it and its card is charged once whatever the late client did.
+ */
+export const GATEWAY_ANSWER_LIMIT_MS = 45_000
+
+class GatewaySilent extends Error {}
+
+/** The gateway's answer, or GatewaySilent once the limit has passed without one. */
+function withinLimit<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new GatewaySilent()), GATEWAY_ANSWER_LIMIT_MS)
+  })
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer))
+}
 
 /** Month with a leading zero, then the year's last two digits. */
 export function expiryMMYY(month: number, year: number): string {
@@ -96,9 +115,9 @@ export class PayaCtrl {
     let client: PayaClient
     let request: unknown
     try {
-      ;[client, request] = await Promise.all([this.deps.payaClient(this.deps.consts.payaScriptUrl), open ?? this.paymentRequestObject()])
-    } catch {
-      return this.giveUp()
+      ;[client, request] = await Promise.all([withinLimit(this.deps.payaClient(this.deps.consts.payaScriptUrl)), open ?? this.paymentRequestObject()])
+    } catch (error) {
+      return error instanceof GatewaySilent ? this.gatewaySilent() : this.giveUp()
     }
     if (request === null || request === undefined || request === '') return this.giveUp()
     myOrder.intent.sending(key, { path: 'us', request })
@@ -106,12 +125,14 @@ export class PayaCtrl {
     let answer: unknown, status: unknown, underlying: unknown
     try {
       client.Core.Initialize(request)
-      ;[answer, status, underlying] = await new Promise<unknown[]>((resolve) =>
-        client.Request.doPayment(paying.number, expiryMMYY(paying.expirationMonth, paying.expirationYear), paying.cvv, (...values) => resolve(values)),
+      ;[answer, status, underlying] = await withinLimit(
+        new Promise<unknown[]>((resolve) =>
+          client.Request.doPayment(paying.number, expiryMMYY(paying.expirationMonth, paying.expirationYear), paying.cvv, (...values) => resolve(values)),
+        ),
       )
       client.Response.tryParse(answer, status, underlying)
-    } catch {
-      return this.giveUp()
+    } catch (error) {
+      return error instanceof GatewaySilent ? this.gatewaySilent() : this.giveUp()
     }
     if (client.Response.getTransactionSuccess() !== true) {
       myOrder.intent.answered()
@@ -166,6 +187,16 @@ export class PayaCtrl {
     if (accepted && readPaymentResult(result).success) await accepted()
     await this.checkout.paymentCallBack(result)
     loader.hideLoader()
+    return 'answered'
+  }
+
+  /**
+   * The gateway never answered: said as a failed payment, with the request still held as this
+   * order's, so the next Confirm pays against it again rather than opening another.
+   */
+  private async gatewaySilent(): Promise<UsPaymentEnd> {
+    await this.checkout.paymentCallBack(refused)
+    this.deps.loader.hideLoader()
     return 'answered'
   }
 

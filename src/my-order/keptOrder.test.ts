@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { OrderSetup } from '../new-order/orderSetup'
 import { branch, item, pizza, size } from '../testing/builders'
 import { createTestServices } from '../testing/fakes'
+import { restoreKeptLines } from '../new-order/keptLines'
 import type { OrderType } from '../wire/chain'
 
 const HOUR = 60 * 60 * 1000
@@ -57,7 +58,7 @@ describe('the unplaced order on the device', () => {
     const announced: number[] = []
     run.services.events.on('itemAddedToOrder', (count) => announced.push(count))
     run.services.newOrderSvc.saveOrder(setup(branchId, orderType))
-    run.services.orderKeeper.setupConfirmed(branchId, orderType)
+    restoreKeptLines(run.services, branchId, orderType)
     const order = run.services.myOrder.getOrder()
     if (restored) {
       expect(order.items.map((l) => l.Id)).toEqual([1, 101])
@@ -80,7 +81,7 @@ describe('the unplaced order on the device', () => {
     const kept = { orderType: 'takeaway', branchId: 2, deliveryAddress: {}, savedAt: new Date(START).getTime(), items: [{ Type: 'item', Id: 2, Price: 5, amount: 1 }, line] }
     const run = createTestServices({ now: START, storage: { unplacedOrder: JSON.stringify(kept) } })
     run.services.newOrderSvc.saveOrder(setup(2, 'takeaway'))
-    run.services.orderKeeper.setupConfirmed(2, 'takeaway')
+    restoreKeptLines(run.services, 2, 'takeaway')
     expect(run.services.myOrder.getOrder().items).toEqual([])
     expect(run.services.deviceData.has('unplacedOrder')).toBe(false)
   })
@@ -88,9 +89,19 @@ describe('the unplaced order on the device', () => {
   it('is not replaced by the kept lines when the order already has lines: they are kept for the new setup', () => {
     const { first } = twoRuns()
     first.services.newOrderSvc.saveOrder(setup(3, 'eatinbranch'))
-    first.services.orderKeeper.setupConfirmed(3, 'eatinbranch')
+    restoreKeptLines(first.services, 3, 'eatinbranch')
     expect(first.services.myOrder.getOrder().items).toHaveLength(2)
     expect(first.services.deviceData.get('unplacedOrder')).toMatchObject({ branchId: 3, orderType: 'eatinbranch' })
+  })
+
+  it('goes with a 401: nothing of the order stays in memory, and the next change writes none of it back', async () => {
+    const run = createTestServices({ now: START, storage: { loginToken: 'tok' }, routes: { 'MetaData/IsOpen': { status: 401, data: null } } })
+    run.services.newOrderSvc.saveOrder(setup(2, 'takeaway'))
+    run.services.myOrder.addItemToOrder(item(1, 20, { amount: 2 }))
+    await run.services.api.isOpen({ branchId: 2 }).catch(() => undefined)
+    expect([run.services.myOrder.getOrder().items, run.services.newOrderSvc.getOrder()]).toEqual([[], null])
+    run.services.myOrder.addItemToOrder(item(3, 15))
+    expect(run.storage.data.size).toBe(0)
   })
 
   it('is not kept when a line would put a card number on the device, and no older copy stays', () => {

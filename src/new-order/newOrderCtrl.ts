@@ -8,13 +8,15 @@ import { composeTimeWheel, isOpenNow } from './hours'
 import { MESSAGES, TITLES, type MessageKind } from './messages'
 import { keptLinesAreFresh } from './keptAge'
 import { setupOffer, type SetupOffer } from './lastSetup'
+import { checkRestoredLines } from './keptLineCheck'
+import { restoreKeptLines } from './keptLines'
 import { emptyAddress, type OrderSetup } from './orderSetup'
 import type { LastOrderSetup } from '../wire/keptOrder'
 import type { AvailableGroup } from '../wire/address'
 
 export type NewOrderServices = Pick<
   Services,
-  'appCtrl' | 'menuSvc' | 'newOrderSvc' | 'dialogs' | 'loader' | 'platform' | 'deviceData' | 'orderKeeper'
+  'appCtrl' | 'menuSvc' | 'newOrderSvc' | 'dialogs' | 'loader' | 'platform' | 'deviceData' | 'orderKeeper' | 'myOrder' | 'events'
 >
 
 export interface NewOrderState {
@@ -202,13 +204,15 @@ export class newOrderCtrl {
     const orderType = working.orderType
     if (!branch || !orderType || this.state.saving) return
     newOrderSvc.saveOrder({ ...working, deliveryAddress: { ...working.deliveryAddress } })
-    this.services.orderKeeper.setupConfirmed(branch.Id, orderType)
+    const restored = restoreKeptLines(this.services, branch.Id, orderType)
     this.saveAddressToUser(orderType)
     this.state.saving = true
-    void appCtrl.getMenu(branch.Id, orderType).finally(() => {
+    const menu = appCtrl.getMenu(branch.Id, orderType).finally(() => {
       this.state.saving = false
     })
-    void menuSvc.getCombos(branch.Id, orderType)
+    const combos = menuSvc.getCombos(branch.Id, orderType)
+    // Lines of an earlier run were priced by that day's menu: today's decides what stays.
+    if (restored) void checkRestoredLines(this.services, menu, combos)
   }
 
   closeDialog(): void {

@@ -107,6 +107,8 @@ export interface CheckoutSteps extends CardCheckout {
   activeBullet(): 1 | 2 | 3 | undefined
   /** Step 4 pays by card in the card step rather than placing the order at once. */
   paysInCardStep(): boolean
+  /** Translation key of step 1's heading. */
+  timeStepTitle(): string
   chooseServingTime(option: string): void
   updateUserDetails(): void
   setExtraPhone(value: string): void

@@ -70,7 +70,17 @@ export function createServices(options: {
   const client = createServerClient({
     serverUrl: consts.serverUrl,
     transport: platform.transport,
-    onError: createErrorInterceptor({ deviceData, loader, navigator }),
+    onError: createErrorInterceptor({
+      deviceData,
+      loader,
+      navigator,
+      forgetUser: () => {
+        newOrderSvc.resetOrder()
+        myOrder.clearOrder()
+        menuSvc.forgetFavorites()
+        appCtrl.forgetUser()
+      },
+    }),
   })
   const api = createOrderingServerApi(client)
   const app = new App(api, consts, events)

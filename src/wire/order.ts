@@ -97,6 +97,8 @@ export interface Order {
   estimatedTime?: number
   /** What the placed order was charged: its summary shows these, whatever today's discounts are. */
   placedPrices?: PlacedPrices
+  /** Names of the kept lines that left the order because the menu no longer offers them as they were. */
+  keptLinesDropped?: string[]
 }
 
 /** The figures a placed order was shown and charged, each rounded to cents. */

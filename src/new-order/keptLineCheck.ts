@@ -1,0 +1,180 @@
+/**
+ * Lines kept on the device from an earlier run were priced by the menu of that day. Once the
+ * branch's menu is loaded again, each is priced afresh from it by the rules the ordering server
+ * prices the order with; a line the menu no longer offers, or offers at another price, leaves the
+ * order, so the total shown is the one charged and nothing is sent that the server must refuse.
+ */
+import { chargedBeyond, comboExtraPrice, comboItemExtras, comboPizzaExtras, FREE_ENTRY, itemUnitPrice, pizzaUnitPrice, toppingTotal } from '../pricing/lines'
+import type { BranchMenu, ChosenTopping, Combo, Garnish, GarnishGroup, Item, Pizza, Topping } from '../wire/menu'
+import type { ComboLine, Order, OrderLine } from '../wire/order'
+import type { Services } from '../shell/services'
+
+export interface CurrentMenu {
+  menu: BranchMenu | undefined
+  pizzaToppings: readonly Topping[]
+  combos: readonly Combo[]
+}
+
+class Gone extends Error {}
+
+function need<T>(value: T | undefined | null): T {
+  if (value === undefined || value === null) throw new Gone()
+  return value
+}
+
+const sameMoney = (a: number, b: number) => Math.abs((Number(a) || 0) - (Number(b) || 0)) < 0.005
+
+function menuItem(menu: BranchMenu, id: number): Item | undefined {
+  for (const category of menu.categories ?? []) {
+    const item = (category.Items ?? []).find((candidate) => candidate.Id === id)
+    if (item) return item
+  }
+  return undefined
+}
+
+interface Matched {
+  garnish: Garnish
+  group: GarnishGroup | null
+}
+
+/** A chosen extra's record on today's item: by id when it has one, else by name, in its group. */
+function matchGarnish(item: Item, chosen: Garnish): Matched {
+  const same = (g: Garnish) => (typeof chosen.Id === 'number' ? g.Id === chosen.Id : g.Name === chosen.Name)
+  const groupId = chosen.GarnishGroupId ?? null
+  if (groupId === null) {
+    const flat = (item.Garnishes ?? []).find(same)
+    if (flat) return { garnish: flat, group: null }
+  }
+  for (const group of item.GarnishGroups ?? []) {
+    if (groupId !== null && group.Id !== groupId) continue
+    const member = (group.Garnishes ?? []).find(same)
+    if (member) return { garnish: member, group }
+  }
+  throw new Gone()
+}
+
+function itemLinePrice(line: Item, menu: BranchMenu): number {
+  const item = need(menuItem(menu, line.Id))
+  const chosen = (line.toppings ?? []).map((garnish) => matchGarnish(item, garnish))
+  const pricesIn = (group: GarnishGroup | null) => chosen.filter((c) => c.group === group).map((c) => Number(c.garnish.Price) || 0)
+  const charges = (item.GarnishGroups ?? []).map((group) => chargedBeyond(pricesIn(group), group.FreeCount ?? 0))
+  return itemUnitPrice(item.Price, [...charges, chargedBeyond(pricesIn(null), 0)])
+}
+
+/** Today's totals of the chosen toppings on a pizza of the size; included ones free when `includedFree`. */
+function toppingTotals(pizza: Pizza, sizeId: number, chosen: readonly ChosenTopping[], toppings: readonly Topping[], includedFree: boolean): ChosenTopping[] {
+  const included = new Set(includedFree ? (pizza.PizzaToppings ?? []).map((t) => t.Id) : [])
+  return chosen.map((topping) => {
+    const known = need(toppings.find((candidate) => candidate.Id === topping.toppingId))
+    const entry = need(known.ToppingPrices.find((price) => price.PizzaSizeId === sizeId))
+    const quarters = Math.min((topping.quarterNums ?? []).length, 4)
+    return { ...topping, totalPrice: toppingTotal(included.has(known.Id) ? FREE_ENTRY : entry, quarters) }
+  })
+}
+
+function pizzaLinePrice(line: Pizza, current: CurrentMenu): number {
+  const pizza = need(need(current.menu).pizzas.find((candidate) => candidate.Id === line.Id))
+  const size = need(pizza.PizzaPrices.find((price) => price.PizzaSizeId === line.pizzaPrice?.PizzaSizeId))
+  const toppings = toppingTotals(pizza, size.PizzaSizeId, line.toppings ?? [], current.pizzaToppings, true)
+  return pizzaUnitPrice(size.Price, toppings.map((topping) => topping.totalPrice))
+}
+
+/** A place of today's combo takes exactly its number of units. */
+function fillsPlace(kept: readonly { amount?: number }[], quantity: number): void {
+  if (kept.reduce((sum, slot) => sum + (slot.amount || 1), 0) !== quantity) throw new Gone()
+}
+
+/** The combo's unit as today's combo would price the same choices: its price and its paid extras. */
+function comboLinePrice(line: ComboLine, current: CurrentMenu): number {
+  const combo = need(current.combos.find((candidate) => candidate.Id === line.Id))
+  const charged: number[] = []
+  for (const place of combo.ItemCombos ?? []) {
+    const kept = (line.Items ?? []).flatMap((group) => group?.items ?? []).filter((slot): slot is Item => slot?.comboItemId === place.Id)
+    fillsPlace(kept, place.Quantity)
+    for (const slot of kept) {
+      const item = need(place.Items.find((candidate) => candidate.Id === slot.Id))
+      const groups = item.GarnishGroups ?? []
+      const units = (slot.toppings ?? slot.Garnishes ?? []).map((garnish) => {
+        const { garnish: today, group } = matchGarnish(item, garnish)
+        return { price: Number(today.Price) || 0, group: group ? groups.indexOf(group) : null }
+      })
+      const { charged: paid } = comboItemExtras(units, place.MaxGarnishes ?? 0, groups.map((group) => group.FreeCount ?? 0))
+      for (let unit = 0; unit < (slot.amount || 1); unit++) charged.push(...paid)
+    }
+  }
+  for (const place of combo.PizzaCombos ?? []) {
+    const kept = (line.Pizzas ?? []).flatMap((group) => group?.items ?? []).filter((pizza) => pizza?.comboPizzaId === place.Id)
+    fillsPlace(kept, place.Quantity)
+    for (const pizza of kept) {
+      if (pizza.Id !== place.Pizza.Id) throw new Gone()
+      // A combo pizza's own toppings are priced like any other.
+      const toppings = toppingTotals(place.Pizza, place.SizeId, pizza.toppings ?? [], current.pizzaToppings, false)
+      const { charged: paid } = comboPizzaExtras(
+        toppings.map((topping) => ({ total: topping.totalPrice, quarters: (topping.quarterNums ?? []).length })),
+        place.MaxToppings ?? 0,
+      )
+      for (let unit = 0; unit < (pizza.amount || 1); unit++) charged.push(...paid)
+    }
+  }
+  return (Number(combo.Price) || 0) + comboExtraPrice(charged)
+}
+
+/** What one unit of the line costs by today's menu; undefined when the menu no longer offers it. */
+export function currentUnitPrice(line: OrderLine, current: CurrentMenu): number | undefined {
+  try {
+    if (line.Type === 'item') return itemLinePrice(line, need(current.menu))
+    if (line.Type === 'pizza') return pizzaLinePrice(line, current)
+    return comboLinePrice(line, current)
+  } catch (error) {
+    if (error instanceof Gone) return undefined
+    throw error
+  }
+}
+
+/** Whether the line still stands on today's menu at the price it shows. */
+export function lineStillOffered(line: OrderLine, current: CurrentMenu): boolean {
+  const price = currentUnitPrice(line, current)
+  if (price === undefined) return false
+  const shown = line.Type === 'combo' ? line.Price + (Number(line.comboExtraPrice) || 0) : line.Price
+  return sameMoney(price, shown)
+}
+
+/**
+ * Takes out of the order every line today's menu no longer offers at its price, and notes their
+ * names on the order for the my-order screen to tell.
+ */
+export function dropChangedLines(myOrder: { getOrder(): Order; removeItemFromOrder(line: OrderLine, index: number): void }, current: CurrentMenu): string[] {
+  const order = myOrder.getOrder()
+  const changed = order.items.filter((line) => !lineStillOffered(line, current))
+  for (const line of changed) myOrder.removeItemFromOrder(line, order.items.indexOf(line))
+  const names = changed.map((line) => line.Name)
+  if (names.length > 0) order.keptLinesDropped = names
+  return names
+}
+
+/**
+ * Once the branch's menu has arrived (and its combos, loaded beside it), the restored lines are
+ * checked against them; a menu that failed to load checks nothing.
+ */
+export async function checkRestoredLines(
+  services: Pick<Services, 'events' | 'menuSvc' | 'myOrder'>,
+  menuLoad: Promise<unknown>,
+  combosLoad: Promise<unknown>,
+): Promise<void> {
+  const { events, menuSvc, myOrder } = services
+  const loaded = new Promise<boolean>((resolve) => {
+    const ready = () => {
+      events.off('menuReady', ready)
+      resolve(true)
+    }
+    events.on('menuReady', ready)
+    void menuLoad.finally(() => {
+      events.off('menuReady', ready)
+      resolve(false)
+    })
+  })
+  const [menuArrived] = await Promise.all([loaded, combosLoad.catch(() => undefined)])
+  if (!menuArrived || myOrder.getOrder().ordered) return
+  const { menu, pizzaToppings, combos } = menuSvc.state
+  dropChangedLines(myOrder, { menu: menu as BranchMenu | undefined, pizzaToppings: pizzaToppings as readonly Topping[], combos: combos as readonly Combo[] })
+}
