@@ -22,6 +22,39 @@ async function setUpPickUp(page: Page) {
 }
 
 const dialog = (page: Page) => page.locator('dialog[open]').last()
+
+/**
+ * Taps a category tab, swiping the bar to it first as a finger would: the bar clips its tabs and
+ * only its carousel moves them, so a tab out of view cannot be tapped until it is shown.
+ */
+async function tapTab(page: Page, name: string) {
+  const bar = page.getByRole('navigation', { name: 'קטגוריות' })
+  const tab = bar.getByRole('button', { name })
+  for (let swipes = 0; swipes < 4; swipes++) {
+    const shown = await tab.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const frame = element.closest('nav')!.getBoundingClientRect()
+      return box.left >= frame.left - 1 && box.right <= frame.right + 1
+    })
+    if (shown) break
+    const box = (await bar.boundingBox())!
+    await page.mouse.move(box.x + 60, box.y + 20)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 300, box.y + 20, { steps: 8 })
+    await page.mouse.up()
+    // The carousel glides to its page frame by frame; look again once it stands still.
+    let last = ''
+    await expect
+      .poll(async () => {
+        const now = await bar.evaluate((nav) => getComputedStyle(nav.querySelector('.container')!).transform)
+        const still = now === last
+        last = now
+        return still
+      })
+      .toBe(true)
+  }
+  await tab.click()
+}
 const row = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true })
 
 test.describe('menu and category screens', () => {
@@ -92,9 +125,9 @@ test.describe('menu and category screens', () => {
     await expect.poll(() => hashOf(page)).toBe('#/category/1')
     await page.evaluate(() => document.querySelector('.category')?.setAttribute('data-kept', 'yes'))
     const tabs = page.getByRole('navigation', { name: 'קטגוריות' })
-    await tabs.getByRole('button', { name: 'מועדפים' }).click()
+    await tapTab(page, 'מועדפים')
     await expect.poll(() => hashOf(page)).toBe('#/category/-1')
-    await tabs.getByRole('button', { name: 'שתייה' }).click()
+    await tapTab(page, 'שתייה')
     await expect.poll(() => hashOf(page)).toBe('#/category/4')
     await expect(page.getByRole('heading', { name: 'לימונדה' })).toBeVisible()
     await expect(page.locator('.category')).toHaveAttribute('data-kept', 'yes')
@@ -125,7 +158,7 @@ test.describe('menu and category screens', () => {
     await logIn(page, request, { phone: DEMO_PHONE })
     await setUpPickUp(page)
     await page.getByRole('button', { name: 'שתייה' }).click()
-    await page.getByRole('navigation', { name: 'קטגוריות' }).getByRole('button', { name: 'מועדפים' }).click()
+    await tapTab(page, 'מועדפים')
     await expect.poll(() => hashOf(page)).toBe('#/category/-1')
     await expect(page.locator('.card h2')).toHaveText(['גלידה איטלקית', 'קולה'])
     const info = page.getByRole('button', { name: 'מידע: קולה' })
