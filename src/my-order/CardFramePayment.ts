@@ -8,7 +8,7 @@ import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import type { CheckoutHandOff } from './cardPayment'
 import type { MyOrder } from './MyOrder'
-import { paymentKeyOf } from './paymentIntent'
+import { paymentKeyOf, paymentRequest } from './paymentRequests'
 import { queryOf, readTokenAddress } from './tokenAddress'
 
 export interface CardFramePaymentDeps {
@@ -45,7 +45,7 @@ export class CardFramePayment {
     myOrder.intent.sending(key, payment)
     let result
     try {
-      result = await myOrder.paymentRequest({
+      result = await paymentRequest(myOrder, {
         order: this.checkout.order(),
         loginToken: deviceData.get('loginToken') ?? null,
         user: this.checkout.user(),

@@ -10,7 +10,7 @@ import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import { type CheckoutHandOff, lastFourDigits } from './cardPayment'
 import type { MyOrder } from './MyOrder'
-import { paymentKeyOf } from './paymentIntent'
+import { paymentKeyOf, paymentRequestCashRegister } from './paymentRequests'
 import { readPaymentResult } from './paymentResult'
 
 export interface CashRegisterPaymentDeps {
@@ -55,7 +55,7 @@ export class CashRegisterPayment {
     myOrder.intent.sending(key, { path: 'cashRegister', encryptedCreditCard: encrypted })
     let result
     try {
-      result = await myOrder.paymentRequestCashRegister({
+      result = await paymentRequestCashRegister(myOrder, {
         order: this.checkout.order(),
         loginToken,
         user: this.checkout.user(),

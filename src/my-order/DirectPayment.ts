@@ -7,6 +7,7 @@ import type { Services } from '../shell/services'
 import type { BranchCheck } from './BranchCheck'
 import type { CheckoutHandOff } from './cardPayment'
 import type { PaymentOffer } from './PaymentOffer'
+import { paymentRequest, paymentRequestCashRegister } from './paymentRequests'
 import type { PaymentResult } from '../wire/order'
 
 export type DirectPaymentServices = Pick<Services, 'myOrder' | 'loader' | 'deviceData'>
@@ -46,10 +47,10 @@ export class DirectPayment {
     try {
       if (this.offer.state.cashRegister.isUseCashRegister === true) {
         const encryptedCreditCard = order.payment === 'saveCredit' ? (deviceData.get('creditCardEncrypted') ?? '') : ''
-        result = await myOrder.paymentRequestCashRegister({ order, loginToken, user, encryptedCreditCard, scratchCoupon })
+        result = await paymentRequestCashRegister(myOrder, { order, loginToken, user, encryptedCreditCard, scratchCoupon })
       } else {
         const saved = this.offer.state.paymentData
-        result = await myOrder.paymentRequest({
+        result = await paymentRequest(myOrder, {
           order,
           loginToken,
           user,

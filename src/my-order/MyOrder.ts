@@ -3,13 +3,11 @@ import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../wir
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
 import type { AppEventBus } from '../shell/events'
-import type { UserDetails } from '../wire/chain'
 import { orderSubtotal, pizzaUnitPrice } from '../pricing/lines'
 import { priceComboExtras } from './comboPricing'
 import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from '../wire/order'
 import { newOrder, unitCount, unitPrice } from './orderLines'
 import { PaymentIntent } from './paymentIntent'
-import { buildServerOrder } from './serverOrder'
 
 export interface MyOrderDeps {
   api: OrderingServerApi
@@ -21,14 +19,6 @@ interface MyOrderState {
   order: Order
   totalItems: number
   currentScratchCoupon: ScratchCoupon
-}
-
-/** What every payment request is built from; the scratch coupon only while it may be redeemed. */
-export interface PaymentRequestArgs {
-  order: Order
-  loginToken: string | null
-  user: UserDetails | null | undefined
-  scratchCoupon?: ScratchCoupon | null
 }
 
 /** What the checkout settles on the open order: how it is served, paid and reached. */
@@ -51,6 +41,11 @@ export class MyOrder {
   readonly intent = new PaymentIntent()
 
   constructor(private readonly deps: MyOrderDeps) {}
+
+  /** The ordering server and the build's settings, for the payment requests built beside the order. */
+  get server(): Pick<MyOrderDeps, 'api' | 'consts'> {
+    return this.deps
+  }
 
   get totalItems(): number {
     return this.writable.totalItems
@@ -221,34 +216,6 @@ export class MyOrder {
 
   GetItem(itemId: number) {
     return this.deps.api.getItem({ itemId })
-  }
-
-  /** `tranzilaToken` and `cardExpiration` are left out when the checkout has none. */
-  paymentRequest(args: PaymentRequestArgs & { tranzilaToken?: string; cardExpiration?: string }) {
-    const body = {
-      order: buildServerOrder(args.order, args.user, args.scratchCoupon),
-      userLoginToken: args.loginToken,
-      ...(args.tranzilaToken ? { tranzilaToken: args.tranzilaToken } : {}),
-      ...(args.cardExpiration ? { cardExpiration: args.cardExpiration } : {}),
-      country: this.deps.consts.country,
-    }
-    return this.deps.api.paymentRequest(body)
-  }
-
-  paymentRequestCashRegister(args: PaymentRequestArgs & { encryptedCreditCard?: string | null }) {
-    return this.deps.api.paymentRequestCashRegister({
-      order: buildServerOrder(args.order, args.user, args.scratchCoupon),
-      userLoginToken: args.loginToken,
-      encryptedCreditCard: args.encryptedCreditCard ?? '',
-      country: this.deps.consts.country,
-    })
-  }
-
-  GetPayaRequest(args: PaymentRequestArgs) {
-    return this.deps.api.getPayaRequest({
-      order: buildServerOrder(args.order, args.user, args.scratchCoupon),
-      userLoginToken: args.loginToken,
-    })
   }
 
   private append(line: OrderLine): void {

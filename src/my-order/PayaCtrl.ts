@@ -15,7 +15,7 @@ import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import { type CheckoutHandOff, lastFourDigits } from './cardPayment'
 import type { MyOrder } from './MyOrder'
-import { paymentKeyOf } from './paymentIntent'
+import { getPayaRequest, paymentKeyOf } from './paymentRequests'
 import { readPaymentResult } from './paymentResult'
 import type { PaymentResult } from '../wire/order'
 
@@ -165,7 +165,7 @@ export class PayaCtrl {
   }
 
   private paymentRequestObject(): Promise<unknown> {
-    return this.deps.myOrder.GetPayaRequest({
+    return getPayaRequest(this.deps.myOrder, {
       order: this.checkout.order(),
       loginToken: this.deps.deviceData.get('loginToken') ?? null,
       user: this.checkout.user(),

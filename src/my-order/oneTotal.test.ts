@@ -20,6 +20,7 @@ import type { Branch, OrderType } from '../wire/chain'
 import type { Combo, GarnishGroup, Item, Menu, Pizza, Topping } from '../wire/menu'
 import type { OrderDeliveryGroup } from '../wire/order'
 import { MyOrder } from './MyOrder'
+import { paymentRequest } from './paymentRequests'
 import { isBelowDeliveryMinimum } from './priceRules'
 import { OrderPrices } from './prices'
 
@@ -214,7 +215,7 @@ describe('one total', () => {
         const shown = { cart: prices.calcResultPrice(), step: prices.state.totalPrice, toPay: prices.totalToPay() }
         expect(shown.cart).toBe(shown.step)
 
-        const answer = await myOrder.paymentRequest({ order: { ...order, payment: 'cash' }, loginToken: token, user })
+        const answer = await paymentRequest(myOrder, { order: { ...order, payment: 'cash' }, loginToken: token, user })
         expect(answer.Data?.success).toBe(true)
         const [placed] = await api.getPreviouseOrders({ loginToken: token })
         expect(formatMoney(placed.Sum + (placed.DeliveryFee ?? 0))).toBe(shown.toPay)

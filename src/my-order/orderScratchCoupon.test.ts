@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { item } from '../testing/builders'
 import { createTestServices, raw, type FakeRoutes } from '../testing/fakes'
 import { OrderPrices } from './prices'
+import { paymentRequest } from './paymentRequests'
 import type { ScratchCoupon } from '../wire/order'
 import { addOne, OrderScratchCoupon, removeOne, scratchCouponRow } from './orderScratchCoupon'
 
@@ -31,7 +32,7 @@ function screenWith(routeTable: FakeRoutes, options: { use?: boolean; token?: bo
   const row = () => scratchCouponRow(screen.scratchCoupon, prices.state.isAvailiableScratchCoupon, services.myOrder.getOrder().ordered === true)
   const send = async () => {
     const order = services.myOrder.getOrder()
-    await services.myOrder.paymentRequest({ order, loginToken: 'tok', user: {}, scratchCoupon: prices.state.isAvailiableScratchCoupon ? screen.scratchCoupon : null })
+    await paymentRequest(services.myOrder, { order, loginToken: 'tok', user: {}, scratchCoupon: prices.state.isAvailiableScratchCoupon ? screen.scratchCoupon : null })
     const sent = test.server.to('Payment/PaymentRequest').at(-1)!.body as { order: { OrderItems: { ItemId: number; IsScratchCoupon: boolean; ScratchCouponId: unknown; Amount: number }[] } }
     return sent.order.OrderItems.filter((entry) => entry.IsScratchCoupon)
   }

@@ -5,10 +5,6 @@
  * answer is never a second charge. Held in memory for the run, across screens, dialog closes and
  * lost connections; never in device storage, and it holds no card number.
  */
-import type { UserDetails } from '../wire/chain'
-import type { CheckoutHandOff } from './cardPayment'
-import type { Order, ScratchCoupon } from '../wire/order'
-import { buildServerOrder } from './serverOrder'
 
 export type KeptPayment =
   | { path: 'cashRegister'; encryptedCreditCard: string }
@@ -17,15 +13,6 @@ export type KeptPayment =
   | { path: 'us'; request: unknown; charged?: { answer: unknown; hash: string } }
 
 type Path = KeptPayment['path']
-
-/** The order content a payment is for: the Server order as it would be sent. */
-export function contentKey(order: Order, user: UserDetails, scratchCoupon: ScratchCoupon | null): string {
-  return JSON.stringify(buildServerOrder(order, user, scratchCoupon))
-}
-
-/** The content the checkout is paying for now. */
-export const paymentKeyOf = (checkout: Pick<CheckoutHandOff, 'order' | 'user' | 'scratchCoupon'>) =>
-  contentKey(checkout.order(), checkout.user(), checkout.scratchCoupon())
 
 export class PaymentIntent {
   private kept: { key: string; payment: KeptPayment } | undefined

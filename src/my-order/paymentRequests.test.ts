@@ -3,6 +3,7 @@ import type { Branch } from '../wire/chain'
 import { item } from '../testing/builders'
 import { orderService } from '../testing/orderFakes'
 import { readPaymentResult } from './paymentResult'
+import { getPayaRequest, paymentRequest, paymentRequestCashRegister } from './paymentRequests'
 import type { ScratchCoupon } from '../wire/order'
 
 const accepted = { Data: { success: true, orderId: 5001, creditConfirmationCode: 'A1' } }
@@ -22,8 +23,8 @@ describe('the payment requests', () => {
   it('sends the gateway token and expiry only when the checkout has them', async () => {
     const { myOrder, server } = placing('us')
     const order = myOrder.getOrder()
-    await myOrder.paymentRequest({ order, loginToken: 'tok', user, tranzilaToken: 'TK9', cardExpiration: '0428' })
-    await myOrder.paymentRequest({ order, loginToken: 'tok', user })
+    await paymentRequest(myOrder, { order, loginToken: 'tok', user, tranzilaToken: 'TK9', cardExpiration: '0428' })
+    await paymentRequest(myOrder, { order, loginToken: 'tok', user })
     const [withToken, without] = server.to('Payment/PaymentRequest').map((r) => r.body as Record<string, unknown>)
     expect(Object.keys(withToken)).toEqual(['order', 'userLoginToken', 'tranzilaToken', 'cardExpiration', 'country'])
     expect(withToken).toMatchObject({ userLoginToken: 'tok', tranzilaToken: 'TK9', cardExpiration: '0428', country: 'us' })
@@ -32,16 +33,16 @@ describe('the payment requests', () => {
 
   it('sends an empty encrypted card for a cash order through the cash register', async () => {
     const { myOrder, server } = placing()
-    await expect(myOrder.paymentRequestCashRegister({ order: myOrder.getOrder(), loginToken: 'tok', user })).resolves.toEqual(accepted)
+    await expect(paymentRequestCashRegister(myOrder, { order: myOrder.getOrder(), loginToken: 'tok', user })).resolves.toEqual(accepted)
     expect(server.to('Payment/PaymentRequestCashRegister')[0].body).toMatchObject({ encryptedCreditCard: '', country: 'il', userLoginToken: 'tok' })
   })
 
   it('builds a fresh Server order on every call, with the coupon gift only when given one', async () => {
     const { myOrder, server } = placing()
     const coupon: ScratchCoupon = { Id: 17, CurrentItem: { ...item(31, 0), IsScratchCoupon: true, amount: 1 } }
-    await myOrder.GetPayaRequest({ order: myOrder.getOrder(), loginToken: 'tok', user, scratchCoupon: coupon })
+    await getPayaRequest(myOrder, { order: myOrder.getOrder(), loginToken: 'tok', user, scratchCoupon: coupon })
     myOrder.getOrder().payment = 'customPayment'
-    await myOrder.GetPayaRequest({ order: myOrder.getOrder(), loginToken: 'tok', user })
+    await getPayaRequest(myOrder, { order: myOrder.getOrder(), loginToken: 'tok', user })
     const [first, second] = server.to('Paya/GetRequest').map((r) => r.body as { order: { Payment: string; OrderItems: unknown[] } })
     expect([first.order.Payment, first.order.OrderItems.length]).toEqual(['cash', 2])
     expect([second.order.Payment, second.order.OrderItems.length]).toEqual(['customPayment', 1])

@@ -14,7 +14,7 @@ import {
   size,
   topping,
 } from '../testing/builders'
-import { flush } from '../testing/fakes'
+import { flush, raw } from '../testing/fakes'
 import { branch, screenWith } from '../testing/newOrderFakes'
 import type { BranchMenu, Combo, Topping } from '../wire/menu'
 import type { ComboLine, ItemLine, OrderLine, PizzaLine } from '../wire/order'
@@ -76,12 +76,18 @@ describe('a kept line against today\'s menu', () => {
   })
 })
 
+const todaysMenu = menu({ categories: [category(1, 'סלטים', [salad(32)])], pizzas: [margherita()], pizzaToppings: [olives(), onion] })
+
 describe('lines restored at the order setup', () => {
-  it('leave the order when today\'s menu prices them otherwise, and the order says which', async () => {
+  it.each([
+    ['the menu loads at once', 0],
+    ['the first menu load gets no answer, and the setup is confirmed again', 1],
+  ])('leave the order when today\'s menu prices them otherwise, and the order says which: %s', async (_case, lostLoads) => {
     const dizengoff = branch({ Id: 2, Name: 'דיזנגוף' })
+    let loads = 0
     const test = await screenWith({
       branches: [dizengoff],
-      routes: { 'Menu/GetMenuForBranch': menu({ categories: [category(1, 'סלטים', [salad(32)])], pizzas: [margherita()], pizzaToppings: [olives(), onion] }) },
+      routes: { 'Menu/GetMenuForBranch': () => (loads++ < lostLoads ? raw(null, -1) : todaysMenu) },
     })
     const address = { city: null, street: null, streetNumber: null, aptNumber: null, floor: null }
     const kept: KeptOrderLines = { orderType: 'takeaway', branchId: 2, deliveryAddress: address, savedAt: test.services.platform.clock.now().getTime(), items: [saladLine, pizzaLine] }
@@ -91,6 +97,11 @@ describe('lines restored at the order setup', () => {
     await flush()
     await test.ctrl.repeatLastSetup()
     await flush(10)
+    if (lostLoads) {
+      expect(test.services.myOrder.getOrder().items).toHaveLength(2)
+      test.ctrl.saveOrder()
+      await flush(10)
+    }
     const order = test.services.myOrder.getOrder()
     expect(order.items.map((line) => line.Id)).toEqual([3])
     expect([order.totalPrice, order.keptLinesDropped]).toEqual([43, ['פריט 5']])

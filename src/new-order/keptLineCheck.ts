@@ -174,7 +174,9 @@ export async function checkRestoredLines(
     })
   })
   const [menuArrived] = await Promise.all([loaded, combosLoad.catch(() => undefined)])
-  if (!menuArrived || myOrder.getOrder().ordered) return
+  const order = myOrder.getOrder()
+  if (!menuArrived || order.ordered || !order.keptLinesUnchecked) return
+  delete order.keptLinesUnchecked
   const { menu, pizzaToppings, combos } = menuSvc.state
   dropChangedLines(myOrder, { menu: menu as BranchMenu | undefined, pizzaToppings: pizzaToppings as readonly Topping[], combos: combos as readonly Combo[] })
 }

@@ -24,14 +24,15 @@ function isWholeLine(line: unknown): line is OrderLine {
 /**
  * An order setup was confirmed. Open lines are kept for it from now on; an empty order takes
  * the lines the device kept for this very branch and type less than twelve hours ago, and the
- * device lets go of any others. True when lines came back.
+ * device lets go of any others. True when the order holds kept lines that today's menu has not
+ * been checked against (a menu that failed to load leaves them so for the next confirmation).
  */
 export function restoreKeptLines(services: Pick<Services, 'deviceData' | 'myOrder' | 'orderKeeper' | 'platform'>, branchId: number, orderType: OrderType): boolean {
   const { deviceData, myOrder, orderKeeper } = services
   const order = myOrder.getOrder()
   if (!order.ordered && order.items.length > 0) {
     orderKeeper.linesChanged(order)
-    return false
+    return order.keptLinesUnchecked === true
   }
   const kept = deviceData.get('unplacedOrder')
   if (!kept) return false
@@ -41,6 +42,7 @@ export function restoreKeptLines(services: Pick<Services, 'deviceData' | 'myOrde
     return false
   }
   myOrder.restoreLines(kept.items)
+  myOrder.getOrder().keptLinesUnchecked = true
   // Coming back is no change to the lines: they keep the age they had.
   deviceData.set('unplacedOrder', kept)
   return true

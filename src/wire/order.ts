@@ -99,6 +99,8 @@ export interface Order {
   placedPrices?: PlacedPrices
   /** Names of the kept lines that left the order because the menu no longer offers them as they were. */
   keptLinesDropped?: string[]
+  /** The lines came back from the device and today's menu has not been checked against them yet. */
+  keptLinesUnchecked?: boolean
 }
 
 /** The figures a placed order was shown and charged, each rounded to cents. */
