@@ -48,7 +48,7 @@ function gatewayDbPath(dbPath: string | undefined): string {
   return !dbPath || dbPath === ':memory:' ? ':memory:' : dbPath.replace(/(\.sqlite)?$/, '.gateway.sqlite')
 }
 
-function openDatabase(path: string, demoUser: boolean, chain: DemoChain): Database.Database {
+function openDatabase(path: string, demoUser: boolean, chain: DemoChain, now?: () => Date): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true })
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
@@ -57,7 +57,7 @@ function openDatabase(path: string, demoUser: boolean, chain: DemoChain): Databa
   db.pragma('synchronous = FULL')
   createSchema(db)
   createPaymentSchema(db)
-  loadDemoChain(db, { demoUser, chain })
+  loadDemoChain(db, { demoUser, chain, now })
   cacheStatements(db)
   return db
 }
@@ -80,7 +80,7 @@ function cacheStatements(db: Database.Database): void {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const log = options.logger ?? createLineLogger('silent')
   const chain: DemoChain = demoChains[options.demoChain ?? 'il']
-  const db = openDatabase(options.dbPath ?? ':memory:', options.demoUser ?? false, chain)
+  const db = openDatabase(options.dbPath ?? ':memory:', options.demoUser ?? false, chain, options.now)
   let key: Buffer
   try {
     key = encryptionKey(db, options.encryptionKey)

@@ -129,4 +129,11 @@ describe('Menu: one item and the favourites', () => {
     expect(body.favoriteItems.map((f) => f.Item.Id)).toEqual([243, 231])
     expect(body.favoritePizzas).toEqual([expect.objectContaining({ Pizza: expect.objectContaining({ Id: 101 }), PizzaSize: { Id: 2 } })])
   })
+
+  it("dates the demo user's earlier order a week before the server's own clock, not the machine's", async () => {
+    server = await testServer({ demoUser: true, at: new Date(2026, 11, 23, 13, 0) })
+    const { token } = await server.login(DEMO_PHONE)
+    const { body } = await server.get<{ DateTime: string }[]>('Order/GetPreviouseOrders', { loginToken: token })
+    expect(body.map((o) => o.DateTime)).toEqual(['16.12.2026 13:00'])
+  })
 })

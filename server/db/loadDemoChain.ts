@@ -15,12 +15,12 @@ function fixtureVersion({ chain, cities, menu }: DemoChain): string {
  * written again; users, tokens, orders and coupons stay as they are. The demo user and its earlier order,
  * when asked for, are written once.
  */
-export function loadDemoChain(db: Database, options: { demoUser?: boolean; chain?: DemoChain } = {}): void {
+export function loadDemoChain(db: Database, options: { demoUser?: boolean; chain?: DemoChain; now?: () => Date } = {}): void {
   const demo = options.chain ?? demoChains.il
   const version = fixtureVersion(demo)
   const stored = db.prepare("SELECT value FROM settings WHERE key = 'fixture_version'").get() as { value: string } | undefined
   if (stored?.value !== version) writeChain(db, version, demo)
-  if (options.demoUser) insertDemoUser(db, demo)
+  if (options.demoUser) insertDemoUser(db, demo, options.now?.() ?? new Date())
 }
 
 function writeChain(db: Database, version: string, { chain, cities, menu }: DemoChain): void {
@@ -36,13 +36,16 @@ function writeChain(db: Database, version: string, { chain, cities, menu }: Demo
   })()
 }
 
-/** The demo user and the order it placed before, once: what it orders later stays its own. */
-function insertDemoUser(db: Database, { chain, demoUser }: DemoChain): void {
+/**
+ * The demo user and the order it placed before, once: what it orders later stays its own. "Before"
+ * is a week before the server's own clock, which may stand elsewhere than the machine's.
+ */
+function insertDemoUser(db: Database, { chain, demoUser }: DemoChain, serverNow: Date): void {
   const { DEMO_PHONE, demoUserDetails, demoPastOrder } = demoUser
   const known = db.prepare('SELECT 1 FROM users WHERE franchise_id = ? AND phone = ?').get(chain.FRANCHISE_ID, DEMO_PHONE)
   if (known) return
   db.transaction(() => {
-    const now = Date.now()
+    const now = serverNow.getTime() - 7 * 24 * 60 * 60 * 1000
     const userId = db
       .prepare('INSERT INTO users (franchise_id, phone, details_json, created_at) VALUES (?, ?, ?, ?)')
       .run(chain.FRANCHISE_ID, DEMO_PHONE, JSON.stringify(demoUserDetails), now).lastInsertRowid as number
