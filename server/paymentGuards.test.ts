@@ -78,6 +78,17 @@ describe("the gateway's books", () => {
     expect((await server.app.inject({ url: '/gateway/book', remoteAddress: '10.0.0.5' })).statusCode).toBe(403)
     expect((await server.app.inject({ url: '/gateway/book', headers: { 'x-forwarded-for': '203.0.113.9' } })).statusCode).toBe(403)
   })
+
+  it.each([
+    ['x-real-ip', '203.0.113.9'],
+    ['via', '1.1 proxy.example'],
+    ['forwarded', 'for=203.0.113.9'],
+    ['x-forwarded-host', 'orders.example.com'],
+    ['true-client-ip', '203.0.113.9'],
+  ])('keeps its books from a request that a proxy on this machine relayed with %s', async (name, value) => {
+    server = await testServer()
+    expect((await server.app.inject({ url: '/gateway/book', headers: { [name]: value } })).statusCode).toBe(403)
+  })
 })
 
 describe('addresses from configuration', () => {

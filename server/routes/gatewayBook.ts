@@ -9,6 +9,8 @@ import type { GatewayStandIn } from '../gatewayStandIn'
 import { HttpError } from '../http'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+/** What proxies add when they relay a request: any of them says it came from elsewhere. */
+const RELAY_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto', 'x-real-ip', 'x-client-ip', 'true-client-ip', 'cf-connecting-ip', 'via']
 
 export interface BookLine {
   reference: string
@@ -56,7 +58,7 @@ export const bookRoute =
   async (app) => {
     app.get('/book', async (request, reply) => {
       // A request relayed by a proxy on this machine comes from loopback too, but not from here.
-      const relayed = request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined
+      const relayed = RELAY_HEADERS.some((name) => request.headers[name] !== undefined)
       if (!LOOPBACK.has(request.ip) || relayed) throw new HttpError(403, 'the books are read on this machine only')
       return reply.header('cache-control', 'no-store').send(readBook(ctx, standIn))
     })
