@@ -23,6 +23,8 @@ export interface SettingsState {
   /** A card of the US path is kept in the protected store. */
   savedUsCard: boolean
   previousOrders: PreviousOrder[]
+  /** The previous orders' answer is in (or will not come): until then the list is not "none". */
+  previousOrdersSettled: boolean
   /** The cities of every branch's delivery groups, each once, in the order they arrived. */
   deliveryCities: DeliveryCity[]
   tabLabels: Record<SettingsTab, string>
@@ -41,6 +43,7 @@ export class SettingsCtrl {
       savedEncryptedCard: '',
       savedUsCard: false,
       previousOrders: [],
+      previousOrdersSettled: false,
       deliveryCities: [],
       tabLabels: { selfInfo: '', prevOrders: '', msgs: '' },
       tab: 'selfInfo',
@@ -174,7 +177,10 @@ export class SettingsCtrl {
     const { deviceData, loader, app } = this.services
     const token = deviceData.get('loginToken')
     // Without a login there are no orders of this user to ask for.
-    if (token === undefined) return
+    if (token === undefined) {
+      this.state.previousOrdersSettled = true
+      return
+    }
     loader.showLoader()
     try {
       const orders = listOrEmpty(await app.getPreviouseOrders(token))
@@ -183,6 +189,7 @@ export class SettingsCtrl {
       // The error hook has led on where the status calls for it; the list stays empty.
     } finally {
       loader.hideLoader()
+      if (!this.stopped) this.state.previousOrdersSettled = true
     }
   }
 

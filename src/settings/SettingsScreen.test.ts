@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Language } from '../shell/i18n'
 import { mountWithServices } from '../testing/mount'
 import { savedUser } from '../testing/builders'
-import { createTestServices, flush } from '../testing/fakes'
+import { createTestServices, flush, type FakeRoutes } from '../testing/fakes'
 import SettingsScreen from './SettingsScreen.vue'
 
-async function mountSettings(language: Language, storage: Record<string, string> = {}) {
+async function mountSettings(language: Language, storage: Record<string, string> = {}, previousOrders: FakeRoutes['Order/GetPreviouseOrders'] = []) {
   const test = createTestServices({
-    routes: { 'Order/GetPreviouseOrders': [], 'Account/UpdateUserDetails': { success: true } },
+    routes: { 'Order/GetPreviouseOrders': previousOrders, 'Account/UpdateUserDetails': { success: true } },
     storage: { loginToken: 't', userDetails: JSON.stringify(savedUser), ...storage },
     consts: { languege: language },
     start: '/settings',
@@ -54,6 +54,16 @@ describe('settings page', () => {
     await flush()
     expect(wrapper.find('button.delete-card').exists()).toBe(false)
     expect(document.activeElement?.textContent?.trim()).toBe('שמור')
+    wrapper.unmount()
+  })
+
+  it('says there are no previous orders only once the answer says so', async () => {
+    let answer: (orders: []) => void = () => undefined
+    const { wrapper } = await mountSettings('he', {}, () => new Promise<[]>((resolve) => (answer = resolve)))
+    expect(wrapper.text()).not.toContain('אין הזמנות קודמות')
+    answer([])
+    await flush()
+    expect(wrapper.text()).toContain('אין הזמנות קודמות')
     wrapper.unmount()
   })
 })
