@@ -138,4 +138,29 @@ test.describe('a returning customer', () => {
     await expect.poll(() => hashOf(page)).toBe('#/login')
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
   })
+
+  test('a kept line that today\'s menu prices otherwise leaves the order at the restart, and the order names it @en', async ({ page, request }) => {
+    await page.clock.setFixedTime(journeyNow())
+    await logIn(page, request)
+    const t = texts()
+    await page.goto('./')
+    await setUpPickup(page, 0)
+    await addFirstPizza(page)
+    const name = await page.evaluate(() => JSON.parse(localStorage.getItem('unplacedOrder') ?? '{}').items[0].Name as string)
+    // As if the pizza had cost less when it was chosen.
+    await page.evaluate(() => {
+      const kept = JSON.parse(localStorage.getItem('unplacedOrder') ?? '{}')
+      kept.items[0].Price -= 5
+      localStorage.setItem('unplacedOrder', JSON.stringify(kept))
+    })
+    await page.reload()
+    await sameAsLastTime(page).click()
+    await expect.poll(() => hashOf(page)).toBe('#/menu')
+    await dismissAnnouncements(page)
+    await page.getByRole('button', { name: t.BOTTOMMENU.MYORDER }).click()
+    await expect(page.getByText(t.MYORDER.NOITEMS)).toBeVisible()
+    await expect(page.getByRole('status')).toHaveText(t.MYORDER.KEPTCHANGED.replace('{{names}}', name))
+    await expectNoAxeViolations(page)
+    expect(await page.evaluate(() => localStorage.getItem('unplacedOrder'))).toBeNull()
+  })
 })
