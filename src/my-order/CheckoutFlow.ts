@@ -26,7 +26,7 @@ import { isImmediateOption, timeOnServiceDay } from './servingTime'
 
 export type CheckoutServices = Pick<
   Services,
-  'myOrder' | 'appCtrl' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform'
+  'myOrder' | 'appCtrl' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'orderKeeper'
 >
 
 /** The dialogs the checkout opens; pages hand them in so the logic stays free of components. */

@@ -207,6 +207,26 @@ describe('placing', () => {
   })
 
   it.each([
+    ['refused', { Data: { success: false } }, true],
+    ['placed', placed, false],
+  ] as const)('keeps no lines on the device while a payment is on its way, then keeps them again if it was %s', async (_case, result, keptAfter) => {
+    let answer!: (value: unknown) => void
+    const test = await checkout({ routes: { 'Payment/PaymentRequest': () => new Promise((r) => (answer = r)) as never } })
+    const device = test.services.deviceData
+    expect(device.has('unplacedOrder')).toBe(true)
+    await payWith(test.ctrl, 'cash')
+    // A run that ends now must not bring back lines that may already be an order.
+    expect(device.has('unplacedOrder')).toBe(false)
+    answer(result)
+    await flush(10)
+    expect(device.has('unplacedOrder')).toBe(keptAfter)
+    expect(device.has('lastOrderSetup')).toBe(!keptAfter)
+    // Lines of the next order are kept as ever.
+    test.services.myOrder.addItemToOrder(item(30, 30))
+    expect(device.has('unplacedOrder')).toBe(true)
+  })
+
+  it.each([
     ['away from a cash register (the saved US card) waits for the card step', false, 0, 2],
     ['at a cash-register branch is sent at once with the kept encrypted card', true, 1, 3],
   ])('a saved card %s', async (_case, isUseCashRegister, sent, bullet) => {

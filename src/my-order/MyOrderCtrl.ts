@@ -15,7 +15,7 @@ export type { MyOrderDialogs } from './CheckoutFlow'
 
 export type MyOrderServices = Pick<
   Services,
-  'myOrder' | 'newOrderSvc' | 'appCtrl' | 'scratchCouponOffer' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'navigator'
+  'myOrder' | 'newOrderSvc' | 'appCtrl' | 'scratchCouponOffer' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'navigator' | 'orderKeeper'
 >
 
 /**

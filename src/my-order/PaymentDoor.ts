@@ -14,7 +14,7 @@ import { WonScratchCard } from './WonScratchCard'
 
 export const CLOSE_AFTER_PLACED_MS = 5000
 
-export type PaymentDoorServices = Pick<Services, 'myOrder' | 'appCtrl' | 'deviceData' | 'consts' | 'loader' | 'events' | 'sounds' | 'platform'>
+export type PaymentDoorServices = Pick<Services, 'myOrder' | 'appCtrl' | 'deviceData' | 'consts' | 'loader' | 'events' | 'sounds' | 'platform' | 'orderKeeper'>
 
 export interface PaymentDoorDeps {
   user(): UserDetails
@@ -89,6 +89,7 @@ export class PaymentDoor implements CheckoutHandOff {
     // The last outcome is stale once another attempt is on its way.
     this.state.paymentError = undefined
     this.state.paymentDeclined = false
+    this.services.orderKeeper.paymentSent()
     return true
   }
 
@@ -96,6 +97,7 @@ export class PaymentDoor implements CheckoutHandOff {
   paymentFailed(): void {
     this.paying = false
     this.services.loader.hideLoader()
+    this.services.orderKeeper.paymentSettled()
   }
 
   async paymentCallBack(result: PaymentResult | null | undefined): Promise<void> {
@@ -109,6 +111,7 @@ export class PaymentDoor implements CheckoutHandOff {
       myOrder.updateOrder({ payment: '' })
       loader.hideLoader()
       this.paying = false
+      this.services.orderKeeper.paymentSettled()
       return
     }
     this.accepted = outcome
@@ -146,6 +149,7 @@ export class PaymentDoor implements CheckoutHandOff {
       placedPrices: this.deps.shownPrices(),
       estimatedTime: estimatedMinutes(order, branch, this.deps.branchIsOpen()),
     })
+    this.services.orderKeeper.paymentSettled()
     events.emit('itemAddedToOrder', 0)
     this.paying = false
     if (this.stopped) return

@@ -34,8 +34,27 @@ export function lastSetupOf(setup: OrderSetup): LastOrderSetup | undefined {
  * order is placed.
  */
 export class OrderKeeper {
+  /** A payment of these lines is on its way: they may already be an order. */
+  private paying = false
+
   constructor(private readonly deps: OrderKeeperDeps) {
     deps.events.on('itemAddedToOrder', () => this.linesChanged(deps.myOrder.getOrder()))
+  }
+
+  /**
+   * A payment was sent. Until its answer the device keeps no lines: a run that ends meanwhile
+   * (a reload, a killed web view) must not bring back lines that may have been placed and charged,
+   * to be ordered a second time.
+   */
+  paymentSent(): void {
+    this.paying = true
+    this.deps.deviceData.remove('unplacedOrder')
+  }
+
+  /** The payment got its answer, or none will come: the lines are kept as they stand again. */
+  paymentSettled(): void {
+    this.paying = false
+    this.linesChanged(this.deps.myOrder.getOrder())
   }
 
   /** The order's lines changed, or the setup they are for did; a placed order leaves its setup. */
@@ -47,7 +66,7 @@ export class OrderKeeper {
     const { deviceData } = this.deps
     const setup = this.deps.setup()
     const last = setup ? lastSetupOf(setup) : undefined
-    if (order.items.length === 0 || !last) {
+    if (order.items.length === 0 || !last || this.paying) {
       deviceData.remove('unplacedOrder')
       return
     }
