@@ -200,6 +200,9 @@ test.describe('card payments', () => {
     await page.screenshot({ path: 'test-results/card-declined-en.png' })
     expect(await previousOrders(request, token)).toEqual(expect.arrayContaining([first, second]))
     expect(await previousOrders(request, token)).toHaveLength(2)
+    // Another card: back to the payment choice.
+    await stepsDialog(page).getByRole('button', { name: t.ORDERSTEP.OTHERCARD }).click()
+    await expect(stepsDialog(page).getByRole('heading', { name: t.ORDERSTEP.CHOOSEPAYMENT })).toBeVisible()
     await expectNoCardData(page, consoleLines)
   })
 

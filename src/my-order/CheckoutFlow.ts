@@ -220,12 +220,16 @@ export class CheckoutFlow implements CheckoutSteps {
     return this.currentOrder.orderType === 'delivery' ? 'NEWORDER.FUTUREDELIVERY' : 'NEWORDER.PICKUPTIME'
   }
 
-  /** The back button while the screen shows; false when the dialog is closed and the screen is to go. */
+  /**
+   * The back button while the screen shows; false when the dialog is closed and the screen is to go.
+   * After a declined card it leads back to the payment choice, for another card or another way.
+   */
   back(): boolean {
     const step = this.own.orderStep
     if (step === undefined) return false
     if (step === 2 || step === 3) this.goToStep((step - 1) as OrderStep)
     else if (step === 1) this.closeStepsDialog()
+    else if (this.door.state.paymentDeclined && !this.door.paymentUnderWay) this.goToStep(3)
     return true
   }
 

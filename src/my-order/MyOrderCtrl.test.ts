@@ -426,9 +426,11 @@ describe('an answer that comes late', () => {
     ['a declined card', { Data: { success: false, declined: true } }, true],
     ['a refused order', { Data: { success: false } }, false],
     ['a decline mark on an accepted order', { Data: { success: true, orderId: 5, declined: true } }, false],
-  ])('%s is told apart', async (_case, reply, declined) => {
+  ])('%s is told apart, and only a decline leads back to the payment choice', async (_case, reply, declined) => {
     const test = await checkout({ routes: { 'Payment/PaymentRequest': raw(reply) } })
     await payWith(test.ctrl, 'customPayment')
     expect(test.ctrl.state.paymentDeclined).toBe(declined)
+    expect(test.ctrl.checkout.back()).toBe(true)
+    expect(test.ctrl.state.orderStep).toBe(declined ? 3 : 4)
   })
 })

@@ -17,5 +17,7 @@ describe("the last step's outcome", () => {
     }) as unknown as CheckoutSteps
     const { wrapper } = await mountWithServices(OutcomeStep, { language, props: { ctrl } })
     expect(wrapper.get('h2').text()).toBe(text)
+    // A declined card may be swapped for another; a refused order has nothing to swap.
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(paymentDeclined ? [language === 'he' ? 'נסה כרטיס אחר' : 'Try another card'] : [])
   })
 })

@@ -117,5 +117,7 @@ export interface CheckoutSteps extends CardCheckout {
   savedCardEndings(): string[]
   priceFigures(): PriceFigures
   choosePayment(payment: string): void
+  /** One step back: after a declined card, to the payment choice. */
+  back(): boolean
   closeStepsDialog(): void
 }
