@@ -30,19 +30,30 @@ function modulesOf(loader: PayJSLoader): Promise<PayaClient> {
   })
 }
 
+/** A script that has not come by then is given up, so the next payment asks for it anew. */
+export const PAYA_LOAD_LIMIT_MS = 20_000
+
 export const webPayaClient: PayaClientLoader = (scriptUrl) => {
   const known = loading.get(scriptUrl)
   if (known) return known
   const load = new Promise<PayaClient>((resolve, reject) => {
     const script = document.createElement('script')
+    const timer = setTimeout(() => {
+      script.remove()
+      reject(new Error('the US gateway client did not load in time'))
+    }, PAYA_LOAD_LIMIT_MS)
     script.src = scriptUrl
     script.async = true
     script.onload = () => {
+      clearTimeout(timer)
       const loader = (window as unknown as { PayJS?: PayJSLoader }).PayJS
       if (typeof loader === 'function') modulesOf(loader).then(resolve, reject)
       else reject(new Error('the US gateway client did not start'))
     }
-    script.onerror = () => reject(new Error('the US gateway client did not load'))
+    script.onerror = () => {
+      clearTimeout(timer)
+      reject(new Error('the US gateway client did not load'))
+    }
     document.head.append(script)
   })
   // A failed load may be tried again at the next payment.
