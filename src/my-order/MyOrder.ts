@@ -158,7 +158,8 @@ export class MyOrder {
 
   /** The lines the device kept from an earlier run take the place of the order. */
   restoreLines(lines: OrderLine[]): void {
-    this.writable.order = { ...newOrder(), items: lines }
+    // Kept from an earlier run: today's menu has yet to be checked against them.
+    this.writable.order = { ...newOrder(), items: lines, keptLinesUnchecked: true }
     this.sumUp()
     this.writable.totalItems = lines.reduce((sum, line) => sum + line.amount, 0)
     this.announce()
@@ -178,6 +179,13 @@ export class MyOrder {
   }
 
   /** Whether a discount applies to the order, as the last price calculation found. */
+  /** The restored lines were checked against today's menu; the names of those that left are told. */
+  keptLinesChecked(dropped: string[]): void {
+    const order = this.writable.order
+    delete order.keptLinesUnchecked
+    if (dropped.length > 0) order.keptLinesDropped = dropped
+  }
+
   setIsDiscount(isDiscount: boolean): void {
     this.writable.order.IsDiscount = isDiscount
   }

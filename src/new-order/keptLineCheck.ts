@@ -140,15 +140,18 @@ export function lineStillOffered(line: OrderLine, current: CurrentMenu): boolean
 }
 
 /**
- * Takes out of the order every line today's menu no longer offers at its price, and notes their
- * names on the order for the my-order screen to tell.
+ * Takes out of the order every line today's menu no longer offers at its price; the order keeps
+ * their names for the my-order screen to tell.
  */
-export function dropChangedLines(myOrder: { getOrder(): Order; removeItemFromOrder(line: OrderLine, index: number): void }, current: CurrentMenu): string[] {
+export function dropChangedLines(
+  myOrder: { getOrder(): Order; removeItemFromOrder(line: OrderLine, index: number): void; keptLinesChecked(dropped: string[]): void },
+  current: CurrentMenu,
+): string[] {
   const order = myOrder.getOrder()
   const changed = order.items.filter((line) => !lineStillOffered(line, current))
   for (const line of changed) myOrder.removeItemFromOrder(line, order.items.indexOf(line))
   const names = changed.map((line) => line.Name)
-  if (names.length > 0) order.keptLinesDropped = names
+  myOrder.keptLinesChecked(names)
   return names
 }
 
@@ -176,7 +179,6 @@ export async function checkRestoredLines(
   const [menuArrived] = await Promise.all([loaded, combosLoad.catch(() => undefined)])
   const order = myOrder.getOrder()
   if (!menuArrived || order.ordered || !order.keptLinesUnchecked) return
-  delete order.keptLinesUnchecked
   const { menu, pizzaToppings, combos } = menuSvc.state
   dropChangedLines(myOrder, { menu: menu as BranchMenu | undefined, pizzaToppings: pizzaToppings as readonly Topping[], combos: combos as readonly Combo[] })
 }

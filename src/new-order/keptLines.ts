@@ -42,7 +42,6 @@ export function restoreKeptLines(services: Pick<Services, 'deviceData' | 'myOrde
     return false
   }
   myOrder.restoreLines(kept.items)
-  myOrder.getOrder().keptLinesUnchecked = true
   // Coming back is no change to the lines: they keep the age they had.
   deviceData.set('unplacedOrder', kept)
   return true
