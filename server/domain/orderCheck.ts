@@ -5,7 +5,7 @@
 import type { Combo, Garnish, Item, Menu, Pizza, Topping } from '../../src/wire/menu'
 import type { ServerComboItem, ServerComboPizza, ServerOrder, ServerOrderItem, ServerTopping } from '../../src/wire/order'
 import { comboExtraPrice, orderSubtotal } from '../../src/pricing/lines'
-import { type ChosenGarnish, comboItemCharged, comboPizzaCharged, itemPrice, pizzaPrice, pricedToppings, quartersOf } from './pricing'
+import { type ChosenGarnish, comboItemCharged, comboPizzaCharged, itemPrice, matchGarnish, pizzaPrice, pricedToppings, quartersOf } from './pricing'
 
 export interface PricedLine {
   kind: 'item' | 'pizza' | 'combo'
@@ -85,20 +85,6 @@ function chooseGarnishes(item: Item, sent: Garnish[] | undefined): ChosenGarnish
   return chosen
 }
 
-function matchGarnish(item: Item, sent: Garnish): ChosenGarnish | undefined {
-  const same = (g: Garnish) => (typeof sent.Id === 'number' ? g.Id === sent.Id : g.Name === sent.Name)
-  const sentGroup = sent.GarnishGroupId ?? null
-  if (sentGroup === null) {
-    const flat = (item.Garnishes ?? []).find(same)
-    if (flat) return { garnish: flat, group: null }
-  }
-  for (const group of item.GarnishGroups ?? []) {
-    if (sentGroup !== null && group.Id !== sentGroup) continue
-    const member = group.Garnishes.find(same)
-    if (member) return { garnish: member, group }
-  }
-  return undefined
-}
 
 /** A coupon's gift is the item for free; extras on it are the item's own and paid as on any line. */
 function readItem(entry: ServerOrderItem, menu: Menu, gift = false): PricedLine {

@@ -4,8 +4,9 @@
  * prices the order with; a line the menu no longer offers, or offers at another price, leaves the
  * order, so the total shown is the one charged and nothing is sent that the server must refuse.
  */
-import { chargedBeyond, comboExtraPrice, comboItemExtras, comboPizzaExtras, FREE_ENTRY, itemUnitPrice, pizzaUnitPrice, toppingTotal } from '../pricing/lines'
-import type { BranchMenu, ChosenTopping, Combo, Garnish, GarnishGroup, Item, Pizza, Topping } from '../wire/menu'
+import { comboExtraPrice } from '../pricing/lines'
+import { comboItemCharged, comboPizzaCharged, itemPrice, matchGarnish as findGarnish, pizzaPrice, pricedToppings } from '../pricing/menuPrices'
+import type { BranchMenu, ChosenTopping, Combo, Garnish, Item, Pizza, Topping } from '../wire/menu'
 import type { ComboLine, Order, OrderLine } from '../wire/order'
 import type { Services } from '../shell/services'
 
@@ -32,51 +33,28 @@ function menuItem(menu: BranchMenu, id: number): Item | undefined {
   return undefined
 }
 
-interface Matched {
-  garnish: Garnish
-  group: GarnishGroup | null
-}
-
 /** A chosen extra's record on today's item: by id when it has one, else by name, in its group. */
-function matchGarnish(item: Item, chosen: Garnish): Matched {
-  const same = (g: Garnish) => (typeof chosen.Id === 'number' ? g.Id === chosen.Id : g.Name === chosen.Name)
-  const groupId = chosen.GarnishGroupId ?? null
-  if (groupId === null) {
-    const flat = (item.Garnishes ?? []).find(same)
-    if (flat) return { garnish: flat, group: null }
-  }
-  for (const group of item.GarnishGroups ?? []) {
-    if (groupId !== null && group.Id !== groupId) continue
-    const member = (group.Garnishes ?? []).find(same)
-    if (member) return { garnish: member, group }
-  }
-  throw new Gone()
-}
+const matchGarnish = (item: Item, chosen: Garnish) => need(findGarnish(item, chosen))
 
 function itemLinePrice(line: Item, menu: BranchMenu): number {
   const item = need(menuItem(menu, line.Id))
-  const chosen = (line.toppings ?? []).map((garnish) => matchGarnish(item, garnish))
-  const pricesIn = (group: GarnishGroup | null) => chosen.filter((c) => c.group === group).map((c) => Number(c.garnish.Price) || 0)
-  const charges = (item.GarnishGroups ?? []).map((group) => chargedBeyond(pricesIn(group), group.FreeCount ?? 0))
-  return itemUnitPrice(item.Price, [...charges, chargedBeyond(pricesIn(null), 0)])
+  return itemPrice(item.Price, (line.toppings ?? []).map((garnish) => matchGarnish(item, garnish)), item)
 }
 
-/** Today's totals of the chosen toppings on a pizza of the size; included ones free when `includedFree`. */
-function toppingTotals(pizza: Pizza, sizeId: number, chosen: readonly ChosenTopping[], toppings: readonly Topping[], includedFree: boolean): ChosenTopping[] {
-  const included = new Set(includedFree ? (pizza.PizzaToppings ?? []).map((t) => t.Id) : [])
-  return chosen.map((topping) => {
+/** Today's toppings on a pizza of the size, priced; a topping no longer sold in that size is gone. */
+function toppingsToday(pizza: Pizza, sizeId: number, chosen: readonly ChosenTopping[], toppings: readonly Topping[], includedFree: boolean) {
+  const today = chosen.map((topping) => {
     const known = need(toppings.find((candidate) => candidate.Id === topping.toppingId))
-    const entry = need(known.ToppingPrices.find((price) => price.PizzaSizeId === sizeId))
-    const quarters = Math.min((topping.quarterNums ?? []).length, 4)
-    return { ...topping, totalPrice: toppingTotal(included.has(known.Id) ? FREE_ENTRY : entry, quarters) }
+    need(known.ToppingPrices.find((price) => price.PizzaSizeId === sizeId))
+    return { topping: known, quarters: Math.min((topping.quarterNums ?? []).length, 4) }
   })
+  return pricedToppings(pizza, sizeId, today, includedFree)
 }
 
 function pizzaLinePrice(line: Pizza, current: CurrentMenu): number {
   const pizza = need(need(current.menu).pizzas.find((candidate) => candidate.Id === line.Id))
   const size = need(pizza.PizzaPrices.find((price) => price.PizzaSizeId === line.pizzaPrice?.PizzaSizeId))
-  const toppings = toppingTotals(pizza, size.PizzaSizeId, line.toppings ?? [], current.pizzaToppings, true)
-  return pizzaUnitPrice(size.Price, toppings.map((topping) => topping.totalPrice))
+  return pizzaPrice(size.Price, toppingsToday(pizza, size.PizzaSizeId, line.toppings ?? [], current.pizzaToppings, true))
 }
 
 /** A place of today's combo takes exactly its number of units. */
@@ -93,12 +71,8 @@ function comboLinePrice(line: ComboLine, current: CurrentMenu): number {
     fillsPlace(kept, place.Quantity)
     for (const slot of kept) {
       const item = need(place.Items.find((candidate) => candidate.Id === slot.Id))
-      const groups = item.GarnishGroups ?? []
-      const units = (slot.toppings ?? slot.Garnishes ?? []).map((garnish) => {
-        const { garnish: today, group } = matchGarnish(item, garnish)
-        return { price: Number(today.Price) || 0, group: group ? groups.indexOf(group) : null }
-      })
-      const { charged: paid } = comboItemExtras(units, place.MaxGarnishes ?? 0, groups.map((group) => group.FreeCount ?? 0))
+      const chosen = (slot.toppings ?? slot.Garnishes ?? []).map((garnish) => matchGarnish(item, garnish))
+      const paid = comboItemCharged(chosen, item, place.MaxGarnishes ?? 0)
       for (let unit = 0; unit < (slot.amount || 1); unit++) charged.push(...paid)
     }
   }
@@ -108,11 +82,8 @@ function comboLinePrice(line: ComboLine, current: CurrentMenu): number {
     for (const pizza of kept) {
       if (pizza.Id !== place.Pizza.Id) throw new Gone()
       // A combo pizza's own toppings are priced like any other.
-      const toppings = toppingTotals(place.Pizza, place.SizeId, pizza.toppings ?? [], current.pizzaToppings, false)
-      const { charged: paid } = comboPizzaExtras(
-        toppings.map((topping) => ({ total: topping.totalPrice, quarters: (topping.quarterNums ?? []).length })),
-        place.MaxToppings ?? 0,
-      )
+      const toppings = toppingsToday(place.Pizza, place.SizeId, pizza.toppings ?? [], current.pizzaToppings, false)
+      const paid = comboPizzaCharged(toppings, place.MaxToppings ?? 0)
       for (let unit = 0; unit < (pizza.amount || 1); unit++) charged.push(...paid)
     }
   }
