@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
 import { demo, demoChains } from './demoChain'
-import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
+import { addMenuItem, dismissAnnouncement, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
 const nextYear = new Date().getFullYear() + 1
 /** Every card number and CVV a journey types; none may be left in storage or on the console. */
@@ -36,11 +36,7 @@ async function pickUpAt(page: Page, branch: RegExp, items = 1) {
   await page.getByRole('option').first().click()
   await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
-  const announcement = page.locator('dialog[open]')
-  if (await announcement.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await announcement.getByRole('button').last().click()
-    await expect(announcement).toHaveCount(0)
-  }
+  await dismissAnnouncement(page)
   for (let i = 0; i < items; i++) await addMenuItem(page)
 
   await page.evaluate(() => (location.hash = '#/my-order'))

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
 import { demo } from './demoChain'
-import { addMenuItem, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
+import { addMenuItem, dismissAnnouncement, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
 
 /**
@@ -46,12 +46,7 @@ async function setUp(page: Page, kind: 'delivery' | 'takeaway', timeIndex = 0): 
   await expect(page.getByRole('option', { selected: true })).toHaveText(chosen)
   await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
-  // The first-order discount is announced once the menu is in.
-  const announcement = page.locator('dialog[open]')
-  if (await announcement.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await announcement.getByRole('button').last().click()
-    await expect(announcement).toHaveCount(0)
-  }
+  await dismissAnnouncement(page)
   return chosen
 }
 

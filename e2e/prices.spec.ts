@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
-import { hashOf, logIn, texts } from './support'
+import { dismissAnnouncement, hashOf, logIn, texts } from './support'
 
 const JERUSALEM = /ירושלים|Jerusalem/
 const dialog = (page: Page) => page.locator('dialog[open]').last()
@@ -16,11 +16,7 @@ async function sitInAtJerusalem(page: Page) {
   // A sit-in is served now: no serving time is asked for.
   await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
-  const announcement = page.locator('dialog[open]')
-  if (await announcement.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await announcement.getByRole('button').last().click()
-    await expect(announcement).toHaveCount(0)
-  }
+  await dismissAnnouncement(page)
 }
 
 test.describe('one price', () => {

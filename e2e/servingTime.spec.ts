@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
 import { demo } from './demoChain'
-import { addMenuItem, expectNoAxeViolations, hashOf, logIn, texts } from './support'
+import { addMenuItem, dismissAnnouncement, expectNoAxeViolations, hashOf, logIn, texts } from './support'
 
 const chosenTime = (page: Page) => page.getByRole('option', { selected: true })
 
 /** The first-order discount is announced once the menu is in. */
-async function dismissAnnouncement(page: Page) {
-  const announcement = page.locator('dialog[open]')
-  if (await announcement.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await announcement.getByRole('button').last().click()
-    await expect(announcement).toHaveCount(0)
-  }
-}
 
 /** A pick-up at the cash-register branch up to its time wheel, at the journeys' moment (13:00, the branch serves). */
 async function toTheWheel(page: Page) {

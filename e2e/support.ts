@@ -109,6 +109,15 @@ export async function expectEnglishOnly(page: Page, fixedHebrew: string[] = []):
   await expect(page.locator('[dir="rtl"]')).toHaveCount(0)
 }
 
+/** The first-order discount is announced once the menu is in: closes the announcement if it comes. */
+export async function dismissAnnouncement(page: Page): Promise<void> {
+  const announcement = page.locator('dialog[open]')
+  if (await announcement.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await announcement.getByRole('button').last().click()
+    await expect(announcement).toHaveCount(0)
+  }
+}
+
 export const FRANCHISE_ID = 148
 
 /** A number no journey has used, as the running project's build sends it ("+1" in the US build). */
