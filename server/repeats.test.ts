@@ -136,6 +136,18 @@ describe('a repeat of an accepted card payment, however late', () => {
     expect(balance(server)).toEqual({ liveCharges: 3, cardOrders: 3 })
   })
 
+  it.each(['frame', 'register'] as const)('%s path: the same new card for a serving time asked anew is that order, for another cart it pays nothing', async (pathName) => {
+    const path = paths[pathName]
+    const at = (hour: number) => ({ IsFutureOrder: true, FutureDateTime: new Date(2026, 2, 4, hour, 0).toISOString() })
+    const first = await path.pay(path.order(at(14)))
+    later(61_000)
+    expect((await path.pay(path.order(at(15)), first.carried)).result).toEqual(first.result)
+    const otherCart = await path.pay(path.order({ ...at(14), OrderItems: [itemEntry(241, { Amount: 5 })] }), first.carried)
+    expect(otherCart.result).toEqual({ Data: { success: false } })
+    expect(orderIds()).toEqual([first.result?.Data?.orderId])
+    expect(balance(server)).toEqual({ liveCharges: 1, cardOrders: 1 })
+  })
+
   it('keeps no declined answer: a refused token pays once its expiry is right', async () => {
     const tranzilaToken = await tokenFor(server, loginToken)
     const body = { order: paths.frame.order(), userLoginToken: loginToken, tranzilaToken, country: 'il' }

@@ -57,8 +57,9 @@ CREATE TABLE IF NOT EXISTS coupon_holds (
 export function createPaymentSchema(db: Database): void {
   db.exec(schema)
   // intent_key: the order content the request is for; first_order: priced with the first-order discount
-  // carrier_key: the sealed card blob or card-page token a card entered anew came as (see paymentIntents.ts)
-  addMissingColumns(db, { paya_requests: { intent_key: 'TEXT', first_order: 'INTEGER NOT NULL DEFAULT 0' }, order_intents: { carrier_key: 'TEXT' } })
+  // carrier_key: the sealed card blob or card-page token a card entered anew came as, carried_order_key:
+  // the order it paid, without the serving time (see paymentIntents.ts)
+  addMissingColumns(db, { paya_requests: { intent_key: 'TEXT', first_order: 'INTEGER NOT NULL DEFAULT 0' }, order_intents: { carrier_key: 'TEXT', carried_order_key: 'TEXT' } })
   db.exec('CREATE INDEX IF NOT EXISTS paya_requests_by_key ON paya_requests (intent_key, state)')
   db.exec('CREATE INDEX IF NOT EXISTS order_intents_by_carrier ON order_intents (carrier_key, created_at)')
 }

@@ -7,8 +7,8 @@ import type { PaymentResult, ServerOrder } from '../../src/wire/order'
 import { roundMoney } from '../../src/pricing/money'
 import type { Context } from '../context'
 import type { UserRow } from './accounts'
-import { acceptedByCarrier, carrierKey, intentKey, openIntent, type PlacedIntent, placedIntent, repeated, settleIntent } from './paymentIntents'
-import { type Charge, commitPayment, paysByCard, placeOrder } from './placement'
+import { acceptedByCarrier, type CarrierKeys, carrierKeys, intentKey, openIntent, type PlacedIntent, placedIntent, repeated, settleIntent } from './paymentIntents'
+import { type Charge, commitPayment, paysByCard, placeOrder, refusedPayment } from './placement'
 
 /** What a card entered anew arrived as: a sealed blob on the cash-register path, a token from the card page. */
 export interface Carrier {
@@ -19,13 +19,14 @@ export interface Carrier {
 export function payOnce(ctx: Context, user: UserRow, order: ServerOrder, charge: Charge, carrier: Carrier): PaymentResult {
   const key = intentKey(user.id, order)
   // A saved card carries the same blob or token for every order it pays: only a new card's tells a repeat.
-  const carried = order.Payment === 'credit' && carrier.value ? carrierKey(user.id, carrier.kind, carrier.value) : undefined
+  const carried = order.Payment === 'credit' && carrier.value ? carrierKeys(user.id, carrier.kind, carrier.value, order) : undefined
   const again = carried ? acceptedByCarrier(ctx, carried) : undefined
+  if (again === 'spent') return refusedPayment
   if (again) return again
   const same = placedIntent(ctx, key)
   if (same && paysByCard(order.Payment) && same.payment === 'cash') return payByCard(ctx, user, same, order, charge, { key, carried })
   if (same) return repeated(ctx, same, 'the same order')
-  return placeOrder(ctx, user, order, charge, { intentKey: key, carrierKey: carried })
+  return placeOrder(ctx, user, order, charge, { intentKey: key, carried })
 }
 
 /**
@@ -33,7 +34,7 @@ export function payOnce(ctx: Context, user: UserRow, order: ServerOrder, charge:
  * user chose the card instead): that order is the one, so the card pays it, and it is answered as
  * paid only once the card was charged. No second order, no second payment.
  */
-function payByCard(ctx: Context, user: UserRow, cashOrder: PlacedIntent, order: ServerOrder, charge: Charge, keys: { key: string; carried?: string }): PaymentResult {
+function payByCard(ctx: Context, user: UserRow, cashOrder: PlacedIntent, order: ServerOrder, charge: Charge, keys: { key: string; carried?: CarrierKeys }): PaymentResult {
   const placed = ctx.db.prepare('SELECT sum, delivery_fee FROM orders WHERE id = ?').get(cashOrder.order_id) as { sum: number; delivery_fee: number }
   const total = roundMoney(placed.sum + placed.delivery_fee)
   const intentId = openIntent(ctx, user.id, keys.key, total, keys.carried)

@@ -5,9 +5,11 @@
  * - By what it carries: a card entered anew (payment "credit") comes with a sealed card blob or a
  *   card-page token of its own, so a later request with that same blob or token is the same
  *   payment sent again (its answer was lost). An accepted one is answered with its first result
- *   for REPEAT_HOURS, however late the repeat comes and across restarts. Only accepted results
- *   are kept: a declined blob or token is tried again like any other. A saved card ("saveCredit")
- *   carries the same blob or token for every order it pays, so it says nothing of the payment.
+ *   for REPEAT_HOURS, however late the repeat comes and across restarts, as long as it is for the
+ *   same order (its serving time aside); for another order it is refused, since that card entry
+ *   paid once already. Only accepted results are kept: a declined blob or token is tried again
+ *   like any other. A saved card ("saveCredit") carries the same blob or token for every order it
+ *   pays, so it says nothing of the payment.
  * - By the whole order: its lines with their amounts and extras, the order type, the branch, the
  *   serving time, the customer's names and phones and, for a delivery, the address. A payment of
  *   the same order within REPLAY_SECONDS of an accepted one is that order again, whatever card,
@@ -43,19 +45,32 @@ function canonical(value: unknown): string {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
 
-/** The key of a user's intent to pay for this whole order, whatever card or payment kind pays it. */
-export function intentKey(userId: number, order: ServerOrder): string {
-  const { BranchId, IsDelivery, IsTakeAway, IsFutureOrder, FutureDateTime, OrderItems, OrderPizzas, OrderCombos } = order
+function content(order: ServerOrder, withServingTime: boolean) {
+  const { BranchId, IsDelivery, IsTakeAway, OrderItems, OrderPizzas, OrderCombos } = order
   const customer = [order.FirstName, order.LastName, order.Phone, order.ExtraPhone].map(text)
   // A pick-up order goes to nobody's door: the address the details step holds does not make it another.
   const address = IsDelivery ? [order.UserCity, order.Street, order.StreetNum, order.Floor, order.ApartmentNum].map(text) : null
-  const content = { BranchId, IsDelivery, IsTakeAway, IsFutureOrder, FutureDateTime, OrderItems, OrderPizzas, OrderCombos, customer, address }
-  return sha256(`${userId}\n${canonical(content)}`)
+  const time = withServingTime ? { IsFutureOrder: order.IsFutureOrder, FutureDateTime: order.FutureDateTime } : {}
+  return { BranchId, IsDelivery, IsTakeAway, OrderItems, OrderPizzas, OrderCombos, customer, address, ...time }
 }
 
-/** The key of what a card entered anew arrives as: its sealed blob or its card-page token. */
-export function carrierKey(userId: number, kind: 'blob' | 'token', value: string): string {
-  return sha256(`${userId}\n${kind}\n${value}`)
+/** The key of a user's intent to pay for this whole order, whatever card or payment kind pays it. */
+export function intentKey(userId: number, order: ServerOrder): string {
+  return sha256(`${userId}\n${canonical(content(order, true))}`)
+}
+
+/**
+ * What a card entered anew arrives as (its sealed blob or its card-page token), with the order it
+ * pays. The serving time is left out: a time that passed while the answer was lost is asked anew,
+ * and the retry is still the order that the card paid.
+ */
+export function carrierKeys(userId: number, kind: 'blob' | 'token', value: string, order: ServerOrder): CarrierKeys {
+  return { carrier: sha256(`${userId}\n${kind}\n${value}`), order: sha256(`${userId}\n${canonical(content(order, false))}`) }
+}
+
+export interface CarrierKeys {
+  carrier: string
+  order: string
 }
 
 export interface PlacedIntent {
@@ -88,13 +103,21 @@ export function repeated(ctx: Context, placed: { order_id: number; result_json: 
   return JSON.parse(placed.result_json) as PaymentResult
 }
 
-/** The accepted result of the payment that carried this blob or token, within REPEAT_HOURS, if any. */
-export function acceptedByCarrier(ctx: Context, key: string): PaymentResult | undefined {
+/**
+ * The accepted payment that carried this blob or token within REPEAT_HOURS, if any: its result
+ * when it paid this order, else `spent` (the card entry paid another order and pays no second).
+ */
+export function acceptedByCarrier(ctx: Context, keys: CarrierKeys): PaymentResult | 'spent' | undefined {
   const since = ctx.now().getTime() - REPEAT_HOURS * 3600_000
   const placed = ctx.db
-    .prepare("SELECT order_id, result_json FROM order_intents WHERE carrier_key = ? AND state = 'placed' AND created_at > ? ORDER BY id DESC LIMIT 1")
-    .get(key, since) as { order_id: number; result_json: string } | undefined
-  return placed && repeated(ctx, placed, 'the same card sent again')
+    .prepare("SELECT order_id, result_json, carried_order_key FROM order_intents WHERE carrier_key = ? AND state = 'placed' AND created_at > ? ORDER BY id DESC LIMIT 1")
+    .get(keys.carrier, since) as { order_id: number; result_json: string; carried_order_key: string | null } | undefined
+  if (!placed) return undefined
+  if (placed.carried_order_key !== keys.order) {
+    ctx.log.info(`payment refused: the card sent paid order ${placed.order_id}, not this one`)
+    return 'spent'
+  }
+  return repeated(ctx, placed, 'the same card sent again')
 }
 
 /**
@@ -114,11 +137,11 @@ export function placedByAnotherSince(ctx: Context, key: string, since: number, r
  * Writes, and commits, the intent to charge `amount` for this order, with what the card came as;
  * its id goes with the charge.
  */
-export function openIntent(ctx: Context, userId: number, key: string, amount: number, carrier?: string): number {
+export function openIntent(ctx: Context, userId: number, key: string, amount: number, carried?: CarrierKeys): number {
   // Placed intents stay past the window: they tie the gateway's charges to their orders.
   return ctx.db
-    .prepare("INSERT INTO order_intents (intent_key, user_id, state, amount, carrier_key, created_at) VALUES (?, ?, 'charging', ?, ?, ?)")
-    .run(key, userId, amount, carrier ?? null, ctx.now().getTime()).lastInsertRowid as number
+    .prepare("INSERT INTO order_intents (intent_key, user_id, state, amount, carrier_key, carried_order_key, created_at) VALUES (?, ?, 'charging', ?, ?, ?, ?)")
+    .run(key, userId, amount, carried?.carrier ?? null, carried?.order ?? null, ctx.now().getTime()).lastInsertRowid as number
 }
 
 /** Marks an intent placed with its order and result; inside the order's transaction. */

@@ -7,7 +7,7 @@ import { franchiseSettings } from './branches'
 import { discountGone } from './discounts'
 import { checkOrder, type PricedOrder, recordOrder } from './orders'
 import { orderSubtotal } from '../../src/pricing/lines'
-import { dropIntent, openIntent, settleIntent } from './paymentIntents'
+import { type CarrierKeys, dropIntent, openIntent, settleIntent } from './paymentIntents'
 
 export const refusedPayment: PaymentResult = { Data: { success: false } }
 /** The card was declined: the app tells the user so, and lets them pay with another card. */
@@ -33,7 +33,7 @@ export interface PlacementOptions {
   /** The US gateway request that this order completes: marked paid in the order's own transaction. */
   requestId?: string
   /** What a card entered anew came as, kept with the accepted result (see paymentIntents.ts). */
-  carrierKey?: string
+  carried?: CarrierKeys
 }
 
 /** Takes the card payment of `total`; undefined when no card is given. */
@@ -101,7 +101,7 @@ export function placeOrder(ctx: Context, user: UserRow, order: ServerOrder, char
 
   const paysCard = paysByCard(order.Payment)
   // A US request is its own durable intent: the charge was taken against it before this call.
-  const intentId = paysCard && !options.requestId ? openIntent(ctx, user.id, options.intentKey, priced.total, options.carrierKey) : undefined
+  const intentId = paysCard && !options.requestId ? openIntent(ctx, user.id, options.intentKey, priced.total, options.carried) : undefined
   const result = commitPayment(ctx, intentId, (take) => {
     closeRequestsHolding(ctx, priced.couponIds, options.requestId)
     const orderId = recordOrder(ctx, user, priced, null)
