@@ -10,9 +10,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { PaymentResult, ServerOrder } from '../src/wire/order'
-import { balance, CARD_FORM, charges, payaCharge, tokenFor, writtenCardOrders } from './gatewayTesting'
+import { balance, CARD_FORM, charges, payaCharge, tokenFor, writtenCardOrders } from './testing/gateway'
 import { GatewayStandIn } from './gatewayStandIn'
-import { distinctLines } from './testOrders'
+import { distinctLines } from './testing/orders'
 import { deliveryOrder, itemEntry, type TestServer, takeawayOrder, testServer, WEDNESDAY_1300 } from './testing'
 
 let folder: string
