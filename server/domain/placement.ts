@@ -86,6 +86,7 @@ class Declined extends Error {
  * committed before that transaction and settled inside it, with (US) the request it completes, so
  * a crash between the charge and the commit leaves a charge whose intent has no order: the
  * reconciler voids it (see reconcile.ts). A charge whose order fails to commit is voided at once.
+ * An order whose price is no longer the one it was shown at is refused before any of it.
  */
 export function placeOrder(ctx: Context, user: UserRow, order: ServerOrder, charge: Charge, options: PlacementOptions): PaymentResult {
   const checked = checkOrder(ctx, user, order)
