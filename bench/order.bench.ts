@@ -4,7 +4,7 @@
  * on an order of that size; adding combos fills an empty order with that many combo lines.
  */
 import { performance } from 'node:perf_hooks'
-import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../src/wire/menu'
+import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../src/wire/combo'
 import { MemoryStorage } from '../src/platform/storage'
 import { DeviceData } from '../src/shell/deviceData'
 import type { OrderingServerApi } from '../src/shell/api'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CoordinatesAnswer } from '../src/wire/address'
-import type { PaymentResult } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
 import { deliveryOrder, itemEntry, takeawayOrder, testServer, type TestServer } from './testing'
 
 /** `{ "a": { "a": ... } }`, `levels` objects deep. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Pizza, Topping } from '../../src/wire/menu'
+import type { Pizza, Topping } from '../../src/wire/pizza'
 import { newKey, parseKey, seal, unseal } from './crypto'
 import { pointInPolygon } from './geo'
 import { isOpenAt, isServingTime } from './hours'

@@ -2,7 +2,7 @@
  * Accepting an order: every rule the chain holds it to, the price it charges, and the one
  * transaction that writes the order, its lines and its redeemed coupon.
  */
-import type { ServerOrder } from '../../src/wire/order'
+import type { ServerOrder } from '../../src/wire/serverOrder'
 import type { DeliveryGroup } from '../../src/wire/address'
 import { roundMoney } from '../../src/pricing/money'
 import { isBelowMinimum, orderFigures } from '../../src/pricing/orderPrice'

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../../src/wire/login'
-import type { UpdateUserDetailsAnswer, UserDetails } from '../../src/wire/chain'
+import type { CreateUserAnswer, VerifyLoginCodeAnswer, UpdateUserDetailsAnswer, UserDetails } from '../../src/wire/account'
 import { requestCode, saveUserDetails, userByToken, verifyCode } from '../domain/accounts'
 import { HttpError, requireFranchise, requireUser } from '../http'
 import { FranchiseId, Lang, OptionalToken, Phone, Token, WholeRecord } from './schemas'

@@ -8,7 +8,7 @@ import type { BranchCheck } from './BranchCheck'
 import type { CheckoutHandOff } from './cardPayment'
 import type { PaymentOffer } from './PaymentOffer'
 import { paymentRequest, paymentRequestCashRegister } from './paymentRequests'
-import type { PaymentResult } from '../wire/order'
+import type { PaymentResult } from '../wire/payment'
 
 export type DirectPaymentServices = Pick<Services, 'myOrder' | 'loader' | 'deviceData'>
 

@@ -17,7 +17,7 @@ import { type CheckoutHandOff, lastFourDigits } from './cardPayment'
 import type { MyOrder } from './MyOrder'
 import { getPayaRequest, paymentKeyOf } from './paymentRequests'
 import { readPaymentResult } from './paymentResult'
-import type { PaymentResult } from '../wire/order'
+import type { PaymentResult } from '../wire/payment'
 
 /** What the protected store keeps of a US card. */
 export interface SavedUsCard {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Loader } from '../shell/loader'
 import type { MyOrder } from './MyOrder'
 import type { PaymentOutcome } from './paymentResult'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import type { ScratchCardPictures, ScratchStepCard } from '../order-steps/checkoutSteps'
 import type { CheckoutHandOff } from './cardPayment'
 import { versioned } from './scratchCoupons'
@@ -43,6 +43,8 @@ export class WonScratchCard implements ScratchStepCard {
 
   /** After an accepted order: true when it won a card, whose step then completes the order. */
   async checkScratchCoupon(loginToken: string, outcome: PaymentOutcome): Promise<boolean> {
+    // An answer without the order's number names no order to draw a card for.
+    if (outcome.orderId === undefined) return false
     let answer
     try {
       answer = await this.deps.myOrder.GetScratchCoupon(loginToken, outcome.orderId)

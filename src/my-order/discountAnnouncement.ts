@@ -5,7 +5,7 @@ import type { DialogStack } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
 import type { Loader } from '../shell/loader'
 import DiscountDialog from '../dialogs/DiscountDialog.vue'
-import type { Discount } from '../wire/order'
+import type { Discount } from '../wire/discount'
 
 export interface AnnounceDiscountDeps {
   api: Pick<OrderingServerApi, 'getDiscount'>

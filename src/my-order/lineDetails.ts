@@ -1,4 +1,5 @@
-import type { ChosenTopping, Garnish } from '../wire/menu'
+import type { Garnish } from '../wire/menu'
+import type { ChosenTopping } from '../wire/pizza'
 import { quarterLabel } from './checkoutRules'
 import type { OrderLine } from '../wire/order'
 

@@ -3,7 +3,7 @@ import { item } from '../testing/builders'
 import { createTestServices, raw, type FakeRoutes } from '../testing/fakes'
 import { OrderPrices } from './prices'
 import { paymentRequest } from './paymentRequests'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { addOne, OrderScratchCoupon, removeOne, scratchCouponRow } from './orderScratchCoupon'
 
 const march = (day: number) => `/Date(${Date.UTC(2026, 2, day, 12)})/`

@@ -1,7 +1,9 @@
 import { formatMoney } from '../pricing/money'
 import { isBelowMinimum, isFeeCharged, orderFigures, type OrderFigures } from '../pricing/orderPrice'
 import type { Branch } from '../wire/chain'
-import type { Discount, Order, ScratchCoupon } from '../wire/order'
+import type { Discount } from '../wire/discount'
+import type { Order } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 
 /** The order's side of the price rules (src/pricing): its total, its branch's tax, its delivery group. */
 

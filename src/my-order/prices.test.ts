@@ -7,7 +7,9 @@ import { item } from '../testing/builders'
 import { orderService } from '../testing/orderFakes'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum, isDeliveryFeeCharged, taxAmount } from './priceRules'
-import type { Discount, Order, ScratchCoupon } from '../wire/order'
+import type { Discount } from '../wire/discount'
+import type { Order } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import type { DeliveryGroup } from '../wire/address'
 
 const percent10: Discount = { active: true, type: 'Percent', sum: 10, minSum: 50, name: 'כללי' }

@@ -30,7 +30,7 @@ describe('the ground floor', () => {
 
   it.each([
     ['the shell, the composition root aside', 'shell', ['shell', 'wire', 'platform', 'i18n', 'pricing']],
-    ['the wire records', 'wire', ['wire']],
+    ['the wire records, beside the price figures a placed order keeps', 'wire', ['wire', 'pricing']],
     ['the price rules', 'pricing', ['pricing']],
     ['the platform adapters', 'platform', ['platform']],
   ])('%s import no feature', (_name, folder, allowed) => {
