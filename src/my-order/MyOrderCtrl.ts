@@ -47,7 +47,6 @@ export class MyOrderCtrl {
       myOrder: services.myOrder,
       deviceData: services.deviceData,
       consts: services.consts,
-      now: () => services.platform.clock.now(),
       scratchCoupon: () => services.myOrder.currentScratchCoupon,
     })
     this.checkout = new CheckoutFlow(services, components, {
@@ -110,7 +109,6 @@ export class MyOrderCtrl {
 
   stop(): void {
     this.orderCoupon?.stop()
-    this.prices.stop()
     this.services.events.off('backClickInMyOrderPage', this.onBack)
     this.services.events.off('itemAddedToOrder', this.onLinesChanged)
     this.checkout.door.stop()
