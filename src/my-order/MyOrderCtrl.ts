@@ -6,6 +6,7 @@ import type { PaymentChoice } from './checkoutRules'
 import type { PaymentOutcome } from './paymentResult'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum } from './priceRules'
+import { isAtAmountLimit } from './orderLines'
 import type { Order, OrderLine, PaymentResult } from '../wire/order'
 import { servingTimeFromSetup } from './servingTime'
 import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from './orderScratchCoupon'
@@ -161,6 +162,8 @@ export class MyOrderCtrl {
   }
 
   addOne(index: number): void {
+    const line = this.currentOrder.items[index]
+    if (!line || isAtAmountLimit(line)) return
     this.services.myOrder.addItemAmount(index)
     this.prices.calcTotalPrice()
   }
