@@ -62,7 +62,10 @@ test.describe('order again', () => {
     expect(first.OrderCombos).toHaveLength(1)
     expect(first.OrderItems).toEqual([expect.objectContaining({ SpecialRequests: expect.stringMatching(/basil|בזיליקום/) })])
 
-    // A cold start with the stored login. Whatever the chain announces on the way is a tap too.
+    // A cold start with the stored login, with a coupon won earlier to be offered. Whatever the
+    // chain announces on the way is a tap too.
+    const coupon = { Id: 77, Item: { Id: 241, Name: 'coupon gift' }, ExpirationDate: '2027-01-30T12:00:00', MinOrderSum: 50, ImageUrl: '' }
+    await page.route('**/api/ScratchCoupon/ActiveCoupons', (route) => route.fulfill({ json: { Success: true, ActiveCoupons: [coupon] } }))
     await page.reload()
     let taps = 0
     await page.addLocatorHandler(page.locator('dialog[open]:has(section.discount), dialog[open]:has(section.scratch-coupon)'), async (dialog) => {
@@ -80,6 +83,9 @@ test.describe('order again', () => {
     await tap(again)
     await expect.poll(() => hashOf(page)).toBe('#/my-order')
     await expect(page.locator('ul.lines > li')).toHaveCount(3)
+    // The coupon offer and the discount wait beside the cart, below its order button.
+    const offered = page.getByRole('complementary').filter({ has: page.getByRole('button', { name: t.SCRATCHCOUPON.USECOUPON }) })
+    await expect(offered).toBeVisible()
     await expectNoAxeViolations(page)
     await shot(page, 'cart')
     await tap(page.getByRole('button', { name: t.MYORDER.DOORDER }))
