@@ -116,6 +116,11 @@ export class MyOrderCtrl {
     this.checkout.closeStepsDialog()
   }
 
+  /** The coupon offered beside the cart was taken for this order. */
+  scratchCouponChosen(): void {
+    void this.orderCoupon?.getAllActiveCoupons()
+  }
+
   payAndOrder(): void {
     this.checkout.payAndOrder()
   }

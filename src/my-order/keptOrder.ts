@@ -3,7 +3,7 @@ import type { OrderSetup } from '../new-order/orderSetup'
 import type { DeviceData } from '../shell/deviceData'
 import type { AppEventBus } from '../shell/events'
 import type { MyOrder } from './MyOrder'
-import type { KeptOrderLines, LastOrderSetup } from '../wire/keptOrder'
+import type { KeptOrderLines, LastOrder, LastOrderSetup } from '../wire/keptOrder'
 import type { Order } from '../wire/order'
 
 export interface OrderKeeperDeps {
@@ -74,7 +74,7 @@ export class OrderKeeper {
   linesChanged(order: Order): void {
     if (this.heldForLogin) return
     if (order.ordered) {
-      this.placed()
+      this.placed(order)
       return
     }
     const { deviceData } = this.deps
@@ -94,8 +94,11 @@ export class OrderKeeper {
     }
   }
 
-  /** The order went through: its lines are no longer open, and its setup is offered next time. */
-  private placed(): void {
+  /**
+   * The order went through: its lines are no longer open, its setup is offered next time, and
+   * the whole order can be ordered again.
+   */
+  private placed(order: Order): void {
     const { deviceData } = this.deps
     deviceData.remove('unplacedOrder')
     const setup = this.deps.setup()
@@ -105,6 +108,15 @@ export class OrderKeeper {
       deviceData.set('lastOrderSetup', last)
     } catch {
       // An address the device may not hold is simply not offered again.
+      deviceData.remove('lastOrder')
+      return
+    }
+    const whole: LastOrder = { ...last, placedAt: this.deps.now(), items: toRaw(order.items) }
+    try {
+      deviceData.set('lastOrder', whole)
+    } catch {
+      // A line the device may not hold: an older order must not be offered in its place.
+      deviceData.remove('lastOrder')
     }
   }
 }

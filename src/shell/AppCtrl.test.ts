@@ -192,7 +192,7 @@ describe('one owner per piece of state', () => {
   it('keeps the user\'s answer to the scratch-coupon offer through its operations, for the whole run', () => {
     const { services } = createTestServices()
     const offer = services.scratchCouponOffer
-    expect(offer.state).toEqual({ scratchCouponWasDisplayed: false, isUsedInNextTime: true })
+    expect(offer.state).toEqual({ scratchCouponWasDisplayed: false, isUsedInNextTime: true, notice: null })
     offer.closeScratchCouponDialog()
     services.appCtrl.start()
     expect(offer.state.isUsedInNextTime).toBe(false)
