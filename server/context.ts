@@ -3,7 +3,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { Catalogue } from './domain/catalogue'
 import type { OrderBounds } from './domain/orderCheck'
 import type { CardGateway } from './gateway'
-import type { RateLimitSettings } from './plugins/rateLimits'
+import type { RateLimitSettings } from './plugins/limitSettings'
 import type { DemoChainName } from './seed/demoChain'
 
 /** Settings of one stand-in server; every one has a default fit for tests. */

@@ -10,7 +10,7 @@ import { DEFAULT_SCRATCH_WIN_EVERY, type ServerOptions } from './context'
 import { parseKey } from './domain/crypto'
 import { DEFAULT_ORDER_BOUNDS } from './domain/orderCheck'
 import type { LogLevel } from './logger'
-import { parseRateLimits } from './plugins/rateLimits'
+import { parseRateLimits } from './plugins/limitSettings'
 import { isDemoChainName } from './seed/demoChain'
 
 export type StartSettings = Omit<ServerOptions, 'logger' | 'onCode' | 'cardGateway'> & {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import type { Limit } from './rateLimits'
+import type { Limit } from './limitSettings'
 
 const schema = `
 DROP TABLE IF EXISTS request_tries;
