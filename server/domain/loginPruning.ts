@@ -17,6 +17,20 @@ function keepingTables(ctx: Context): { table: string; column: string }[] {
     .all() as { table: string; column: string }[]
 }
 
+const indexed = new WeakSet<object>()
+
+/**
+ * Deleting a user makes SQLite look for rows that still point at it in every such table, and the
+ * pruning asks the same: without an index on the pointing column each look reads the whole table.
+ */
+function indexPointers(ctx: Context, tables: { table: string; column: string }[]): void {
+  if (indexed.has(ctx.db)) return
+  for (const { table, column } of tables) {
+    ctx.db.exec(`CREATE INDEX IF NOT EXISTS "${table}_by_${column}" ON "${table}" ("${column}")`)
+  }
+  indexed.add(ctx.db)
+}
+
 /**
  * Clears the users that were made by a code request and never went further: no login, no
  * order, no message, no saved details or push token, and no code that still holds. Whatever
@@ -24,7 +38,9 @@ function keepingTables(ctx: Context): { table: string; column: string }[] {
  * schema itself. Returns how many were cleared.
  */
 export function pruneUnfinishedLogins(ctx: Context, now: number): number {
-  const kept = keepingTables(ctx)
+  const tables = keepingTables(ctx)
+  indexPointers(ctx, tables)
+  const kept = tables
     .map(({ table, column }) => `AND NOT EXISTS (SELECT 1 FROM "${table}" k WHERE k."${column}" = u.id)`)
     .join('\n')
   const candidates = `SELECT u.id FROM users u
