@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { MAX_DECLINES } from './gatewayStandIn'
+import { FRAME_MINUTES, MAX_DECLINES, MAX_OPEN_FRAMES } from './gatewayStandIn'
 import { CARD_FORM, charges, frameFor, payaCharge } from './testing/gateway'
 import { PAYA_REQUEST_MINUTES } from './domain/paya'
 import { takeawayOrder, type TestServer, testServer, WEDNESDAY_1300 } from './testing'
@@ -34,6 +34,17 @@ describe('the card page takes a handful of declined cards, then no more', () => 
     expect([good.statusCode, good.headers.location]).toEqual([200, undefined])
     const fresh = await postForm(frameFor(server, token), CARD_FORM)
     expect([fresh.statusCode, String(fresh.headers.location)]).toEqual([303, expect.stringContaining('TranzilaTK=')])
+  })
+
+  it('opens at most twenty card pages for one login within their half hour, so new pages bring no endless rounds of tries', async () => {
+    server = await testServer()
+    const { token } = await server.login()
+    const frames = Array.from({ length: MAX_OPEN_FRAMES + 1 }, () => frameFor(server, token))
+    expect(frames.filter((frame) => frame !== '')).toHaveLength(MAX_OPEN_FRAMES)
+    expect((await postForm(frames[MAX_OPEN_FRAMES], CARD_FORM)).statusCode).toBe(200)
+    expect((await postForm(frameFor(server, (await server.login('0507004000')).token), CARD_FORM)).statusCode).toBe(303)
+    server.setNow(new Date(WEDNESDAY_1300.getTime() + (FRAME_MINUTES + 1) * 60_000))
+    expect(frameFor(server, token)).not.toBe('')
   })
 
   it('lets a customer with a typo or two through on the same page', async () => {

@@ -70,6 +70,8 @@ export const FRAME_MINUTES = 30
  * stays far below; a new page or a new payment request starts again.
  */
 export const MAX_DECLINES = 5
+/** Card pages one login may hold open at once (each for `FRAME_MINUTES`), far more than a customer reopens. */
+export const MAX_OPEN_FRAMES = 20
 const DAY = 24 * 60 * 60_000
 
 export type CardVerdict = { approved: true } | { approved: false; reason: string }
@@ -105,10 +107,15 @@ export class GatewayStandIn implements CardGateway {
     this.db.close()
   }
 
-  /** A card page opened for a login; its form carries the returned value back. */
+  /**
+   * A card page opened for a login; its form carries the returned value back. Empty when the
+   * login holds `MAX_OPEN_FRAMES` fresh pages already: new pages would be new rounds of tries.
+   */
   openFrame(userId: number, now: Date): string {
     const frame = randomBytes(16).toString('hex')
     this.db.prepare('DELETE FROM gateway_frames WHERE expires_at <= ?').run(now.getTime())
+    const open = this.db.prepare('SELECT COUNT(*) AS n FROM gateway_frames WHERE user_id = ?').get(userId) as { n: number }
+    if (open.n >= MAX_OPEN_FRAMES) return ''
     this.db.prepare('INSERT INTO gateway_frames (frame, user_id, expires_at) VALUES (?, ?, ?)').run(frame, userId, now.getTime() + FRAME_MINUTES * 60_000)
     return frame
   }
