@@ -55,7 +55,7 @@ describe('the settings at start', () => {
     [{ PAYA_SECRET: 'abc' }, /PAYA_SECRET must be 16 to 200/],
     [{ BOOK_KEY: 'has "quotes" in it, and spaces' }, /BOOK_KEY/],
     [{ FIXED_NOW: 'tomorrow' }, /FIXED_NOW must be a local date-time/],
-    [{ FIXED_NOW: '2026-03-04T13:00', CLOCK_FROM: '2026-03-04T13:00' }, /cannot both be set/],
+    [{ CLOCK_FROM: '2026-13-04T13:00' }, /CLOCK_FROM must be a local date-time/],
     [{ TZ: 'Mars/Olympus' }, /TZ must be a time zone name/],
     [{ RATE_LIMITS: 'codeRequestsPerPhone=10/1440' }, /RATE_LIMITS/],
     [{ ORDER_MAX_LINES: '0' }, /ORDER_MAX_LINES must be a whole number from 1 to 250/],

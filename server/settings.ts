@@ -36,9 +36,8 @@ function dateTime(name: string, text: string): Date {
   return at
 }
 
-/** The server's clock: standing at `FIXED_NOW`, running on from `CLOCK_FROM`, or the real one. */
+/** The server's clock: standing at `FIXED_NOW` (over any `CLOCK_FROM`), running on from `CLOCK_FROM`, or the real one. */
 function serverClock(env: NodeJS.ProcessEnv): (() => Date) | undefined {
-  if (env.FIXED_NOW && env.CLOCK_FROM) refuse('FIXED_NOW and CLOCK_FROM cannot both be set: the clock either stands or runs')
   if (env.FIXED_NOW) {
     const at = dateTime('FIXED_NOW', env.FIXED_NOW)
     return () => new Date(at)
