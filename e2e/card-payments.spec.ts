@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
+import { bookHeaders } from './operator'
 import { demo, demoChains } from './demoChain'
 import { addMenuItem, dismissAnnouncement, expectNoAxeViolations, hashOf, logIn as logInAs, texts } from './support'
 
@@ -213,7 +214,7 @@ test.describe('card payments', () => {
       test.skip(test.info().project.name !== path.language, 'each card path in its own build')
       const t = texts()
       const { token } = await logIn(page, request)
-      const book = async () => (await (await request.get('gateway/book')).json()) as { liveCharges: number; cardOrders: number; charges: { orderId: number | null; voidedAt: string | null }[] }
+      const book = async () => (await (await request.get('gateway/book', { headers: bookHeaders })).json()) as { liveCharges: number; cardOrders: number; charges: { orderId: number | null; voidedAt: string | null }[] }
       const before = await book()
       const sent: string[] = []
       let lost = false

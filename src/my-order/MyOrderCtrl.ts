@@ -6,6 +6,7 @@ import type { PaymentChoice } from './checkoutRules'
 import type { PaymentOutcome } from './paymentResult'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum } from './priceRules'
+import { isAtAmountLimit } from './orderLines'
 import type { Order, OrderLine } from '../wire/order'
 import type { PaymentResult } from '../wire/payment'
 import { servingTimeFromSetup } from './servingTime'
@@ -48,7 +49,6 @@ export class MyOrderCtrl {
       myOrder: services.myOrder,
       deviceData: services.deviceData,
       consts: services.consts,
-      now: () => services.platform.clock.now(),
       scratchCoupon: () => services.myOrder.currentScratchCoupon,
     })
     this.checkout = new CheckoutFlow(services, components, {
@@ -111,11 +111,15 @@ export class MyOrderCtrl {
 
   stop(): void {
     this.orderCoupon?.stop()
-    this.prices.stop()
     this.services.events.off('backClickInMyOrderPage', this.onBack)
     this.services.events.off('itemAddedToOrder', this.onLinesChanged)
     this.checkout.door.stop()
     this.checkout.closeStepsDialog()
+  }
+
+  /** The coupon offered beside the cart was taken for this order. */
+  scratchCouponChosen(): void {
+    void this.orderCoupon?.getAllActiveCoupons()
   }
 
   payAndOrder(): void {
@@ -164,6 +168,8 @@ export class MyOrderCtrl {
   }
 
   addOne(index: number): void {
+    const line = this.currentOrder.items[index]
+    if (!line || isAtAmountLimit(line)) return
     this.services.myOrder.addItemAmount(index)
     this.prices.calcTotalPrice()
   }

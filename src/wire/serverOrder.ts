@@ -4,11 +4,14 @@
  * The app imports only the types; the schemas themselves stay out of its bundle.
  */
 import { type Static, Type } from 'typebox'
+import { MAX_LINE_AMOUNT, MAX_SPECIAL_REQUEST_LENGTH } from './orderBounds'
 import { Id, WholeRecord } from './wholeRecord'
+
+export { MAX_LINE_AMOUNT, MAX_SPECIAL_REQUEST_LENGTH }
 
 const ShortText = Type.String({ maxLength: 200 })
 const TextOrNumber = Type.Union([Type.String({ maxLength: 50 }), Type.Number(), Type.Null()])
-const Amount = Type.Integer({ minimum: 1, maximum: 99 })
+const Amount = Type.Integer({ minimum: 1, maximum: MAX_LINE_AMOUNT })
 const Flag = Type.Boolean()
 const CouponId = Type.Union([Id, Type.String({ maxLength: 40 })])
 
@@ -24,7 +27,7 @@ const Garnishes = Type.Array(Garnish, { maxItems: 60 })
 const Topping = WholeRecord({ ToppingId: Id, Quarter1: Flag, Quarter2: Flag, Quarter3: Flag, Quarter4: Flag })
 const Toppings = Type.Array(Topping, { maxItems: 40 })
 /** A gift without requests sends an empty list here: the server takes it so. */
-const SpecialRequests = Type.Optional(Type.Union([Type.String({ maxLength: 500 }), Type.Array(Type.Unknown(), { maxItems: 0 }), Type.Null()]))
+const SpecialRequests = Type.Optional(Type.Union([Type.String({ maxLength: MAX_SPECIAL_REQUEST_LENGTH }), Type.Array(Type.Unknown(), { maxItems: 0 }), Type.Null()]))
 
 const LineMark = { IsScratchCoupon: Flag, ScratchCouponId: CouponId }
 
@@ -50,7 +53,7 @@ const ComboItem = WholeRecord({
 })
 const OrderCombo = WholeRecord({
   ComboId: Id,
-  Amount: Type.Integer({ minimum: 1, maximum: 99 }),
+  Amount,
   Name: Type.Optional(ShortText),
   Items: Type.Array(ComboItem, { maxItems: 30 }),
   Pizzas: Type.Array(ComboPizza, { maxItems: 30 }),
