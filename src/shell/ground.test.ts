@@ -45,3 +45,31 @@ describe('the ground floor', () => {
     expect(strays).toEqual([])
   })
 })
+
+describe('the wire schemas', () => {
+  const wire = join(src, 'wire')
+  /** Wire modules that bring TypeBox's code with them when their values are imported. */
+  const schemaModules = new Set(
+    readdirSync(wire)
+      .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+      .filter((name) =>
+        [...readFileSync(join(wire, name), 'utf8').matchAll(/^import\s+\{([^}]*)\}\s+from\s+'typebox/gm)].some((m) => m[1].split(',').some((n) => n.trim() && !n.trim().startsWith('type '))),
+      )
+      .map((name) => name.replace(/\.ts$/, '')),
+  )
+
+  it('find the schema modules', () => {
+    expect(schemaModules.has('apiPaths')).toBe(true)
+  })
+
+  it('reach the app as types only, so no TypeBox comes into its bundle', () => {
+    const strays = modules(src)
+      .filter((file) => !relative(src, file).startsWith('wire/'))
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/^import\s+(?!type\s)([^'"]*?)\s+from\s+'[./]*\/?wire\/(\w+)'/gm)]
+          .filter((m) => schemaModules.has(m[2]) && !/^\{\s*(type\s+\w+\s*,?\s*)+\}$/.test(m[1]))
+          .map((m) => `${relative(src, file)} -> wire/${m[2]}`),
+      )
+    expect(strays).toEqual([])
+  })
+})
