@@ -1,5 +1,5 @@
 import { formatMoney } from '../pricing/money'
-import { isBelowMinimum, isFeeCharged, orderFigures, type OrderFigures } from '../pricing/orderPrice'
+import { isBelowMinimum, isFeeCharged, orderFigures, type OrderFigures, reachesCouponMinimum } from '../pricing/orderPrice'
 import type { Branch } from '../wire/chain'
 import type { Discount } from '../wire/discount'
 import type { Order } from '../wire/order'
@@ -35,8 +35,7 @@ export function isBelowDeliveryMinimum(order: Order): boolean {
 
 /** The coupon may be redeemed once the discounted total reaches its minimum. */
 export function isScratchCouponAvailable(coupon: ScratchCoupon | null | undefined, discountedTotal: string | number): boolean {
-  const minimum = coupon?.MinOrderSum
-  return typeof minimum === 'number' && Number(discountedTotal) >= minimum
+  return reachesCouponMinimum(coupon?.MinOrderSum, discountedTotal)
 }
 
 /** The tax of the checkout's price block and the placed-order summary; absent without tax. */
