@@ -1,5 +1,6 @@
 import type { Branch, OrderType } from '../wire/chain'
 import type { DeliveryAddress, LastOrderSetup } from '../wire/keptOrder'
+import { streetAndNumber } from '../shell/readerForms'
 
 /** A kept setup that the chain can still serve, with its branch found again in the chain's list. */
 export interface SetupOffer {
@@ -39,7 +40,7 @@ export function setupOffer(kept: Array<LastOrderSetup | undefined>, branches: re
 }
 
 function addressLine(address: DeliveryAddress): string {
-  const street = [address.street, address.streetNumber].filter(Boolean).join(' ')
+  const street = streetAndNumber(address.street, address.streetNumber)
   return [street, address.city?.Name].filter(Boolean).join(', ')
 }
 

@@ -109,7 +109,7 @@ export class SettingsCtrl {
   }
 
   orderTotal(order: PreviousOrder): string {
-    return orderTotalText(order, translate('COMMON.CASHSYMBOL'), this.services.consts.languege === 'en')
+    return orderTotalText(order, translate('COMMON.CASHSYMBOL'))
   }
 
   /** Push messages are on unless the user asked for none. */

@@ -1,6 +1,5 @@
 import type { DeliveryCity } from '../wire/address'
-import { amountWithSign } from '../shell/amountText'
-import { formatMoney } from '../pricing/money'
+import { amountText } from '../shell/amountText'
 import type { PreviousOrder } from '../wire/previousOrders'
 
 /** An amount the answer left out (a pick-up has no delivery fee) adds nothing. */
@@ -9,9 +8,9 @@ const amount = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** What the order cost with its delivery fee, in two decimals, beside the currency sign the build's way. */
-export function orderTotalText(order: PreviousOrder, currencySign: string, signFirst?: boolean): string {
-  return amountWithSign(formatMoney(amount(order.Sum) + amount(order.DeliveryFee)), currencySign, '', signFirst)
+/** What the order cost with its delivery fee, as every amount is written. */
+export function orderTotalText(order: PreviousOrder, currencySign: string): string {
+  return amountText(amount(order.Sum) + amount(order.DeliveryFee), currencySign)
 }
 
 /** The list with the new cities added, each city (by Id) once; entries without a name are left out. */
