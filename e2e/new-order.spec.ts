@@ -54,7 +54,7 @@ test.describe('order setup', () => {
 
     await expect(page.getByRole('heading', { name: words().BRANCHCHOICE })).toBeVisible()
     const choice = page.getByRole('combobox', { name: words().CHOOSEBRANCH })
-    await expect(choice.locator('option')).toHaveText([words().CHOOSEBRANCH, ...twoBranches.fees.map((fee) => new RegExp(`\\(${cash}${fee}\\)$`))])
+    await expect(choice.locator('option')).toHaveText([words().CHOOSEBRANCH, ...twoBranches.fees.map((fee) => new RegExp(`\\(${cash}${fee}\\.00\\)$`))])
     await expectNoAxeViolations(page)
     await expectLanguageOfBuild(page)
     await choice.selectOption({ index: 2 })

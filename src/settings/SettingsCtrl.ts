@@ -6,7 +6,7 @@ import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
 import type { City, UserDetails } from '../wire/chain'
 import type { Services } from '../shell/services'
-import { orderTotalText, uniqueCities } from './previousOrders'
+import { apartmentValue, orderTotalText, uniqueCities } from './previousOrders'
 import type { PreviousOrder } from '../wire/previousOrders'
 
 export type SettingsServices = Pick<
@@ -102,6 +102,10 @@ export class SettingsCtrl {
     const entry = this.state.deliveryCities.find((c) => c.Id === id)
     // The order setup finds the city's full record by its Name.
     if (entry) this.state.user.City = { ...toRaw(entry) } as City
+  }
+
+  setApartmentNum(text: string): void {
+    this.state.user.ApartmentNum = apartmentValue(text)
   }
 
   getBranchName(branchId: number): string {

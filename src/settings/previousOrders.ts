@@ -13,6 +13,15 @@ export function orderTotalText(order: PreviousOrder, currencySign: string): stri
   return amountText(amount(order.Sum) + amount(order.DeliveryFee), currencySign)
 }
 
+/**
+ * An apartment as typed in the number field: a plain number stays a number, as the field kept it
+ * before; one with letters ("2B", as the order setup may write it) stays as it was typed.
+ */
+export function apartmentValue(text: string): number | string {
+  const trimmed = text.trim()
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : trimmed
+}
+
 /** The list with the new cities added, each city (by Id) once; entries without a name are left out. */
 export function uniqueCities(list: DeliveryCity[], arrived: DeliveryCity[]): DeliveryCity[] {
   const seen = new Set(list.map((c) => c.Id))
