@@ -40,7 +40,7 @@ test.describe('specials', () => {
 
     await page.getByRole('button', { name: c.couple }).click()
     await expect(page.getByRole('heading', { level: 1, name: c.couple })).toBeFocused()
-    await expect(page.getByRole('button', { name: new RegExp(`${demo().menu.pizza}.*1 ${t.COMBO.FREETOP}`) })).toBeVisible()
+    await expect(page.getByRole('button', { name: new RegExp(`${demo().menu.pizza}.*1 ${t.COMBO.FREETOPONE}`) })).toBeVisible()
     const drinks = page.getByRole('combobox', { name: new RegExp(c.drinks) })
     await expect(drinks).toHaveCount(2)
     await expect(drinks.first().locator('option').first()).toHaveText(t.COMBO.SELECT)

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { keepFocus, nextThingToDo } from './nextFocus'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keepFocus, keepFocusWhenRemoved, nextThingToDo } from './nextFocus'
 
 // happy-dom lays nothing out, so every element counts as shown unless hidden by `hidden`.
 function page(html: string): void {
@@ -43,5 +43,31 @@ describe('the next thing to do', () => {
     ;(document.activeElement as HTMLElement | null)?.blur()
     keepFocus()
     expect(document.activeElement?.textContent).toBe('placed')
+  })
+
+  it('a focus left inside a dialog that closed counts as lost', () => {
+    page('<main id="mainView"><button>first</button></main><dialog class="loader" open><button>busy</button></dialog>')
+    document.querySelector<HTMLButtonElement>('dialog button')!.focus()
+    document.querySelector('dialog')!.removeAttribute('open')
+    keepFocus()
+    expect(document.activeElement?.textContent).toBe('first')
+  })
+
+  it.each([
+    ['leaves the page hands the focus on once the page is redrawn', true, 'placed'],
+    ['stays on the page leaves a focus the user moved away alone', false, ''],
+  ])('a focused control that %s', async (_case, removed, focused) => {
+    vi.useFakeTimers()
+    const stop = keepFocusWhenRemoved()
+    page('<main id="mainView"><button class="order">order</button><section data-next-focus tabindex="-1">placed</section></main>')
+    const order = document.querySelector<HTMLButtonElement>('.order')!
+    order.focus()
+    order.blur()
+    order.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
+    if (removed) order.remove()
+    await vi.runAllTimersAsync()
+    expect(document.activeElement === document.body ? '' : document.activeElement?.textContent).toBe(focused)
+    stop()
+    vi.useRealTimers()
   })
 })

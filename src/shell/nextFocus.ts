@@ -13,10 +13,10 @@ const CONTROLS = [
 
 const shown = (el: Element) => el.getClientRects().length > 0
 
-/** The focus is on nothing but the page itself. */
+/** The focus is on nothing but the page itself, or still inside a dialog that just closed. */
 export function focusIsLost(doc: Document = document): boolean {
   const active = doc.activeElement
-  return !active || active === doc.body || active === doc.documentElement
+  return !active || active === doc.body || active === doc.documentElement || !!active.closest('dialog:not([open])')
 }
 
 /** Where the next thing to do lies: the top open dialog of the app, else the page's main view. */
@@ -44,4 +44,21 @@ export function keepFocus(doc: Document = document): void {
   // Only a place the page named is brought into view; a first control found for want of one is
   // not worth moving the page the user was reading.
   next?.focus({ preventScroll: !next.hasAttribute('data-next-focus') })
+}
+
+/**
+ * A focused control that leaves the page (the order button once the order is placed, a step's
+ * button replaced by the next step) takes the focus with it: once the page has been redrawn, a
+ * focus still lost goes on to the next thing to do. Gives the function that stops watching.
+ */
+export function keepFocusWhenRemoved(doc: Document = document): () => void {
+  const onFocusOut = (event: FocusEvent) => {
+    const left = event.target
+    if (event.relatedTarget || !(left instanceof Element)) return
+    setTimeout(() => {
+      if (!left.isConnected) keepFocus(doc)
+    }, 0)
+  }
+  doc.addEventListener('focusout', onFocusOut, true)
+  return () => doc.removeEventListener('focusout', onFocusOut, true)
 }
