@@ -64,13 +64,15 @@ test.describe('the build as its reader reads it', () => {
     const chosen = await pickUpLater(page)
     expect(chosen).toMatch(english() ? /^\d{1,2}:\d\d [AP]M$/ : /^\d\d:\d\d$/)
 
-    // The announcement closes by keyboard; with no opener on the page, the focus goes on into it.
+    // The first-order discount is announced to the new user; closed by keyboard, with no opener on
+    // the page, it hands the focus to the menu rather than to the page's body.
     const announcement = page.locator('dialog[open]')
-    if (await announcement.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-      await announcement.getByRole('button').last().press('Enter')
-      await expect(announcement).toHaveCount(0)
-      await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('#mainView'))).toBe(true)
-    }
+    await expect(announcement.getByRole('button')).toBeFocused()
+    await shot(page, 'announcement')
+    await page.keyboard.press('Enter')
+    await expect(announcement).toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('#mainView'))).toBe(true)
+    await expect(page.locator('#mainView :focus-visible')).toHaveCount(1)
 
     const header = page.locator('header .setup-row')
     await expect(header.locator('.setup-time')).toHaveText(`${t.HEADER.ATTIME} ${chosen}`)
