@@ -31,8 +31,8 @@ async function ringOnScreen(control: Locator): Promise<boolean> {
   })
 }
 
-/** A pick-up at the cash-register branch, its time picked on the wheel by keyboard: the last one offered. */
-async function pickUpLater(page: Page): Promise<string> {
+/** A pick-up at the cash-register branch, its time picked on the wheel by keyboard: the last one offered, or the key given. */
+async function pickUpLater(page: Page, key = 'End'): Promise<string> {
   const { NEWORDER } = texts()
   await page.goto('./#/new-order')
   await expect.poll(() => hashOf(page)).toBe('#/new-order')
@@ -45,7 +45,7 @@ async function pickUpLater(page: Page): Promise<string> {
   await page.getByRole('button', { name: NEWORDER.CONTINUE }).focus()
   await page.keyboard.press('Shift+Tab')
   await expect(wheel).toBeFocused()
-  await page.keyboard.press('End')
+  await page.keyboard.press(key)
   // The wheel's ring is the one every control has, clear on the card around it.
   const ring = await wheel.evaluate((el) => getComputedStyle(el.parentElement!).outline)
   expect(ring).toMatch(/^rgb\(26, 115, 232\) solid 3px$/)
@@ -88,6 +88,32 @@ test.describe('the build as its reader reads it', () => {
     if (english()) await expectEnglishOnly(page)
     await expectNoAxeViolations(page)
     await shot(page, 'cart-later')
+  })
+
+  test('a branch found closed at the order offers its coming times in the clock of the build @en', async ({ page, request }) => {
+    const t = texts()
+    await page.clock.setFixedTime(journeyNow())
+    await logIn(page, request, { details: { FirstName: demo().customer.first, LastName: demo().customer.last } })
+    await pickUpLater(page, 'Home')
+    await page.locator('dialog[open]').getByRole('button').last().click()
+    await addMenuItem(page)
+    // The branch closed meanwhile, by the server's word at the order button.
+    await page.route('**/api/MetaData/IsOpen**', (route) => route.fulfill({ json: false }))
+    await page.evaluate(() => (location.hash = '#/my-order'))
+    await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
+    const steps = page.locator('dialog[open]')
+    await steps.getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    await steps.getByRole('button', { name: t.ORDERSTEP.CASH, exact: true }).click()
+    await expect(steps.getByText(t.ORDERSTEP.CHOOSETIME)).toBeVisible()
+    const times = steps.locator('.times button')
+    const shown = (await times.allTextContents()).map((text) => text.trim()).filter((text) => text !== t.NEWORDER.IMMEDIATEPICKUP)
+    expect(shown.length).toBeGreaterThan(1)
+    for (const time of shown) expect(time).toMatch(english() ? /^\d{1,2}:\d\d [AP]M$/ : /^\d\d:\d\d$/)
+    // Each time keeps to one line.
+    const heights = await times.evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height))
+    expect(Math.max(...heights)).toBeLessThan(60)
+    await expectNoAxeViolations(page)
+    await shot(page, 'time-step')
   })
 
   test('below the delivery minimum the cart says so in the language of the build, in the one amount form @en', async ({ page, request }) => {
