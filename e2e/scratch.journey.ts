@@ -141,7 +141,7 @@ test.describe('scratch coupons', () => {
     expect(open.ActiveCoupons).toHaveLength(1)
   })
 
-  test('the prize revealed by keyboard; closing the dialog then still completes the accepted order', async ({ page, request }) => {
+  test('the prize revealed by keyboard; closing the dialog then still completes the accepted order @en', async ({ page, request }) => {
     const t = texts()
     await logIn(page, request)
     await pickUpAtFirstBranch(page)
