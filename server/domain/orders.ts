@@ -90,7 +90,6 @@ export function checkOrder(ctx: Context, user: UserRow, order: ServerOrder): Che
   const figures = orderFigures({
     subtotal,
     discounts: order.IsDiscount ? [discounts.cupon, discounts.firstTimeCupon] : [],
-    now,
     taxPercent: branch.UsaTaxProc,
     delivery: group,
   })

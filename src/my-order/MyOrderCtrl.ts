@@ -6,6 +6,7 @@ import type { PaymentChoice } from './checkoutRules'
 import type { PaymentOutcome } from './paymentResult'
 import { OrderPrices } from './prices'
 import { isBelowDeliveryMinimum } from './priceRules'
+import { isAtAmountLimit } from './orderLines'
 import type { Order, OrderLine, PaymentResult } from '../wire/order'
 import { servingTimeFromSetup } from './servingTime'
 import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from './orderScratchCoupon'
@@ -47,7 +48,6 @@ export class MyOrderCtrl {
       myOrder: services.myOrder,
       deviceData: services.deviceData,
       consts: services.consts,
-      now: () => services.platform.clock.now(),
       scratchCoupon: () => services.myOrder.currentScratchCoupon,
     })
     this.checkout = new CheckoutFlow(services, components, {
@@ -110,7 +110,6 @@ export class MyOrderCtrl {
 
   stop(): void {
     this.orderCoupon?.stop()
-    this.prices.stop()
     this.services.events.off('backClickInMyOrderPage', this.onBack)
     this.services.events.off('itemAddedToOrder', this.onLinesChanged)
     this.checkout.door.stop()
@@ -163,6 +162,8 @@ export class MyOrderCtrl {
   }
 
   addOne(index: number): void {
+    const line = this.currentOrder.items[index]
+    if (!line || isAtAmountLimit(line)) return
     this.services.myOrder.addItemAmount(index)
     this.prices.calcTotalPrice()
   }

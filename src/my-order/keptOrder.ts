@@ -36,6 +36,8 @@ export function lastSetupOf(setup: OrderSetup): LastOrderSetup | undefined {
 export class OrderKeeper {
   /** A payment of these lines is on its way: they may already be an order. */
   private paying = false
+  /** The server refused the login and the device was emptied: nothing goes back until a login. */
+  private heldForLogin = false
 
   constructor(private readonly deps: OrderKeeperDeps) {
     deps.events.on('itemAddedToOrder', () => this.linesChanged(deps.myOrder.getOrder()))
@@ -57,8 +59,20 @@ export class OrderKeeper {
     this.linesChanged(this.deps.myOrder.getOrder())
   }
 
+  /** The device was emptied by a refused login; the lines stay in memory only. */
+  holdUntilLogin(): void {
+    this.heldForLogin = true
+  }
+
+  /** Logged in again: the device keeps the open lines once more. */
+  loggedIn(): void {
+    this.heldForLogin = false
+    this.linesChanged(this.deps.myOrder.getOrder())
+  }
+
   /** The order's lines changed, or the setup they are for did; a placed order leaves its setup. */
   linesChanged(order: Order): void {
+    if (this.heldForLogin) return
     if (order.ordered) {
       this.placed()
       return

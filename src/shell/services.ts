@@ -74,12 +74,8 @@ export function createServices(options: {
       deviceData,
       loader,
       navigator,
-      forgetUser: () => {
-        newOrderSvc.resetOrder()
-        myOrder.clearOrder()
-        menuSvc.forgetFavorites()
-        appCtrl.forgetUser()
-      },
+      // The open order stays in memory; the device gets it back once the user has logged in again.
+      loginRefused: () => orderKeeper.holdUntilLogin(),
     }),
   })
   const api = createOrderingServerApi(client)
