@@ -25,7 +25,7 @@ describe('the my-order screen', () => {
     test.services.myOrder.addItemToOrder(item(1, 24.5, { amount: 2 }))
     const { wrapper, navigator } = await mountWithServices(MyOrderScreen, { services: test })
     expect(wrapper.text()).toContain('פריט 1')
-    expect(wrapper.text()).toContain('24.50 ₪ ליחידה')
+    expect(wrapper.text()).toContain('(₪24.50 ליחידה)')
     expect(wrapper.text()).toContain('₪49.00')
     expect(wrapper.find('.do-order').exists()).toBe(false)
     await wrapper.get('.notice button').trigger('click')

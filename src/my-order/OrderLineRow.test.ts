@@ -14,7 +14,7 @@ function comboLine(amount: number): ComboLine {
 describe('an order line of a combo', () => {
   it.each([
     [1, '₪86.50', undefined],
-    [2, '₪173.00', '86.50 ₪ ליחידה'],
+    [2, '₪173.00', '(₪86.50 ליחידה)'],
   ])('at amount %i counts its paid extras in its price, as the total does', async (amount, price, perUnit) => {
     const { wrapper } = await mountWithServices(OrderLineRow, { props: { line: comboLine(amount), placed: false } })
     expect(wrapper.get('.price').text()).toBe(price)

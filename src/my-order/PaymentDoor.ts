@@ -43,6 +43,8 @@ export class PaymentDoor implements CheckoutHandOff {
   private paying = false
   /** The accepted answer waiting for its completion (through the scratch card, if one was won). */
   private accepted: PaymentOutcome | undefined
+  /** When the server accepted it: the order's time, however long its scratch card takes after. */
+  private acceptedAt: Date | undefined
   private closeTimer: ReturnType<typeof setTimeout> | undefined
   private stopped = false
 
@@ -117,6 +119,7 @@ export class PaymentDoor implements CheckoutHandOff {
       return
     }
     this.accepted = outcome
+    this.acceptedAt = this.services.platform.clock.now()
     const token = deviceData.get('loginToken')
     if (token && outcome.orderId !== undefined) {
       loader.showLoader()
@@ -140,7 +143,8 @@ export class PaymentDoor implements CheckoutHandOff {
     const order = this.order()
     void sounds.playFromContent(order.orderType === 'delivery' ? 'sounds/orderSubmitted.mp3' : 'sounds/paid.mp3')
     this.state.paymentError = false
-    const now = platform.clock.now()
+    const now = this.acceptedAt ?? platform.clock.now()
+    this.acceptedAt = undefined
     const branch = order.branch
     myOrder.completeOrder({
       orderId: outcome.orderId,

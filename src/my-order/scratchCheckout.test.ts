@@ -128,6 +128,18 @@ describe('a scratch card won with the order', () => {
     expect(ctrl.scratchCard.state.getScratchCoupon).toBe(false)
   })
 
+  it('the placed order keeps the time the server accepted it, not the time its card was scratched', async () => {
+    const { ctrl, payCash, order, clock } = await run(winning)
+    clock.set(new Date(2026, 11, 23, 12, 5, 9))
+    await payCash()
+    clock.set(new Date(2026, 11, 23, 12, 9, 40))
+    ctrl.scratchCard.scratchImage(true)
+    ctrl.scratchCard.cardStarted(true)
+    ctrl.scratchCard.scratched()
+    ctrl.scratchCard.congradulations()
+    expect(order()).toMatchObject({ ordered: true, orderedDate: '23.12.2026', orderedTime: '12:05:09' })
+  })
+
   it('an order that won nothing completes at once', async () => {
     const { ctrl, payCash, order } = await run()
     await payCash()

@@ -61,7 +61,7 @@ describe('the scratch step on screen', () => {
     expect(wrapper.find('.terms').exists()).toBe(false)
     await wrapper.get('button.reveal').trigger('click')
     expect(card.state.continueStep).toBe(true)
-    expect(wrapper.get('.terms').text()).toMatch(/Garlic bread\s*When ordering at 80 \$\s*Available 30 days\s*continue/)
+    expect(wrapper.get('.terms').text()).toMatch(/Garlic bread\s*When ordering at \$80\.00\s*Available 30 days\s*continue/)
     expect(wrapper.get('img.prize').attributes('alt')).toBe('Garlic bread')
     expect(document.activeElement?.textContent).toBe('continue')
     await wrapper.get('.terms button').trigger('click')

@@ -64,17 +64,17 @@ describe('previous orders', () => {
     expect(server.to('Order/GetPreviouseOrders').map((r) => r.query)).toEqual([{ loginToken: 'tok-1' }])
     expect(services.loader.visible).toBe(false)
     expect(ctrl.state.previousOrders.map((o) => [o.DateTime, ctrl.orderTotal(o), ctrl.getBranchName(o.BranchId)])).toEqual([
-      ['04.03.2026 13:00', '65.00₪', 'רמת גן'],
-      ['05.03.2026 12:00', '56.00₪', '-'],
+      ['04.03.2026 13:00', '₪65.00', 'רמת גן'],
+      ['05.03.2026 12:00', '₪56.00', '-'],
     ])
   })
 
   it.each([
-    ['he', { Sum: 50, DeliveryFee: 15 }, '65.00₪'],
+    ['he', { Sum: 50, DeliveryFee: 15 }, '₪65.00'],
     ['en', { Sum: 50, DeliveryFee: 15 }, '$65.00'],
     ['en', { Sum: 140.25 }, '$140.25'],
-    ['he', { Sum: 12.5, DeliveryFee: null }, '12.50₪'],
-    ['he', { Sum: 30 }, '30.00₪'],
+    ['he', { Sum: 12.5, DeliveryFee: null }, '₪12.50'],
+    ['he', { Sum: 30 }, '₪30.00'],
   ] as const)('in %s, %j shows %s', async (language, amounts, shown) => {
     const { ctrl } = await settingsScreen({ language })
     expect(ctrl.orderTotal({ DateTime: '', BranchId: 1, ...amounts } as never)).toBe(shown)

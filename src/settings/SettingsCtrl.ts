@@ -6,7 +6,7 @@ import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
 import type { UserDetails } from '../wire/account'
 import type { Services } from '../shell/services'
-import { orderTotalText, uniqueCities } from './previousOrders'
+import { apartmentValue, orderTotalText, uniqueCities } from './previousOrders'
 import type { PreviousOrder } from '../wire/previousOrders'
 
 export type SettingsServices = Pick<
@@ -108,6 +108,10 @@ export class SettingsCtrl {
     if (entry) this.state.user.City = { ...toRaw(entry) } as City
   }
 
+  setApartmentNum(text: string): void {
+    this.state.user.ApartmentNum = apartmentValue(text)
+  }
+
   getBranchName(branchId: number): string {
     return this.services.appCtrl.state.branches.find((b) => b.Id === branchId)?.Name ?? '-'
   }
@@ -124,7 +128,7 @@ export class SettingsCtrl {
   }
 
   orderTotal(order: PreviousOrder): string {
-    return orderTotalText(order, translate('COMMON.CASHSYMBOL'), this.services.consts.languege === 'en')
+    return orderTotalText(order, translate('COMMON.CASHSYMBOL'))
   }
 
   /** Push messages are on unless the user asked for none. */
