@@ -25,10 +25,7 @@ import type { Order } from '../wire/order'
 import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { isImmediateOption, timeOnServiceDay } from './servingTime'
 
-export type CheckoutServices = Pick<
-  Services,
-  'myOrder' | 'appCtrl' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'orderKeeper'
->
+export type CheckoutServices = Pick<Services, 'myOrder' | 'appCtrl' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'orderKeeper'>
 
 /** The dialogs the checkout opens; pages hand them in so the logic stays free of components. */
 export interface MyOrderDialogs {
