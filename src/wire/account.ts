@@ -11,7 +11,7 @@ const Text = (maxLength: number) => Maybe(Type.String({ maxLength }))
 const TextOrNumber = Maybe(Type.Union([Type.String({ maxLength: 20 }), Type.Number()]))
 
 /** The details are kept whole; the keys the server reads are checked for their kind and size. */
-export const UserDetailsSchema = Whole(
+const UserDetailsSchema = Whole(
   WholeRecord(
     {
       Id: Maybe(Type.Integer()),

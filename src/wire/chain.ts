@@ -17,7 +17,7 @@ const FranchiseBranchEntrySchema = AnswerRecord({
 })
 export type FranchiseBranchEntry = Static<typeof FranchiseBranchEntrySchema>
 
-export const FranchiseSchema = AnswerRecord({
+const FranchiseSchema = AnswerRecord({
   Name: Type.Optional(Text),
   Description: Type.Optional(Text),
   FacebookLink: Maybe(Text),
@@ -31,7 +31,7 @@ export const FranchiseSchema = AnswerRecord({
 })
 export type Franchise = Static<typeof FranchiseSchema>
 
-export const BranchSchema = AnswerRecord({
+const BranchSchema = AnswerRecord({
   Id,
   Name: Text,
   IsDelivery: Type.Boolean(),

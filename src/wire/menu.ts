@@ -11,7 +11,7 @@ import { AnswerRecord, Id, Maybe } from './wholeRecord'
 const Text = Type.String()
 
 /** An extra of an item, either flat or a member of a garnish group. */
-export const GarnishSchema = AnswerRecord({
+const GarnishSchema = AnswerRecord({
   Name: Text,
   Price: Type.Number(),
   ImageUrl: Type.Optional(Text),

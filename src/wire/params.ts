@@ -10,5 +10,3 @@ export const Token = Type.String({ maxLength: 200 })
 export const OptionalToken = Type.Union([Token, Type.Null()])
 export const OrderTypeSchema = Type.Union([Type.Literal('delivery'), Type.Literal('takeaway'), Type.Literal('eatinbranch')])
 export const Phone = Type.String({ pattern: '^(\\+1)?[0-9]{10}$' })
-/** A bare JSON boolean, as some paths answer. */
-export const Flag = Type.Boolean()

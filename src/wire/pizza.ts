@@ -8,7 +8,7 @@ import { AnswerRecord, Id, Maybe } from './wholeRecord'
 
 const Text = Type.String()
 
-export const PizzaPriceSchema = AnswerRecord({
+const PizzaPriceSchema = AnswerRecord({
   Id,
   PizzaSizeId: Id,
   PizzaSizeName: Text,
