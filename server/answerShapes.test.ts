@@ -34,8 +34,9 @@ const asks: { [P in ApiPath]: (s: Session) => Ask<P> | Promise<Ask<P>> } = {
   'MetaData/GetFranchiseWithBranches': (s) => ({ franchiseId: 148, currentVersion: 100, lang: s.lang }),
   'Account/VerifyLoginToken': (s) => ({ token: s.token, franchiseId: 148 }),
   'Account/SaveAppUserPushToken': (s) => ({ pushToken: 'push-1', loginToken: s.token }),
+  // The settings screen's city is a branch's delivery city, which has no `Code`.
   'Account/UpdateUserDetails': (s) => ({
-    user: { Id: s.userId, FirstName: 'דנה', LastName: 'לוי', City: { Id: 1, Code: 5000, Name: 'תל אביב - יפו' }, Street: 'דיזנגוף', StreetNum: '100' },
+    user: { Id: s.userId, FirstName: 'דנה', LastName: 'לוי', City: { Id: 1, Name: 'תל אביב - יפו' }, Street: 'דיזנגוף', StreetNum: '100' },
     loginToken: s.token,
   }),
   'Account/CreateUserAndGetCode': () => ({ franchiseId: 148, phone: '0507654321', country: 'il' }),

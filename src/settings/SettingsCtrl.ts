@@ -87,8 +87,8 @@ export class SettingsCtrl {
   get cityOptions(): DeliveryCity[] {
     const saved = this.state.user.City
     const cities = this.state.deliveryCities
-    if (!saved || typeof saved.Id !== 'number' || cities.some((c) => c.Id === saved.Id)) return cities
-    return [saved, ...cities]
+    if (!saved || typeof saved.Id !== 'number' || typeof saved.Name !== 'string' || cities.some((c) => c.Id === saved.Id)) return cities
+    return [{ ...saved, Id: saved.Id, Name: saved.Name }, ...cities]
   }
 
   get chosenCityId(): number | null {

@@ -3,11 +3,16 @@
  * details and the contact form, keys spelled as the ordering server takes and sends them.
  */
 import { type Static, Type } from 'typebox'
-import { CitySchema } from './address'
+import { CityCode } from './address'
 import { Country, FranchiseId, Lang, OptionalToken, Phone, Token } from './params'
-import { AnswerRecord, boundedJson, Maybe, Whole, WholeRecord } from './wholeRecord'
+import { AnswerRecord, boundedJson, Id, Maybe, Whole, WholeRecord } from './wholeRecord'
 
 const Text = (maxLength: number) => Maybe(Type.String({ maxLength }))
+/**
+ * The user's city: one of the address lookup's cities, or of a branch's delivery cities (which
+ * carry no `Code`); the server keeps it as it comes.
+ */
+const UserCitySchema = Whole(WholeRecord({ Id: Type.Optional(Id), Code: Type.Optional(CityCode), Name: Type.Optional(Type.String({ maxLength: 100 })) }, 20))
 const TextOrNumber = Maybe(Type.Union([Type.String({ maxLength: 20 }), Type.Number()]))
 
 /** The details are kept whole; the keys the server reads are checked for their kind and size. */
@@ -18,7 +23,7 @@ const UserDetailsSchema = Whole(
       Phone: Text(20),
       FirstName: Text(100),
       LastName: Text(100),
-      City: Maybe(CitySchema),
+      City: Maybe(UserCitySchema),
       Street: Text(200),
       StreetNum: TextOrNumber,
       ApartmentNum: TextOrNumber,
@@ -27,7 +32,7 @@ const UserDetailsSchema = Whole(
       // Added by the app's address form and checkout; the server keeps them as they come.
       Lat: Type.Optional(Type.Number()),
       Lng: Type.Optional(Type.Number()),
-      UserCity: Maybe(CitySchema),
+      UserCity: Maybe(UserCitySchema),
       Address: Type.Optional(WholeRecord({ 'שם_ישוב': boundedJson(2) }, 20)),
       StreetObj: Type.Optional(WholeRecord({ 'שם_רחוב': boundedJson(2) }, 20)),
     },

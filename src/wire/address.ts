@@ -5,12 +5,11 @@
  */
 import { type Static, Type } from 'typebox'
 import { FranchiseId } from './params'
-import { AnswerRecord, Id, Maybe, Whole, WholeRecord } from './wholeRecord'
+import { AnswerRecord, Id, Maybe } from './wholeRecord'
 
-/** City record of the address lookup; it travels back inside the user's details. */
-export const CitySchema = Whole(
-  WholeRecord({ Id, Code: Type.Union([Type.Integer({ minimum: 0, maximum: 99_999_999 }), Type.String({ maxLength: 20 })]), Name: Type.String({ maxLength: 100 }) }, 20),
-)
+/** City record of the address lookup. */
+export const CityCode = Type.Union([Type.Integer({ minimum: 0, maximum: 99_999_999 }), Type.String({ maxLength: 20 })])
+const CitySchema = AnswerRecord({ Id, Code: CityCode, Name: Type.String() })
 export type City = Static<typeof CitySchema>
 
 /** The fee and minimum sums of the delivery area that contains an address. */
