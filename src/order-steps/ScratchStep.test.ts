@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithServices } from '../testing/mount'
 import { createTestServices, flush } from '../testing/fakes'
 import type { ScratchCoupon } from '../wire/order'
-import { WonScratchCard } from '../my-order/WonScratchCard'
+import { WonScratchCard } from '../checkout/WonScratchCard'
 import ScratchStep from './ScratchStep.vue'
 
 const won: ScratchCoupon = { Id: 9, Item: { Id: 31, Name: 'Garlic bread' }, MinOrderSum: 80, ValidDayes: 30, ImageUrl: 'prize.svg', FranchiseImageUrl: 'cover.svg' }

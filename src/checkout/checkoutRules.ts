@@ -1,5 +1,9 @@
 import type { CashRegisterSetting, PaymentOptions, SavedToken } from '../wire/payment'
-import { reaches } from '../pricing/money'
+import { formatMoney, reaches } from '../pricing/money'
+import { branchTimeOptions, composeTimeWheel } from '../new-order/hours'
+import { branchTaxPercent } from '../my-order/priceRules'
+import type { OrderPrices } from '../my-order/prices'
+import type { PriceFigures } from '../order-steps/checkoutSteps'
 import type { Order, PaymentKind } from '../wire/order'
 
 /** A new-card order from this total on asks the customer to show ID and the card. */
@@ -77,7 +81,22 @@ export function cardFrameAddress(tranzilaUrl: string | undefined, franchiseId: n
   return `${tranzilaUrl}${tranzilaUrl.includes('?') ? '&' : '?'}${query.toString()}`
 }
 
-/** The part of a pizza a topping covers, by its number of quarters. */
-export function quarterLabel(quarters: number): string | undefined {
-  return ({ 1: 'MYORDER.QUARTER', 2: 'MYORDER.HALF', 3: 'MYORDER.THREEQUARTER', 4: 'MYORDER.ALLPIZZA' } as Record<number, string>)[quarters]
+/** The price block of the choice step, from the screen's prices. */
+export function priceFiguresOf(prices: OrderPrices, order: Order): PriceFigures {
+  const figures = prices.state.figures
+  return {
+    totalPrice: figures.afterDiscount,
+    taxPercent: branchTaxPercent(order.branch),
+    tax: formatMoney(figures.tax),
+    deliveryFee: order.orderType === 'delivery' ? figures.deliveryFee : undefined,
+    totalToPay: prices.totalToPay(),
+  }
+}
+
+/** Step 1's serving times: the server's word on the branch decides whether "now" can still be offered. */
+export function servingTimeOptions(order: Order, branchIsOpen: boolean | undefined, now: Date): string[] {
+  const branch = order.branch
+  if (!branch) return []
+  const type = order.orderType === 'delivery' ? 'delivery' : 'takeaway'
+  return branchIsOpen ? composeTimeWheel(branch, type, now) : branchTimeOptions(branch, type, now)
 }

@@ -14,9 +14,16 @@ export interface CheckoutHandOff {
   user(): UserDetails
   /** The order's scratch coupon while it may be redeemed, else null. */
   scratchCoupon(): ScratchCoupon | null
+  /** The sum the payment charges, as the payment step shows it. */
+  total(): number
+  now(): Date
   /** False while another payment is under way: nothing may be sent then. */
   beginPayment(): boolean
   paymentFailed(): void
+  /** The payment went out and its answer was lost: the screens say its outcome is not known. */
+  answerLost(): void
+  /** The chosen serving time has passed: the checkout asks for another before anything is sent. */
+  askServingTime(): void
   paymentCallBack(result: PaymentResult | null | undefined): unknown
   /** Completes the accepted order the callback is holding; any other call does nothing. */
   continuePayment(outcome: PaymentOutcome): void

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import type { Loader } from '../shell/loader'
-import type { MyOrder } from './MyOrder'
+import type { MyOrder } from '../my-order/MyOrder'
 import type { PaymentOutcome } from './paymentResult'
 import type { ScratchCoupon } from '../wire/order'
 import type { ScratchCardPictures, ScratchStepCard } from '../order-steps/checkoutSteps'
 import type { CheckoutHandOff } from './cardPayment'
-import { versioned } from './scratchCoupons'
+import { versioned } from '../my-order/scratchCoupons'
 
 export interface WonScratchCardState {
   /** The steps dialog shows the scratch step. */
