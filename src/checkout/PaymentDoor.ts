@@ -3,7 +3,7 @@
  * that every path's answer comes back through, the scratch card an accepted order may win, and
  * `continuePayment`, the only place an order is completed, once per accepted answer.
  */
-import { reactive, toRaw } from 'vue'
+import { reactive } from 'vue'
 import type { UserDetails } from '../wire/chain'
 import type { Services } from '../shell/services'
 import type { CheckoutHandOff } from './cardPayment'
@@ -65,7 +65,7 @@ export class PaymentDoor implements CheckoutHandOff {
       myOrder: services.myOrder,
       loader: services.loader,
       now: () => services.platform.clock.now().getTime(),
-      continuePayment: (outcome) => this.continuePayment(outcome),
+      continuePayment: () => this.continuePayment(),
     })
   }
 
@@ -165,7 +165,7 @@ export class PaymentDoor implements CheckoutHandOff {
     const token = deviceData.get('loginToken')
     if (token && outcome.orderId !== undefined) {
       loader.showLoader()
-      const won = await this.scratchCard.checkScratchCoupon(token, outcome)
+      const won = await this.scratchCard.checkScratchCoupon(token, outcome.orderId)
       loader.hideLoader()
       // The scratch step hands the outcome back once the card is done with; with the steps
       // closed meanwhile there is no step to show it, and the order completes now.
@@ -174,12 +174,13 @@ export class PaymentDoor implements CheckoutHandOff {
         return
       }
     }
-    this.continuePayment(outcome)
+    this.continuePayment()
   }
 
-  continuePayment(outcome: PaymentOutcome): void {
-    // The scratch card hands back its reactive copy of the same answer.
-    if (!this.accepted || toRaw(outcome) !== this.accepted) return
+  /** Completes the accepted order, once; any later call does nothing. */
+  continuePayment(): void {
+    const outcome = this.accepted
+    if (!outcome) return
     this.accepted = undefined
     const { myOrder, sounds, events, platform, consts } = this.services
     const order = this.order()

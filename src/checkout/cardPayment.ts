@@ -7,7 +7,6 @@
 import type { UserDetails } from '../wire/chain'
 import type { CashRegisterSetting } from '../wire/payment'
 import type { Order, PaymentKind, PaymentResult, ScratchCoupon } from '../wire/order'
-import type { PaymentOutcome } from './paymentResult'
 
 export interface CheckoutHandOff {
   order(): Order
@@ -25,8 +24,6 @@ export interface CheckoutHandOff {
   /** The chosen serving time has passed: the checkout asks for another before anything is sent. */
   askServingTime(): void
   paymentCallBack(result: PaymentResult | null | undefined): unknown
-  /** Completes the accepted order the callback is holding; any other call does nothing. */
-  continuePayment(outcome: PaymentOutcome): void
 }
 
 /** The last four characters of a card number: all the app shows or keeps of it in plain storage. */

@@ -46,12 +46,16 @@ export function lastFour(text: string | null | undefined): string {
   return String(text ?? '').slice(-4)
 }
 
-/** The "card ending with" lines: the saved gateway token's ending, then the in-app card's digits. */
+/**
+ * The "card ending with" lines: the saved gateway token's ending, then the in-app card's digits.
+ * A gateway token ends in its card's digits; one that ends otherwise has no digits to show.
+ */
 export function savedCardEndings(offer: CheckoutOffer): string[] {
   const endings: string[] = []
   if (offer.options.CreditCard !== true) return endings
   const token = offer.paymentData?.tranzilaToken
-  if (!usesCardForm(offer) && typeof token === 'string' && token !== '') endings.push(lastFour(token))
+  const tokenEnding = lastFour(typeof token === 'string' ? token : '')
+  if (!usesCardForm(offer) && /^[0-9]{4}$/.test(tokenEnding)) endings.push(tokenEnding)
   if (offer.creditCard4Digits) endings.push(lastFour(offer.creditCard4Digits))
   return endings
 }
