@@ -69,7 +69,7 @@ async function payWith(ctrl: MyOrderCtrl, payment: 'cash' | 'credit' | 'saveCred
   ctrl.state.user.LastName = 'כהן'
   ctrl.updateUserDetails()
   ctrl.choosePayment(payment)
-  await flush(10)
+  await flush(20)
 }
 
 const sentOrder = (test: Awaited<ReturnType<typeof checkout>>, path: 'Payment/PaymentRequest' | 'Payment/PaymentRequestCashRegister' = 'Payment/PaymentRequest') =>

@@ -70,6 +70,7 @@ export class PaymentAttempt {
       this.checkout.askServingTime()
       return 'needsTime'
     }
+    if (!(await this.checkout.priceHolds())) return 'failed'
     const key = contentKey(order, this.checkout.user(), this.checkout.scratchCoupon())
     const branchId = order.branch?.Id ?? 0
     const total = this.checkout.total()

@@ -209,6 +209,22 @@ export class PaymentDoor implements CheckoutHandOff {
   }
 
   /**
+   * A discount is the user's only until another order spends it (a first-order discount taken by a
+   * parallel order): it is read again before a discounted order is paid, so the charge is the sum shown.
+   */
+  async priceHolds(): Promise<boolean> {
+    if (!this.order().IsDiscount) return true
+    const before = this.flow.shownPrices().toPay
+    const now = await this.flow.repriced().catch(() => before)
+    if (Math.abs(now - before) < 0.005) return true
+    this.paymentFailed()
+    this.state.paymentError = true
+    this.state.newTotal = formatMoney(now)
+    this.flow.showOutcome()
+    return false
+  }
+
+  /**
    * A refusal may mean the price the order was sent with is no longer the user's (a first-order
    * discount spent by another order): the discounts are read again and a changed sum is shown,
    * so the next payment is at the sum on screen.

@@ -23,6 +23,11 @@ export interface CheckoutHandOff {
   answerLost(): void
   /** The chosen serving time has passed: the checkout asks for another before anything is sent. */
   askServingTime(): void
+  /**
+   * False when the order's discount is no longer the user's and the sum to pay has changed: the new
+   * sum is shown, the claim given back, and nothing may be sent.
+   */
+  priceHolds(): Promise<boolean>
   paymentCallBack(result: PaymentResult | null | undefined): unknown
 }
 
