@@ -5,6 +5,7 @@ import { branch, franchiseAnswer, item, savedUser } from '../testing/builders'
 import type { Branch, OrderType } from '../wire/chain'
 import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
 import { CLOSE_AFTER_PLACED_MS, MyOrderCtrl } from './MyOrderCtrl'
+import { LOST_PAYMENT_CHECK_MS } from './PaymentDoor'
 import type { PaymentRequestBody, PaymentRequestCashRegisterBody } from '../wire/order'
 
 const Stub = defineComponent({ render: () => null })
@@ -434,3 +435,29 @@ describe('an answer that comes late', () => {
     expect(test.ctrl.state.orderStep).toBe(declined ? 3 : 4)
   })
 })
+
+describe('a payment whose answer was lost', () => {
+  it('shows its outcome unknown, sends nothing more, and turns placed once the order list answers with it', async () => {
+    let listAnswers = 0
+    const test = await checkout({
+      orderType: 'takeaway',
+      routes: {
+        'Payment/PaymentRequest': raw(null, -1),
+        // The server is still away at the first look, back at the second.
+        'Order/GetPreviouseOrders': () =>
+          (listAnswers++ === 0 ? raw(null, -1) : [{ OrderId: 88, DateTime: '23.12.2026 12:00', Sum: test.ctrl.prices.state.figures.toPay, DeliveryFee: 0, BranchId: 1 }]) as never,
+      },
+    })
+    await payWith(test.ctrl, 'cash')
+    expect(test.ctrl.state).toMatchObject({ orderStep: 4, standing: 'unknown', paymentError: undefined })
+    expect(test.services.loader.visible).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(LOST_PAYMENT_CHECK_MS)
+    expect(test.ctrl.state.standing).toBe('unknown')
+    await vi.advanceTimersByTimeAsync(LOST_PAYMENT_CHECK_MS)
+    expect(test.order()).toMatchObject({ ordered: true, orderId: 88 })
+    expect(test.ctrl.state.standing).toBe('none')
+    expect(sentOrder(test)).toHaveLength(1)
+  })
+})
+

@@ -16,6 +16,8 @@ import type { PaymentStanding } from '../my-order/paymentIntent'
 import { formatMoney } from '../pricing/money'
 
 export const CLOSE_AFTER_PLACED_MS = 5000
+/** How often a payment whose answer was lost is looked up again while the screen shows. */
+export const LOST_PAYMENT_CHECK_MS = 10_000
 
 export type PaymentDoorServices = Pick<Services, 'myOrder' | 'appCtrl' | 'deviceData' | 'consts' | 'loader' | 'events' | 'sounds' | 'platform' | 'orderKeeper'>
 
@@ -53,6 +55,7 @@ export class PaymentDoor implements CheckoutHandOff {
   private accepted: PaymentOutcome | undefined
   private closeTimer: ReturnType<typeof setTimeout> | undefined
   private stopped = false
+  private lostTimer: ReturnType<typeof setTimeout> | undefined
   private readonly lostCheck: PaymentAttempt
 
   constructor(
@@ -106,6 +109,8 @@ export class PaymentDoor implements CheckoutHandOff {
     this.stopped = true
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer)
     this.closeTimer = undefined
+    if (this.lostTimer !== undefined) clearTimeout(this.lostTimer)
+    this.lostTimer = undefined
   }
 
   beginPayment(): boolean {
@@ -130,6 +135,12 @@ export class PaymentDoor implements CheckoutHandOff {
   answerLost(): void {
     this.paymentFailed()
     this.flow.showOutcome()
+    // Resolved as soon as the server answers again, without waiting for the customer.
+    if (this.stopped || this.lostTimer !== undefined) return
+    this.lostTimer = setTimeout(() => {
+      this.lostTimer = undefined
+      void this.checkLostPayment()
+    }, LOST_PAYMENT_CHECK_MS)
   }
 
   /**
