@@ -4,7 +4,7 @@
  * answer after the server handled the request, or cut a request before it arrives.
  */
 import { defineComponent } from 'vue'
-import { charges, payaCharge, tokenFor } from '../../server/gatewayTesting'
+import { charges, payaCharge, tokenFor } from '../../server/testing/gateway'
 import { testServer, type TestServer } from '../../server/testing'
 import type { CardDetails } from '../order-steps/cardDetails'
 import type { HttpTransport } from '../platform/http'
