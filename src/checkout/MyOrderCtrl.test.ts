@@ -461,3 +461,38 @@ describe('a payment whose answer was lost', () => {
   })
 })
 
+
+describe('a discount spent by another order', () => {
+  const first = { active: true, type: 'Sum', sum: 20, minSum: 80, alwaysActive: true }
+
+  it.each([
+    ['found before the payment is sent', [first, {}], 0],
+    ['refused by the server after it was sent', [first, first, {}], 1],
+  ])('%s: the refusal shows the new sum and the next payment is at that sum', async (_case, answers, refusedSends) => {
+    let discountReads = 0
+    let sends = 0
+    const test = await checkout({
+      orderType: 'takeaway',
+      lines: [100],
+      routes: {
+        'MetaData/GetAllDiscounts': () => ({ firstTimeCupon: answers[Math.min(discountReads++, answers.length - 1)] }) as never,
+        'Payment/PaymentRequest': () => (sends++ < refusedSends ? { Data: { success: false, priceChanged: true } } : placed) as never,
+      },
+    })
+    await flush(10)
+    expect(test.ctrl.prices.state.figures.toPay).toBe(80)
+    await payWith(test.ctrl, 'cash')
+    expect(test.ctrl.state).toMatchObject({ orderStep: 4, paymentError: true, newTotal: '100.00' })
+    expect(sentOrder(test)).toHaveLength(refusedSends)
+
+    // Back to the payment choice: the sum now shown is the one paid.
+    test.ctrl.backClickInMyOrderPage()
+    expect(test.ctrl.state.orderStep).toBe(4)
+    test.ctrl.checkout.back()
+    expect(test.ctrl.state.orderStep).toBe(3)
+    test.ctrl.choosePayment('cash')
+    await flush(20)
+    expect(test.order()).toMatchObject({ ordered: true, orderId: 501 })
+    expect(sentOrder(test).at(-1)?.order).toMatchObject({ IsDiscount: false })
+  })
+})
