@@ -7,6 +7,7 @@ import { expect, test, type APIRequestContext, type Page, type Route } from '@pl
 import { choosePayment, expectPlaced, fillCardForm, logIn, nextYear, pickUpAt, previousOrders, stepsDialog } from './cardJourney'
 import { demoChains } from './demoChain'
 import { journeyNow } from './journeyClock'
+import { bookHeaders } from './operator'
 import { expectNoAxeViolations, hashOf, texts } from './support'
 
 const paths = [
@@ -16,7 +17,7 @@ const paths = [
 ]
 
 type Book = { liveCharges: number; cardOrders: number }
-const book = async (request: APIRequestContext) => (await (await request.get('gateway/book')).json()) as Book
+const book = async (request: APIRequestContext) => (await (await request.get('gateway/book', { headers: bookHeaders })).json()) as Book
 
 async function pay(page: Page, path: (typeof paths)[number]) {
   const t = texts()

@@ -1,20 +1,52 @@
 import type { Discount } from '../../src/wire/order'
 import type { Context } from '../context'
-import { beforeEndTime, chooseDiscount } from '../../src/pricing/orderPrice'
+import { chooseDiscount } from '../../src/pricing/orderPrice'
 import type { FranchiseSettings, Lang } from './branches'
+
+/**
+ * The chain's day for its offers starts at six in the morning: "for orders up to 01:00" holds
+ * through the evening and the night until one, and "up to 23:00" stays over from 23:00 until the
+ * next morning rather than coming back at midnight.
+ */
+const OFFER_DAY_STARTS = 6 * 3600
+const DAY = 24 * 3600
+
+/** Seconds into the day of "HH:MM" or "HH:MM:SS"; undefined for anything else. */
+function secondsOfDay(text: string | undefined): number | undefined {
+  const match = /^([01]?\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/.exec(String(text ?? '').trim())
+  return match ? Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3] ?? 0) : undefined
+}
+
+const sinceDayStart = (seconds: number) => (seconds - OFFER_DAY_STARTS + DAY) % DAY
+
+/**
+ * Whether an offer still holds at `now` (the server's local time). This is where it is decided:
+ * the app takes the `active` it is served and shows the end time only. An offer that is always
+ * active, or whose end time is not a time of day, has no end to pass.
+ */
+export function offerHolds(record: Record<string, unknown>, now: Date): boolean {
+  if (record.alwaysActive) return true
+  const end = secondsOfDay(typeof record.endTime === 'string' ? record.endTime : undefined)
+  if (end === undefined) return true
+  const at = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds()
+  // An offer that ends as the day starts holds the whole day.
+  return sinceDayStart(at) < (sinceDayStart(end) || DAY)
+}
 
 function hasOrders(ctx: Context, userId: number | undefined): boolean {
   if (userId === undefined) return false
   return ctx.db.prepare('SELECT 1 FROM orders WHERE user_id = ? LIMIT 1').get(userId) !== undefined
 }
 
-/** An offer past its end time is answered inactive; the app stops giving it at the same minute by its own clock. */
 function shaped(record: FranchiseSettings['discounts']['cupon'], lang: Lang, active: boolean, now: Date): Discount {
   const { nameEn, name, ...rest } = record
-  return { ...rest, active: Boolean(rest.active) && active && beforeEndTime(record as { endTime?: string; alwaysActive?: boolean }, now), name: lang === 'en' ? nameEn : name }
+  return { ...rest, active: Boolean(rest.active) && active && offerHolds(record, now), name: lang === 'en' ? nameEn : name }
 }
 
-/** The general coupon, and the first-order discount, which holds only until the user's first order. */
+/**
+ * The general coupon, and the first-order discount, which holds only until the user's first
+ * order. An order is priced with what this answers when it arrives.
+ */
 export function discountsFor(ctx: Context, settings: FranchiseSettings, userId: number | undefined, lang: Lang) {
   const now = ctx.now()
   return {
@@ -52,11 +84,10 @@ export function answeredDiscounts(ctx: Context, settings: FranchiseSettings, use
  * priced it lower than what is left.
  */
 export function discountGone(ctx: Context, settings: FranchiseSettings, userId: number, subtotal: number): boolean {
-  const now = ctx.now()
   const { cupon, firstTimeCupon } = discountsFor(ctx, settings, userId, 'he')
-  const held = chooseDiscount(subtotal, [cupon, firstTimeCupon], now)
-  if (!held.discount) return true
+  const held = chooseDiscount(subtotal, [cupon, firstTimeCupon])
+  if (!held.isDiscount) return true
   if (firstTimeCupon.active || !ctx.db.prepare('SELECT 1 FROM first_order_offers WHERE user_id = ?').get(userId)) return false
   const asOffered = discountsFor(ctx, settings, undefined, 'he').firstTimeCupon
-  return chooseDiscount(subtotal, [cupon, asOffered], now).price < held.price - 0.005
+  return chooseDiscount(subtotal, [cupon, asOffered]).price < held.price - 0.005
 }

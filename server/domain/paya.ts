@@ -62,7 +62,7 @@ function pricedAsFirstOrder(ctx: Context, user: UserRow, priced: PricedOrder): b
   if (!settings || !priced.order.IsDiscount) return false
   const { cupon, firstTimeCupon } = discountsFor(ctx, settings, user.id, 'he')
   if (!firstTimeCupon.active) return false
-  return chooseDiscount(orderSubtotal(priced.lines), [cupon, firstTimeCupon], ctx.now()).discount === firstTimeCupon
+  return chooseDiscount(orderSubtotal(priced.lines), [cupon, firstTimeCupon]).discount === firstTimeCupon
 }
 
 /**

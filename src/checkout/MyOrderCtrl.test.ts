@@ -377,6 +377,23 @@ describe('line controls', () => {
   })
 })
 
+describe('the most units on a line', () => {
+  // The server takes up to 99 units a line: "+" stops there, whatever the line's kind.
+  it.each([
+    [97, 99],
+    [98, 99],
+    [99, 99],
+  ])('"+" twice from %i leaves %i', async (from, to) => {
+    const test = await checkout({ lines: [2] })
+    test.services.myOrder.addItemToOrder(item(9, 1, { amount: from }))
+    test.ctrl.addOne(1)
+    test.ctrl.addOne(1)
+    expect(test.order().items[1].amount).toBe(to)
+    expect(test.ctrl.prices.calcResultPrice()).toBe((2 + to).toFixed(2))
+    expect(test.services.appCtrl.state.itemsInOrderCount).toBe(1 + to)
+  })
+})
+
 describe('prices on the open screen', () => {
   it('follow a line added while the screen is open', async () => {
     const test = await checkout({ lines: [20] })

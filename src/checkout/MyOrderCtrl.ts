@@ -5,6 +5,7 @@ import { CheckoutFlow, type MyOrderDialogs } from './CheckoutFlow'
 import type { PaymentChoice } from './checkoutRules'
 import { OrderPrices } from '../my-order/prices'
 import { isBelowDeliveryMinimum } from '../my-order/priceRules'
+import { isAtAmountLimit } from '../my-order/orderLines'
 import type { Order, OrderLine } from '../wire/order'
 import { servingTimeFromSetup } from '../my-order/servingTime'
 import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from '../my-order/orderScratchCoupon'
@@ -46,7 +47,6 @@ export class MyOrderCtrl {
       myOrder: services.myOrder,
       deviceData: services.deviceData,
       consts: services.consts,
-      now: () => services.platform.clock.now(),
       scratchCoupon: () => services.myOrder.currentScratchCoupon,
     })
     this.checkout = new CheckoutFlow(services, components, {
@@ -111,11 +111,15 @@ export class MyOrderCtrl {
 
   stop(): void {
     this.orderCoupon?.stop()
-    this.prices.stop()
     this.services.events.off('backClickInMyOrderPage', this.onBack)
     this.services.events.off('itemAddedToOrder', this.onLinesChanged)
     this.checkout.door.stop()
     this.checkout.closeStepsDialog()
+  }
+
+  /** The coupon offered beside the cart was taken for this order. */
+  scratchCouponChosen(): void {
+    void this.orderCoupon?.getAllActiveCoupons()
   }
 
   payAndOrder(): void {
@@ -149,6 +153,8 @@ export class MyOrderCtrl {
   }
 
   addOne(index: number): void {
+    const line = this.currentOrder.items[index]
+    if (!line || isAtAmountLimit(line)) return
     this.services.myOrder.addItemAmount(index)
     this.prices.calcTotalPrice()
   }

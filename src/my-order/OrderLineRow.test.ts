@@ -23,3 +23,18 @@ describe('an order line of a combo', () => {
     expect(wrapper.text()).toContain(`רוטב - ₪${(4 * amount).toFixed(2)}`)
   })
 })
+
+describe('the units of a line', () => {
+  it.each([
+    [98, false, false],
+    [99, false, true],
+    [99, true, false],
+  ])('at %i units (placed: %s) says the line is full: %s', async (amount, placed, full) => {
+    const { wrapper } = await mountWithServices(OrderLineRow, { props: { line: { ...item(1, 5), Type: 'item', amount }, placed } })
+    expect(wrapper.text().includes('ניתן להזמין עד 99 יחידות בשורה')).toBe(full)
+    if (placed) return
+    const plus = wrapper.get('button[aria-label^="יחידה נוספת"]')
+    expect(plus.attributes('aria-disabled')).toBe(full ? 'true' : undefined)
+    expect(plus.attributes('aria-describedby') === wrapper.get('.limit').attributes('id')).toBe(full)
+  })
+})

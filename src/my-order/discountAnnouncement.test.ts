@@ -8,7 +8,7 @@ import { mountWithServices } from '../testing/mount'
 import { Loader } from '../shell/loader'
 import { createServerClient } from '../shell/serverClient'
 import { fakeServer, raw, type Route } from '../testing/fakes'
-import { announceDiscount } from './discountAnnouncement'
+import { announceDiscount, DiscountNotice } from './discountAnnouncement'
 import type { Discount } from '../wire/order'
 
 const serverUrl = 'https://orders.example/api/'
@@ -22,8 +22,9 @@ function announcement(answer: Route<'MetaData/GetDiscount'>, storage: Record<str
     loader: new Loader(),
     deviceData: new DeviceData(new MemoryStorage(storage)),
     consts: { franchiseId: 148, languege: 'he' as const },
+    notice: new DiscountNotice(),
   }
-  return { server, deps, run: () => announceDiscount(deps) }
+  return { server, deps, run: (asNotice?: boolean) => announceDiscount(deps, asNotice) }
 }
 
 describe('the discount announcement', () => {
@@ -51,6 +52,19 @@ describe('the discount announcement', () => {
     await run()
     expect(deps.dialogs.stack).toHaveLength(0)
     expect(deps.loader.visible).toBe(false)
+  })
+
+  it('as a notice beside a filled cart opens no dialog and takes no touches, and a later dialog takes its place', async () => {
+    const { deps, run } = announcement(active)
+    const running = run(true)
+    expect(deps.loader.visible).toBe(false)
+    await running
+    expect(deps.dialogs.stack).toHaveLength(0)
+    expect(deps.notice.state.discount).toEqual(active)
+
+    await run()
+    expect(deps.notice.state.discount).toBeNull()
+    expect(deps.dialogs.stack).toHaveLength(1)
   })
 
   it('asks without a user id when no user is stored', async () => {

@@ -79,6 +79,20 @@ describe('previous orders', () => {
     expect(ctrl.orderTotal({ DateTime: '', BranchId: 1, ...amounts } as never)).toBe(shown)
   })
 
+  it.each<[string, number | null, boolean[]]>([
+    ['the kept last order of the newest order\'s branch', 2, [true, false]],
+    ['a kept last order of another branch', 1, [false, false]],
+    ['no kept last order', null, [false, false]],
+  ])('offer "order again" on the newest row only, with %s', async (_case, keptBranch, offered) => {
+    const lastOrder = { orderType: 'takeaway', branchId: keptBranch, deliveryAddress: {}, placedAt: 0, items: [] }
+    const storage = { loginToken: 'tok-1', userDetails: JSON.stringify(savedUser), ...(keptBranch === null ? {} : { lastOrder: JSON.stringify(lastOrder) }) }
+    const { ctrl, services, navigator } = await settingsScreen({ routes: { 'Order/GetPreviouseOrders': orders }, storage })
+    expect(ctrl.state.previousOrders.map((order, index) => ctrl.offersOrderAgain(order, index))).toEqual(offered)
+    ctrl.orderAgain()
+    expect(navigator.currentPath()).toBe('/new-order')
+    expect(services.newOrderSvc.takeOrderAgainRequest()).toBe(true)
+  })
+
   it.each([
     ['a failure', raw(null, 500)],
     ['an answer that is no list', raw({ Message: 'oops' })],

@@ -107,6 +107,7 @@ export interface Order {
 export interface PlacedPrices {
   beforeDiscount: number
   discount?: Discount
+  isDiscount: boolean
   afterDiscount: number
   discountAmount: number
   withTax?: number
