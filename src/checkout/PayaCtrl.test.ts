@@ -136,13 +136,13 @@ describe('the US gateway path', () => {
     expect(results).toEqual([accepted])
   })
 
-  it('tells a client that never answers as a failed payment, and the next Confirm pays against the same request', async () => {
+  it('tells a client that never answers as a payment whose outcome is unknown, and the next Confirm pays against the same request', async () => {
     vi.useFakeTimers()
     const { paya, gateway, server, results, services, isPaying } = usPath({ silentCharges: 1 })
     const first = paya.getRequest(true, card)
     await vi.advanceTimersByTimeAsync(GATEWAY_ANSWER_LIMIT_MS)
-    await expect(first).resolves.toBe('answered')
-    expect([results, services.loader.visible, isPaying()]).toEqual([[{ Data: { success: false } }], false, false])
+    await expect(first).resolves.toBe('failed')
+    expect([results, services.loader.visible, isPaying(), services.myOrder.intent.state.standing]).toEqual([[], false, false, 'unknown'])
 
     const second = paya.getRequest(true, card)
     await vi.runAllTimersAsync()

@@ -3,14 +3,12 @@ import type { OrderSetup } from '../new-order/orderSetup'
 import type { Services } from '../shell/services'
 import { CheckoutFlow, type MyOrderDialogs } from './CheckoutFlow'
 import type { PaymentChoice } from './checkoutRules'
-import type { PaymentOutcome } from './paymentResult'
-import { OrderPrices } from './prices'
-import { isBelowDeliveryMinimum } from './priceRules'
-import { isAtAmountLimit } from './orderLines'
+import { OrderPrices } from '../my-order/prices'
+import { isBelowDeliveryMinimum } from '../my-order/priceRules'
+import { isAtAmountLimit } from '../my-order/orderLines'
 import type { Order, OrderLine } from '../wire/order'
-import type { PaymentResult } from '../wire/payment'
-import { servingTimeFromSetup } from './servingTime'
-import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from './orderScratchCoupon'
+import { servingTimeFromSetup } from '../my-order/servingTime'
+import { addOne as addOneGift, OrderScratchCoupon, removeOne as removeOneGift, scratchCouponRow, type ScratchCouponRow } from '../my-order/orderScratchCoupon'
 
 export { CLOSE_AFTER_PLACED_MS } from './PaymentDoor'
 export type { MyOrderDialogs } from './CheckoutFlow'
@@ -98,7 +96,7 @@ export class MyOrderCtrl {
     if (branches.length === 1 && !this.currentOrder.ordered) myOrder.updateOrder({ branch: branches[0] })
     this.checkout.branch.applyDeliveryRule()
     const user = this.state.user
-    if (user.City) this.getAddressGroup()
+    if (user.City) this.checkout.getAddressGroup()
     if (user.StreetObj && !('שם_רחוב' in user.StreetObj)) delete user.StreetObj
     // The "Total" reads the last calculation: without one it would show 0 until the first change.
     this.prices.calcTotalPrice()
@@ -107,6 +105,8 @@ export class MyOrderCtrl {
       calcTotalPrice: () => this.prices.calcTotalPrice(),
     })
     void this.orderCoupon.getAllActiveCoupons()
+    // A payment whose answer was lost is looked up as soon as the screen is back.
+    void this.checkout.door.checkLostPayment()
   }
 
   stop(): void {
@@ -126,17 +126,8 @@ export class MyOrderCtrl {
     this.checkout.payAndOrder()
   }
 
-  branchChanged(): Promise<void> {
-    return this.checkout.branch.branchChanged()
-  }
 
-  getAddressGroup(): void {
-    this.checkout.getAddressGroup()
-  }
 
-  closeKeyboard(): void {
-    this.services.platform.keyboard.hide()
-  }
 
   updateUserDetails(): void {
     this.checkout.updateUserDetails()
@@ -150,13 +141,7 @@ export class MyOrderCtrl {
     return this.checkout.nextOrderStep()
   }
 
-  paymentCallBack(result: PaymentResult | null | undefined): Promise<void> {
-    return this.checkout.door.paymentCallBack(result)
-  }
 
-  continuePayment(outcome: PaymentOutcome): void {
-    this.checkout.door.continuePayment(outcome)
-  }
 
   chooseServingTime(option: string): void {
     this.checkout.chooseServingTime(option)

@@ -3,7 +3,7 @@
  * cash-register setting, and a delivery from a branch that does not deliver becoming a pick-up.
  */
 import { reactive } from 'vue'
-import type { MyOrder } from './MyOrder'
+import type { MyOrder } from '../my-order/MyOrder'
 import type { PaymentOffer } from './PaymentOffer'
 
 export class BranchCheck {

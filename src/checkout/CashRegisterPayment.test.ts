@@ -36,14 +36,14 @@ describe('the cash-register path', () => {
   })
 
   it.each([
-    ['the encryption fails', { 'Payment/AppDataEncryption': raw(null, 500) }, 0],
-    ['the encryption answers nothing', { 'Payment/AppDataEncryption': raw('') }, 0],
-    ['the order request fails', { 'Payment/PaymentRequestCashRegister': raw(null, 500) }, 1],
-  ])('leaves the user on the form, free to confirm again, when %s', async (_case, routes, orders) => {
-    const { path, server, results, failures, isPaying } = cashRegisterPath(routes)
+    ['the encryption fails', { 'Payment/AppDataEncryption': raw(null, 500) }, 0, 'none'],
+    ['the encryption answers nothing', { 'Payment/AppDataEncryption': raw('') }, 0, 'none'],
+    ['the order request fails', { 'Payment/PaymentRequestCashRegister': raw(null, 500) }, 1, 'unknown'],
+  ])('leaves the user on the form, free to confirm again, when %s', async (_case, routes, orders, standing) => {
+    const { path, server, results, asked, failures, isPaying, services } = cashRegisterPath(routes)
     await path.payWithCashRegisterCreditCard(card, { saveCard: false })
     expect(server.to('Payment/PaymentRequestCashRegister')).toHaveLength(orders)
-    expect([results.length, failures.count, isPaying()]).toEqual([0, 1, false])
+    expect([results.length, failures.count + asked.lost, isPaying(), services.myOrder.intent.state.standing]).toEqual([0, 1, false, standing])
   })
 
   it('sends nothing while another payment is under way', async () => {

@@ -54,11 +54,11 @@ describe('the card frame path', () => {
     expect(results).toHaveLength(2)
   })
 
-  it('gives the claim back when the order request gets no answer, so the card page can be shown again', async () => {
-    const { frame, results, failures, isPaying, services } = framePath({ 'Payment/PaymentRequest': raw(null, 500) })
+  it('tells the answer lost and gives the claim back when the order request gets no answer, so the card page can be shown again', async () => {
+    const { frame, results, asked, isPaying, services } = framePath({ 'Payment/PaymentRequest': raw(null, 500) })
     await expect(frame.onPageLoaded(done('TranzilaTK=tk&expmonth=10&expyear=30'))).resolves.toBe('failed')
     expect(results).toEqual([])
-    expect([failures.count, isPaying(), services.loader.visible]).toEqual([1, false, false])
+    expect([asked.lost, isPaying(), services.loader.visible, services.myOrder.intent.state.standing]).toEqual([1, false, false, 'unknown'])
   })
 
   it('sends the scratch coupon the checkout marks usable', async () => {

@@ -5,6 +5,7 @@ import { branch, franchiseAnswer, item, savedUser } from '../testing/builders'
 import type { Branch, OrderType } from '../wire/chain'
 import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
 import { CLOSE_AFTER_PLACED_MS, MyOrderCtrl } from './MyOrderCtrl'
+import { LOST_PAYMENT_CHECK_MS } from './PaymentDoor'
 import type { SentBody } from '../wire/apiPaths'
 
 const Stub = defineComponent({ render: () => null })
@@ -69,7 +70,7 @@ async function payWith(ctrl: MyOrderCtrl, payment: 'cash' | 'credit' | 'saveCred
   ctrl.state.user.LastName = 'כהן'
   ctrl.updateUserDetails()
   ctrl.choosePayment(payment)
-  await flush(10)
+  await flush(20)
 }
 
 const sentOrder = (test: Awaited<ReturnType<typeof checkout>>, path: 'Payment/PaymentRequest' | 'Payment/PaymentRequestCashRegister' = 'Payment/PaymentRequest') =>
@@ -449,5 +450,66 @@ describe('an answer that comes late', () => {
     expect(test.ctrl.state.paymentDeclined).toBe(declined)
     expect(test.ctrl.checkout.back()).toBe(true)
     expect(test.ctrl.state.orderStep).toBe(declined ? 3 : 4)
+  })
+})
+
+describe('a payment whose answer was lost', () => {
+  it('shows its outcome unknown, sends nothing more, and turns placed once the order list answers with it', async () => {
+    let listAnswers = 0
+    const test = await checkout({
+      orderType: 'takeaway',
+      routes: {
+        'Payment/PaymentRequest': raw(null, -1),
+        // The server is still away at the first look, back at the second.
+        'Order/GetPreviouseOrders': () =>
+          (listAnswers++ === 0 ? raw(null, -1) : [{ OrderId: 88, DateTime: '23.12.2026 12:00', Sum: test.ctrl.prices.state.figures.toPay, DeliveryFee: 0, BranchId: 1 }]) as never,
+      },
+    })
+    await payWith(test.ctrl, 'cash')
+    expect(test.ctrl.state).toMatchObject({ orderStep: 4, standing: 'unknown', paymentError: undefined })
+    expect(test.services.loader.visible).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(LOST_PAYMENT_CHECK_MS)
+    expect(test.ctrl.state.standing).toBe('unknown')
+    await vi.advanceTimersByTimeAsync(LOST_PAYMENT_CHECK_MS)
+    expect(test.order()).toMatchObject({ ordered: true, orderId: 88 })
+    expect(test.ctrl.state.standing).toBe('none')
+    expect(sentOrder(test)).toHaveLength(1)
+  })
+})
+
+
+describe('a discount spent by another order', () => {
+  const first = { active: true, type: 'Sum', sum: 20, minSum: 80, alwaysActive: true }
+
+  it.each([
+    ['found before the payment is sent', [first, {}], 0],
+    ['refused by the server after it was sent', [first, first, {}], 1],
+  ])('%s: the refusal shows the new sum and the next payment is at that sum', async (_case, answers, refusedSends) => {
+    let discountReads = 0
+    let sends = 0
+    const test = await checkout({
+      orderType: 'takeaway',
+      lines: [100],
+      routes: {
+        'MetaData/GetAllDiscounts': () => ({ firstTimeCupon: answers[Math.min(discountReads++, answers.length - 1)] }) as never,
+        'Payment/PaymentRequest': () => (sends++ < refusedSends ? { Data: { success: false, priceChanged: true } } : placed) as never,
+      },
+    })
+    await flush(10)
+    expect(test.ctrl.prices.state.figures.toPay).toBe(80)
+    await payWith(test.ctrl, 'cash')
+    expect(test.ctrl.state).toMatchObject({ orderStep: 4, paymentError: true, newTotal: '100.00' })
+    expect(sentOrder(test)).toHaveLength(refusedSends)
+
+    // Back to the payment choice: the sum now shown is the one paid.
+    test.ctrl.backClickInMyOrderPage()
+    expect(test.ctrl.state.orderStep).toBe(4)
+    test.ctrl.checkout.back()
+    expect(test.ctrl.state.orderStep).toBe(3)
+    test.ctrl.choosePayment('cash')
+    await flush(20)
+    expect(test.order()).toMatchObject({ ordered: true, orderId: 501 })
+    expect(sentOrder(test).at(-1)?.order).toMatchObject({ IsDiscount: false })
   })
 })

@@ -4,7 +4,6 @@
  * answer back through the one payment door.
  */
 import { reactive, toRaw, toRefs, type Component } from 'vue'
-import { branchTimeOptions, composeTimeWheel } from '../new-order/hours'
 import type { OrderSetup } from '../new-order/orderSetup'
 import type { CheckoutSteps, OrderStep, PriceFigures } from '../order-steps/checkoutSteps'
 import type { OpenDialog } from '../shell/dialogs'
@@ -14,18 +13,19 @@ import type { Services } from '../shell/services'
 import { BranchCheck } from './BranchCheck'
 import { paysInCardStep } from './cardPayment'
 import { CardPaymentPaths } from './CardPaymentPaths'
-import { cardFrameAddress, idNotice, type PaymentChoice } from './checkoutRules'
+import { cardFrameAddress, idNotice, priceFiguresOf, servingTimeOptions, type PaymentChoice } from './checkoutRules'
 import { DirectPayment } from './DirectPayment'
-import { PaymentDoor } from './PaymentDoor'
+import { PaymentDoor, type PaymentDoorFlow } from './PaymentDoor'
 import { PaymentOffer } from './PaymentOffer'
-import type { OrderPrices } from './prices'
-import { formatMoney } from '../pricing/money'
-import { branchTaxPercent } from './priceRules'
+import type { OrderPrices } from '../my-order/prices'
 import type { Order } from '../wire/order'
 import type { ScratchCoupon } from '../wire/scratchCoupon'
-import { isImmediateOption, timeOnServiceDay } from './servingTime'
+import { isImmediateOption, timeOnServiceDay } from '../my-order/servingTime'
 
-export type CheckoutServices = Pick<Services, 'myOrder' | 'appCtrl' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'orderKeeper'>
+export type CheckoutServices = Pick<
+  Services,
+  'myOrder' | 'appCtrl' | 'app' | 'deviceData' | 'consts' | 'dialogs' | 'loader' | 'events' | 'sounds' | 'platform' | 'orderKeeper'
+>
 
 /** The dialogs the checkout opens; pages hand them in so the logic stays free of components. */
 export interface MyOrderDialogs {
@@ -41,7 +41,7 @@ export interface CheckoutFlowDeps {
   scratchCoupon(): ScratchCoupon
 }
 
-export class CheckoutFlow implements CheckoutSteps {
+export class CheckoutFlow implements CheckoutSteps, PaymentDoorFlow {
   readonly offer: PaymentOffer
   readonly branch: BranchCheck
   readonly door: PaymentDoor
@@ -72,22 +72,10 @@ export class CheckoutFlow implements CheckoutSteps {
   ) {
     this.offer = new PaymentOffer(services)
     this.branch = new BranchCheck(services.myOrder, this.offer)
-    this.door = new PaymentDoor(services, {
-      user: () => toRaw(this.own.user),
-      screenScratchCoupon: () => toRaw(deps.scratchCoupon()),
-      couponUsable: () => deps.prices.state.isAvailiableScratchCoupon,
-      branchIsOpen: () => this.branch.state.branchIsOpen,
-      shownPrices: () => ({ ...toRaw(deps.prices.state.figures) }),
-      stepsOpen: () => this.stepsDialog !== undefined,
-      // An answer that comes after the steps were closed leaves them closed, the order button free.
-      showOutcome: () => {
-        if (this.stepsDialog) this.own.orderStep = 4
-      },
-      closeSteps: () => this.closeStepsDialog(),
-    })
+    this.door = new PaymentDoor(services, this)
     this.payments = new CardPaymentPaths(services, this.door)
     this.direct = new DirectPayment(services, this.door, this.branch, this.offer)
-    this.state = reactive({ ...toRefs(this.own), ...toRefs(this.offer.state), ...toRefs(this.branch.state), ...toRefs(this.door.state) })
+    this.state = reactive({ ...toRefs(this.own), ...toRefs(this.offer.state), ...toRefs(this.branch.state), ...toRefs(this.door.state), ...toRefs(this.door.standing) })
   }
 
   get currentOrder(): Order {
@@ -106,6 +94,8 @@ export class CheckoutFlow implements CheckoutSteps {
   readUser(user: UserDetails): void {
     this.own.user = user
   }
+
+  checkLostPayment = (): Promise<void> => this.door.checkLostPayment()
 
   /** The order button. */
   payAndOrder(): void {
@@ -192,12 +182,43 @@ export class CheckoutFlow implements CheckoutSteps {
     this.own.deliverOver250 = false
     this.own.takeawayOver250 = false
     if (!this.paysInCardStep()) {
-      if ((await this.direct.placeOrder()) === 'needsTime') this.goToStep(1)
+      await this.direct.placeOrder()
       return
     }
     const notice = idNotice(order)
     this.own.deliverOver250 = notice === 'delivery'
     this.own.takeawayOver250 = notice === 'takeaway'
+  }
+
+  user = (): UserDetails => toRaw(this.own.user)
+
+  usableScratchCoupon(): ScratchCoupon | null {
+    return this.deps.prices.state.isAvailiableScratchCoupon ? toRaw(this.deps.scratchCoupon()) : null
+  }
+
+  branchIsOpen = (): boolean | undefined => this.branch.state.branchIsOpen
+
+  shownPrices(): NonNullable<Order['placedPrices']> {
+    return { ...toRaw(this.deps.prices.state.figures) }
+  }
+
+  async repriced(): Promise<number> {
+    await this.deps.prices.GetAllDiscounts()
+    this.deps.prices.calcTotalPrice()
+    this.deps.prices.calcPriceWithDeliveryFree()
+    return this.deps.prices.state.figures.toPay
+  }
+
+  stepsOpen = (): boolean => this.stepsDialog !== undefined
+
+  // An answer that comes after the steps were closed leaves them closed, the order button free.
+  showOutcome(): void {
+    if (this.stepsDialog) this.own.orderStep = 4
+  }
+
+  /** A serving time that passed, or a branch closed for now: step 1 asks for another, as it is. */
+  askServingTime(): void {
+    if (this.stepsDialog) this.goToStep(1)
   }
 
   /** Step 1: a serving time for an order the branch cannot serve now. */
@@ -227,7 +248,7 @@ export class CheckoutFlow implements CheckoutSteps {
     if (step === undefined) return false
     if (step === 2 || step === 3) this.goToStep((step - 1) as OrderStep)
     else if (step === 1) this.closeStepsDialog()
-    else if (this.door.state.paymentDeclined && !this.door.paymentUnderWay) this.goToStep(3)
+    else if ((this.door.state.paymentDeclined || this.door.state.newTotal) && !this.door.paymentUnderWay) this.goToStep(3)
     return true
   }
 
@@ -251,15 +272,7 @@ export class CheckoutFlow implements CheckoutSteps {
   }
 
   priceFigures(): PriceFigures {
-    const figures = this.deps.prices.state.figures
-    const order = this.currentOrder
-    return {
-      totalPrice: figures.afterDiscount,
-      taxPercent: branchTaxPercent(order.branch),
-      tax: formatMoney(figures.tax),
-      deliveryFee: order.orderType === 'delivery' ? figures.deliveryFee : undefined,
-      totalToPay: this.deps.prices.totalToPay(),
-    }
+    return priceFiguresOf(this.deps.prices, this.currentOrder)
   }
 
   /** The step bullet that is lit: none at step 1, "3" for the outcome of a placed or refused order. */
@@ -273,18 +286,7 @@ export class CheckoutFlow implements CheckoutSteps {
 
   /** The closed-branch rule met at placing: step 1 offers the branch's coming serving times. */
   private goToStep(step: OrderStep): void {
-    if (step === 1) {
-      const order = this.currentOrder
-      const branch = order.branch
-      const now = this.services.platform.clock.now()
-      // The server's word on the branch decides whether "now" can still be offered.
-      const type = order.orderType === 'delivery' ? 'delivery' : 'takeaway'
-      this.own.timeOptions = !branch
-        ? []
-        : this.branch.state.branchIsOpen
-          ? composeTimeWheel(branch, type, now)
-          : branchTimeOptions(branch, type, now)
-    }
+    if (step === 1) this.own.timeOptions = servingTimeOptions(this.currentOrder, this.branch.state.branchIsOpen, this.services.platform.clock.now())
     this.own.orderStep = step
   }
 

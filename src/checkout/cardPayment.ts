@@ -8,19 +8,28 @@ import type { UserDetails } from '../wire/account'
 import type { CashRegisterSetting, PaymentResult } from '../wire/payment'
 import type { Order, PaymentKind } from '../wire/order'
 import type { ScratchCoupon } from '../wire/scratchCoupon'
-import type { PaymentOutcome } from './paymentResult'
 
 export interface CheckoutHandOff {
   order(): Order
   user(): UserDetails
   /** The order's scratch coupon while it may be redeemed, else null. */
   scratchCoupon(): ScratchCoupon | null
+  /** The sum the payment charges, as the payment step shows it. */
+  total(): number
+  now(): Date
   /** False while another payment is under way: nothing may be sent then. */
   beginPayment(): boolean
   paymentFailed(): void
+  /** The payment went out and its answer was lost: the screens say its outcome is not known. */
+  answerLost(): void
+  /** The chosen serving time has passed: the checkout asks for another before anything is sent. */
+  askServingTime(): void
+  /**
+   * False when the order's discount is no longer the user's and the sum to pay has changed: the new
+   * sum is shown, the claim given back, and nothing may be sent.
+   */
+  priceHolds(): Promise<boolean>
   paymentCallBack(result: PaymentResult | null | undefined): unknown
-  /** Completes the accepted order the callback is holding; any other call does nothing. */
-  continuePayment(outcome: PaymentOutcome): void
 }
 
 /** The last four characters of a card number: all the app shows or keeps of it in plain storage. */

@@ -14,8 +14,10 @@ import type { Consts } from '../shell/consts'
 import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import { type CheckoutHandOff, lastFourDigits } from './cardPayment'
-import type { MyOrder } from './MyOrder'
-import { getPayaRequest, paymentKeyOf } from './paymentRequests'
+import type { MyOrder } from '../my-order/MyOrder'
+import { getPayaRequest } from '../my-order/paymentRequests'
+import type { KeptPayment } from '../my-order/paymentIntent'
+import { AnswerLost, PaymentAttempt } from './PaymentAttempt'
 import { readPaymentResult } from './paymentResult'
 import type { PaymentResult } from '../wire/payment'
 
@@ -35,11 +37,12 @@ export interface PayaCtrlDeps {
   consts: Pick<Consts, 'payaScriptUrl'>
 }
 
+type UsPayment = Extract<KeptPayment, { path: 'us' }>
+
 /** How a payment attempt ended, for the form that started it. */
 export type UsPaymentEnd = CardPaymentEnd
 
 const declined: PaymentResult = { Data: { success: false, declined: true } }
-const refused: PaymentResult = { Data: { success: false } }
 
 /**
  * How long the gateway's client may take to load and to answer a charge. Past it the user is told
@@ -83,10 +86,13 @@ function readSaved(text: string | null): SavedUsCard | undefined {
 export class PayaCtrl {
   private readonly writable = reactive({ notValidCreditCard: false, notValidId: false })
   readonly state = readonly(this.writable)
+  private readonly attempt: PaymentAttempt
   constructor(
     private readonly deps: PayaCtrlDeps,
     private readonly checkout: CheckoutHandOff,
-  ) {}
+  ) {
+    this.attempt = new PaymentAttempt(deps, checkout)
+  }
 
   savedCard(): Promise<SavedUsCard | undefined> {
     return readSavedUsCard(this.deps.secureStore)
@@ -101,27 +107,44 @@ export class PayaCtrl {
     const paying = await this.cardToPay(card)
     if (!paying) return 'invalidCard'
     if (!usAccepts(paying, this.writable)) return 'invalidCard'
-    if (!this.checkout.beginPayment()) return 'stopped'
-    const { loader, myOrder } = this.deps
-    loader.showLoader()
-    // Kept across screens and dialog closes, not in this step: a charge is never forgotten.
-    const charged = myOrder.intent.unverifiedCharge()
-    const accepted = options.saveCard ? () => this.keepCard(paying) : undefined
-    if (charged?.charged) return this.verify(charged.request, charged.charged.answer, charged.charged.hash, accepted)
+    const { myOrder } = this.deps
+    let client: PayaClient | undefined
+    const end = await this.attempt.pay<UsPayment>('us', {
+      prepare: async (unanswered) => {
+        // Kept across screens and dialog closes, not in this step: a charge is never forgotten.
+        const kept = myOrder.intent.unverifiedCharge() ?? unanswered
+        if (kept?.charged) return kept
+        let request: unknown
+        try {
+          // A request already opened for this order is paid against again rather than opening a second one.
+          ;[client, request] = await Promise.all([withinLimit(this.deps.payaClient(this.deps.consts.payaScriptUrl)), kept?.request ?? this.paymentRequestObject()])
+        } catch (error) {
+          // The client never came: nothing was charged, so nothing is lost.
+          if (error instanceof GatewaySilent) return undefined
+          throw error
+        }
+        return request === null || request === undefined || request === '' ? undefined : { path: 'us', request }
+      },
+      send: async (payment) => {
+        if (!payment.charged) {
+          const charged = await this.charge(client, payment.request, paying)
+          if (!charged) return declined
+          payment.charged = charged
+        }
+        return myOrder.VerifyHash(payment.charged.answer, payment.charged.hash)
+      },
+      // Only a card that paid is kept: a declined one is never offered again.
+      answered: async (_payment, result) => {
+        if (options.saveCard && readPaymentResult(result).success) await this.keepCard(paying)
+      },
+    })
+    if (end === 'stopped') return 'stopped'
+    return end === 'answered' || end === 'placed' ? 'answered' : 'failed'
+  }
 
-    const key = paymentKeyOf(this.checkout)
-    // A request already opened for this order is paid against again rather than opening a second one.
-    const open = myOrder.intent.unanswered(key, 'us')?.request
-    let client: PayaClient
-    let request: unknown
-    try {
-      ;[client, request] = await Promise.all([withinLimit(this.deps.payaClient(this.deps.consts.payaScriptUrl)), open ?? this.paymentRequestObject()])
-    } catch (error) {
-      return error instanceof GatewaySilent ? this.gatewaySilent() : this.giveUp()
-    }
-    if (request === null || request === undefined || request === '') return this.giveUp()
-    myOrder.intent.sending(key, { path: 'us', request })
-
+  /** The gateway's charge of the card against the request: its signed answer, or undefined when declined. */
+  private async charge(client: PayaClient | undefined, request: unknown, paying: CardDetails): Promise<{ answer: unknown; hash: string } | undefined> {
+    if (!client) throw new AnswerLost()
     let answer: unknown, status: unknown, underlying: unknown
     try {
       client.Core.Initialize(request)
@@ -131,17 +154,13 @@ export class PayaCtrl {
         ),
       )
       client.Response.tryParse(answer, status, underlying)
-    } catch (error) {
-      return error instanceof GatewaySilent ? this.gatewaySilent() : this.giveUp()
+    } catch {
+      // The gateway took the card and said nothing: it may have charged it, against this request.
+      throw new AnswerLost()
     }
-    if (client.Response.getTransactionSuccess() !== true) {
-      myOrder.intent.answered()
-      await this.checkout.paymentCallBack(declined)
-      loader.hideLoader()
-      return 'answered'
-    }
+    if (client.Response.getTransactionSuccess() !== true) return undefined
     const hash = client.Response.getResponseHash()?.hash
-    return this.verify(request, answer, typeof hash === 'string' ? hash : '', accepted)
+    return { answer, hash: typeof hash === 'string' ? hash : '' }
   }
 
   private async cardToPay(card: Partial<CardDetails>): Promise<CardDetails | undefined> {
@@ -171,37 +190,5 @@ export class PayaCtrl {
       user: this.checkout.user(),
       scratchCoupon: this.checkout.scratchCoupon(),
     })
-  }
-
-  private async verify(request: unknown, answer: unknown, hash: string, accepted: (() => Promise<void>) | undefined): Promise<UsPaymentEnd> {
-    const { myOrder, loader } = this.deps
-    myOrder.intent.sending(paymentKeyOf(this.checkout), { path: 'us', request, charged: { answer, hash } })
-    let result: PaymentResult
-    try {
-      result = await myOrder.VerifyHash(answer, hash)
-    } catch {
-      return this.giveUp()
-    }
-    myOrder.intent.answered()
-    // Only a card that paid is kept: a declined one is never offered again.
-    if (accepted && readPaymentResult(result).success) await accepted()
-    await this.checkout.paymentCallBack(result)
-    loader.hideLoader()
-    return 'answered'
-  }
-
-  /**
-   * The gateway never answered: said as a failed payment, with the request still held as this
-   * order's, so the next Confirm pays against it again rather than opening another.
-   */
-  private async gatewaySilent(): Promise<UsPaymentEnd> {
-    await this.checkout.paymentCallBack(refused)
-    this.deps.loader.hideLoader()
-    return 'answered'
-  }
-
-  private giveUp(): UsPaymentEnd {
-    this.checkout.paymentFailed()
-    return 'failed'
   }
 }

@@ -1,23 +1,23 @@
 import { reactive } from 'vue'
 import type { Loader } from '../shell/loader'
-import type { MyOrder } from './MyOrder'
-import type { PaymentOutcome } from './paymentResult'
+import type { MyOrder } from '../my-order/MyOrder'
 import type { ScratchCoupon } from '../wire/scratchCoupon'
 import type { ScratchCardPictures, ScratchStepCard } from '../order-steps/checkoutSteps'
-import type { CheckoutHandOff } from './cardPayment'
-import { versioned } from './scratchCoupons'
+import { versioned } from '../my-order/scratchCoupons'
 
 export interface WonScratchCardState {
   /** The steps dialog shows the scratch step. */
   getScratchCoupon: boolean
   winnerScratchCoupon: ScratchCoupon | undefined
-  /** The accepted payment, kept until the card is done with. */
-  tempResponse: PaymentOutcome | undefined
+  /** The accepted order waits for the card to be done with; the checkout holds its answer. */
+  waiting: boolean
   /** The card is scratched: the prize's terms and the continue button show. */
   continueStep: boolean
 }
 
-export interface WonScratchCardDeps extends Pick<CheckoutHandOff, 'continuePayment'> {
+export interface WonScratchCardDeps {
+  /** Completes the accepted order the checkout holds. */
+  continuePayment(): void
   myOrder: Pick<MyOrder, 'GetScratchCoupon'>
   loader: Loader
   now?: () => number
@@ -35,25 +35,23 @@ export class WonScratchCard implements ScratchStepCard {
   readonly state: WonScratchCardState = reactive<WonScratchCardState>({
     getScratchCoupon: false,
     winnerScratchCoupon: undefined,
-    tempResponse: undefined,
+    waiting: false,
     continueStep: false,
   })
 
   constructor(private readonly deps: WonScratchCardDeps) {}
 
   /** After an accepted order: true when it won a card, whose step then completes the order. */
-  async checkScratchCoupon(loginToken: string, outcome: PaymentOutcome): Promise<boolean> {
-    // An answer without the order's number names no order to draw a card for.
-    if (outcome.orderId === undefined) return false
+  async checkScratchCoupon(loginToken: string, orderId: string | number): Promise<boolean> {
     let answer
     try {
-      answer = await this.deps.myOrder.GetScratchCoupon(loginToken, outcome.orderId)
+      answer = await this.deps.myOrder.GetScratchCoupon(loginToken, orderId)
     } catch {
       answer = undefined
     }
     const coupon = answer?.ScratchCoupon
     if (answer?.Success === true && answer.IsFoundScratchCoupons === true && coupon && typeof coupon === 'object') {
-      Object.assign(this.state, { winnerScratchCoupon: coupon, getScratchCoupon: true, tempResponse: outcome, continueStep: false })
+      Object.assign(this.state, { winnerScratchCoupon: coupon, getScratchCoupon: true, waiting: true, continueStep: false })
       return true
     }
     this.clear()
@@ -98,17 +96,17 @@ export class WonScratchCard implements ScratchStepCard {
 
   /** The steps dialog closed while the card showed: the server accepted the order, so it completes. */
   dialogClosed(): void {
-    if (this.state.tempResponse) this.complete()
+    if (this.state.waiting) this.complete()
   }
 
   /** No card, or the card is done with. */
   clear(): void {
-    Object.assign(this.state, { getScratchCoupon: false, winnerScratchCoupon: undefined, tempResponse: undefined })
+    Object.assign(this.state, { getScratchCoupon: false, winnerScratchCoupon: undefined, waiting: false })
   }
 
   private complete(): void {
-    const outcome = this.state.tempResponse
+    const waiting = this.state.waiting
     this.clear()
-    if (outcome) this.deps.continuePayment(outcome)
+    if (waiting) this.deps.continuePayment()
   }
 }

@@ -23,7 +23,7 @@ function cardWith(routes: FakeRoutes) {
 
 async function wonCard() {
   const test = cardWith({ 'ScratchCoupon/ScratchCoupon': { Success: true, IsFoundScratchCoupons: true, ScratchCoupon: won } })
-  expect(await test.card.checkScratchCoupon('tok', placed)).toBe(true)
+  expect(await test.card.checkScratchCoupon('tok', placed.orderId ?? 0)).toBe(true)
   return test
 }
 
@@ -31,7 +31,7 @@ describe('a placed order that may win a scratch card', () => {
   it('asks with the token and the order number, and keeps the won coupon and the payment for the card', async () => {
     const { card, server, continuePayment } = await wonCard()
     expect(server.to('ScratchCoupon/ScratchCoupon')[0].body).toEqual({ loginToken: 'tok', orderId: 512 })
-    expect(card.state).toMatchObject({ getScratchCoupon: true, winnerScratchCoupon: { Id: 9 }, tempResponse: placed, continueStep: false })
+    expect(card.state).toMatchObject({ getScratchCoupon: true, winnerScratchCoupon: { Id: 9 }, waiting: true, continueStep: false })
     expect(continuePayment).not.toHaveBeenCalled()
   })
 
@@ -42,8 +42,8 @@ describe('a placed order that may win a scratch card', () => {
     ['a failed request', raw(null, 500)],
   ])('%s: no card', async (_case, answer) => {
     const { card } = cardWith({ 'ScratchCoupon/ScratchCoupon': answer })
-    expect(await card.checkScratchCoupon('tok', placed)).toBe(false)
-    expect(card.state).toMatchObject({ getScratchCoupon: false, winnerScratchCoupon: undefined, tempResponse: undefined })
+    expect(await card.checkScratchCoupon('tok', placed.orderId ?? 0)).toBe(false)
+    expect(card.state).toMatchObject({ getScratchCoupon: false, winnerScratchCoupon: undefined, waiting: false })
   })
 })
 
@@ -68,8 +68,8 @@ describe('the scratch step', () => {
     expect(card.state.continueStep).toBe(true)
     card.congradulations()
     card.congradulations()
-    expect(continuePayment).toHaveBeenCalledExactlyOnceWith(placed)
-    expect(card.state).toMatchObject({ getScratchCoupon: false, winnerScratchCoupon: undefined, tempResponse: undefined })
+    expect(continuePayment).toHaveBeenCalledOnce()
+    expect(card.state).toMatchObject({ getScratchCoupon: false, winnerScratchCoupon: undefined, waiting: false })
   })
 
   it.each([
@@ -79,7 +79,7 @@ describe('the scratch step', () => {
   ])('%s completes the accepted order without the card', async (_case, act) => {
     const { card, continuePayment, services } = await wonCard()
     act(card)
-    expect(continuePayment).toHaveBeenCalledExactlyOnceWith(placed)
+    expect(continuePayment).toHaveBeenCalledOnce()
     expect(card.state.getScratchCoupon).toBe(false)
     expect(services.loader.visible).toBe(false)
   })

@@ -1,5 +1,9 @@
 import type { CashRegisterSetting, PaymentOptions, SavedToken } from '../wire/payment'
-import { reaches } from '../pricing/money'
+import { formatMoney, reaches } from '../pricing/money'
+import { branchTimeOptions, composeTimeWheel } from '../new-order/hours'
+import { branchTaxPercent } from '../my-order/priceRules'
+import type { OrderPrices } from '../my-order/prices'
+import type { PriceFigures } from '../order-steps/checkoutSteps'
 import type { Order, PaymentKind } from '../wire/order'
 
 /** A new-card order from this total on asks the customer to show ID and the card. */
@@ -42,12 +46,16 @@ export function lastFour(text: string | null | undefined): string {
   return String(text ?? '').slice(-4)
 }
 
-/** The "card ending with" lines: the saved gateway token's ending, then the in-app card's digits. */
+/**
+ * The "card ending with" lines: the saved gateway token's ending, then the in-app card's digits.
+ * A gateway token ends in its card's digits; one that ends otherwise has no digits to show.
+ */
 export function savedCardEndings(offer: CheckoutOffer): string[] {
   const endings: string[] = []
   if (offer.options.CreditCard !== true) return endings
   const token = offer.paymentData?.tranzilaToken
-  if (!usesCardForm(offer) && typeof token === 'string' && token !== '') endings.push(lastFour(token))
+  const tokenEnding = lastFour(typeof token === 'string' ? token : '')
+  if (!usesCardForm(offer) && /^[0-9]{4}$/.test(tokenEnding)) endings.push(tokenEnding)
   if (offer.creditCard4Digits) endings.push(lastFour(offer.creditCard4Digits))
   return endings
 }
@@ -77,7 +85,22 @@ export function cardFrameAddress(tranzilaUrl: string | undefined, franchiseId: n
   return `${tranzilaUrl}${tranzilaUrl.includes('?') ? '&' : '?'}${query.toString()}`
 }
 
-/** The part of a pizza a topping covers, by its number of quarters. */
-export function quarterLabel(quarters: number): string | undefined {
-  return ({ 1: 'MYORDER.QUARTER', 2: 'MYORDER.HALF', 3: 'MYORDER.THREEQUARTER', 4: 'MYORDER.ALLPIZZA' } as Record<number, string>)[quarters]
+/** The price block of the choice step, from the screen's prices. */
+export function priceFiguresOf(prices: OrderPrices, order: Order): PriceFigures {
+  const figures = prices.state.figures
+  return {
+    totalPrice: figures.afterDiscount,
+    taxPercent: branchTaxPercent(order.branch),
+    tax: formatMoney(figures.tax),
+    deliveryFee: order.orderType === 'delivery' ? figures.deliveryFee : undefined,
+    totalToPay: prices.totalToPay(),
+  }
+}
+
+/** Step 1's serving times: the server's word on the branch decides whether "now" can still be offered. */
+export function servingTimeOptions(order: Order, branchIsOpen: boolean | undefined, now: Date): string[] {
+  const branch = order.branch
+  if (!branch) return []
+  const type = order.orderType === 'delivery' ? 'delivery' : 'takeaway'
+  return branchIsOpen ? composeTimeWheel(branch, type, now) : branchTimeOptions(branch, type, now)
 }
