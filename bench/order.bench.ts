@@ -11,7 +11,7 @@ import type { OrderingServerApi } from '../src/shell/api'
 import { createEvents } from '../src/shell/events'
 import { combo, comboItem, garnish, item, itemPlace, pizza, pizzaPlace, size, topping } from '../src/testing/builders'
 import { MyOrder } from '../src/my-order/MyOrder'
-import { OrderPrices } from '../src/my-order/prices'
+import { OrderPrices } from '../src/my-order/OrderPrices'
 import { buildServerOrder } from '../src/my-order/serverOrder'
 
 const SIZES = [10, 100, 1000]

@@ -17,7 +17,7 @@ import { cardFrameAddress, idNotice, priceFiguresOf, servingTimeOptions, type Pa
 import { DirectPayment } from './DirectPayment'
 import { PaymentDoor, type PaymentDoorFlow } from './PaymentDoor'
 import { PaymentOffer } from './PaymentOffer'
-import type { OrderPrices } from '../my-order/prices'
+import type { OrderPrices } from '../my-order/OrderPrices'
 import type { Order } from '../wire/order'
 import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { isImmediateOption, timeOnServiceDay } from '../my-order/servingTime'

@@ -24,7 +24,7 @@ import type { OrderDeliveryGroup } from '../wire/order'
 import { MyOrder } from './MyOrder'
 import { paymentRequest } from './paymentRequests'
 import { isBelowDeliveryMinimum } from './priceRules'
-import { OrderPrices } from './prices'
+import { OrderPrices } from './OrderPrices'
 
 const NOW = new Date(2026, 2, 4, 13, 0)
 const copy = <T>(record: T): T => JSON.parse(JSON.stringify(record)) as T
