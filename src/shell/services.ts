@@ -1,4 +1,4 @@
-import { inject, type App as VueApp, type InjectionKey } from 'vue'
+import { defineAsyncComponent, inject, type App as VueApp, type InjectionKey } from 'vue'
 import type { Platform } from '../platform'
 import { MenuSvc } from '../menu/MenuSvc'
 import { NewOrderSvc } from '../new-order/NewOrderSvc'
@@ -16,14 +16,16 @@ import { createServerClient } from './serverClient'
 import { Login } from '../login/Login'
 import { Sounds } from './Sounds'
 import { MyPizza } from '../my-pizza/MyPizza'
-import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import { MyOrder } from '../my-order/MyOrder'
 import { OrderKeeper } from '../my-order/keptOrder'
 import { PizzaTopping } from '../category/pizza/PizzaTopping'
 import { announceDiscount } from '../my-order/discountAnnouncement'
 import { AddressData } from '../my-order/AddressData'
 import { ScratchCouponOffer } from '../my-order/scratchCouponOffer'
-import ScratchCouponDialog from '../dialogs/ScratchCouponDialog.vue'
+
+// Neither opens on the first screen: they come after it (`afterTakeover.ts`).
+const NotLogedInDialog = defineAsyncComponent(() => import('../dialogs/NotLogedInDialog.vue'))
+const ScratchCouponDialog = defineAsyncComponent(() => import('../dialogs/ScratchCouponDialog.vue'))
 
 /** One instance of every service, made once per run (and once per test with fakes). */
 export interface Services {
