@@ -179,7 +179,7 @@ async function main() {
   if (paintOnly || takeoverOnly) return
   await repeatOrder()
   const rows = await orderBench()
-  console.log('\nOrder core scaling (time per operation; the ratio to the 10-line run should grow about linearly):')
+  console.log('\nOrder core scaling (time per operation on an order of that many lines; the ratio to the 10-line run: a price calculation or a Server order grows about linearly, adding a line stays flat):')
   const byName = new Map<string, typeof rows>()
   for (const row of rows) byName.set(row.name, [...(byName.get(row.name) ?? []), row])
   for (const [name, list] of byName) {
