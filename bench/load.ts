@@ -15,7 +15,7 @@ import Database from 'better-sqlite3'
 import type { VerifyLoginCodeAnswer } from '../src/wire/login'
 import type { PaymentResult } from '../src/wire/order'
 import type { Book } from '../server/routes/gatewayBook'
-import { distinctLines, takeawayOrder } from '../server/testOrders'
+import { distinctLines, takeawayOrder } from '../server/testing/orders'
 
 const CLIENTS = 50
 const REQUESTS = 2000

@@ -10,7 +10,7 @@
 import { spawn } from 'node:child_process'
 import { chromium, type Browser, type Locator } from '@playwright/test'
 import he from '../src/i18n/he.json'
-import { itemEntry, takeawayOrder } from '../server/testOrders'
+import { itemEntry, takeawayOrder } from '../server/testing/orders'
 import type { Menu } from '../src/wire/menu'
 
 const CPU_SLOWDOWN = 4

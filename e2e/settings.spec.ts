@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import type { PaymentResult } from '../src/wire/order'
-import { takeawayOrder } from '../server/testOrders'
+import { takeawayOrder } from '../server/testing/orders'
 import { demo } from './demoChain'
 import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn as logInAs, phoneCountry, texts } from './support'
 

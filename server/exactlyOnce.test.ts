@@ -15,7 +15,7 @@ import type { PaymentResult, ServerOrder } from '../src/wire/order'
 import { userByToken } from './domain/accounts'
 import { intentKey, openIntent } from './domain/paymentIntents'
 import { voidUnbackedCharges } from './domain/reconcile'
-import { balance, CARD_FORM, payaCharge, payaPay, tokenFor } from './gatewayTesting'
+import { balance, CARD_FORM, payaCharge, payaPay, tokenFor } from './testing/gateway'
 import { GatewayStandIn } from './gatewayStandIn'
 import { type TestServer, takeawayOrder, testServer } from './testing'
 

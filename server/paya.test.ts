@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PaymentResult, ScratchCoupon, ScratchCouponAnswer } from '../src/wire/order'
 import { payaHash } from './domain/paya'
-import { charges, payaCharge, payaPay, writtenCardOrders } from './gatewayTesting'
+import { charges, payaCharge, payaPay, writtenCardOrders } from './testing/gateway'
 import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer

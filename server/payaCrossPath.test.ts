@@ -6,7 +6,7 @@
  */
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import type { PaymentResult } from '../src/wire/order'
-import { balance, payaCharge, tokenFor, writtenCardOrders } from './gatewayTesting'
+import { balance, payaCharge, tokenFor, writtenCardOrders } from './testing/gateway'
 import { type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer

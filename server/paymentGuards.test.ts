@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FranchiseGraphics } from '../src/wire/chain'
 import type { PaymentResult } from '../src/wire/order'
-import { CARD_FORM, payaPay, postCardForm, tokenFor } from './gatewayTesting'
+import { CARD_FORM, payaPay, postCardForm, tokenFor } from './testing/gateway'
 import type { Book } from './routes/gatewayBook'
 import { type TestServer, takeawayOrder, testServer } from './testing'
 

@@ -3,11 +3,6 @@ import type { OrderType, UserDetails } from '../wire/chain'
 import type { ApiAnswers, ApiPath } from './apiAnswers'
 import type { QueryParams, ServerClient } from './serverClient'
 
-export type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../wire/login'
-export type { ItemAnswer } from '../wire/menu'
-export type { ActiveCouponsAnswer, AllDiscountsAnswer, ScratchCouponAnswer } from '../wire/order'
-export type { FranchiseAnswer, UpdateUserDetailsAnswer } from '../wire/chain'
-
 /**
  * One typed function per path of the ordering server. Parameter objects carry the wire names
  * exactly; callers fill the common values (franchise number, language, tokens). Query keys are

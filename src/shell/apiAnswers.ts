@@ -3,17 +3,10 @@ import type { CashRegisterSetting, PaymentOptions, PayaRequest } from '../wire/p
 import type { Discount, PaymentResult } from '../wire/order'
 import type { CoordinatesAnswer, DeliveryCity, DeliveryGroupAnswer } from '../wire/address'
 import type { PreviousOrder } from '../wire/previousOrders'
-import type {
-  ActiveCouponsAnswer,
-  AllDiscountsAnswer,
-  CreateUserAnswer,
-  FranchiseAnswer,
-  ItemAnswer,
-  ScratchCouponAnswer,
-  UpdateUserDetailsAnswer,
-  VerifyLoginCodeAnswer,
-} from './api'
-import type { City, FranchiseGraphics } from '../wire/chain'
+import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../wire/login'
+import type { ItemAnswer } from '../wire/menu'
+import type { ActiveCouponsAnswer, AllDiscountsAnswer, ScratchCouponAnswer } from '../wire/order'
+import type { City, FranchiseAnswer, FranchiseGraphics, UpdateUserDetailsAnswer } from '../wire/chain'
 
 /**
  * What the ordering server answers on each path. The client's functions and the tests' fake

@@ -1,4 +1,18 @@
-import type { Consts } from './consts'
+/** Build-time configuration of this chain's app. Every value can be overridden from Vite env. */
+export interface Consts {
+  /** Base of every request path; ends in "/". May be absolute or relative to the page. */
+  serverUrl: string
+  franchiseId: number
+  languege: 'he' | 'en'
+  country: string
+  tranzilaUsername: string
+  version: number
+  termsOfUse: string
+  /** The card gateway's direct-process endpoint that the card-entry page posts to. */
+  tranzilaProcessUrl: string
+  /** Where the US gateway's client script is loaded from. */
+  payaScriptUrl: string
+}
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`

@@ -19,7 +19,7 @@ import type {
   Topping,
 } from '../wire/menu'
 import type { AvailableGroup } from '../wire/address'
-import type { FranchiseAnswer } from '../shell/api'
+import type { FranchiseAnswer } from '../wire/chain'
 import type { Branch, City, UserDetails } from '../wire/chain'
 
 export function garnish(Name: string, Price: number, GarnishGroupId: number | null = null, extra: Partial<Garnish> = {}): Garnish {

@@ -1,8 +1,8 @@
 /** Test helpers for the gateway stand-ins: a token from the card page's endpoint, a US charge, the charge count. */
-import type { PaymentResult } from '../src/wire/order'
-import { userByToken } from './domain/accounts'
-import { GatewayStandIn } from './gatewayStandIn'
-import type { TestServer } from './testing'
+import type { PaymentResult } from '../../src/wire/order'
+import { userByToken } from '../domain/accounts'
+import { GatewayStandIn } from '../gatewayStandIn'
+import type { TestServer } from '.'
 
 export const CARD_FORM = { ccno: '4580000000000000', expmonth: '03', expyear: '30', myid: '000000018', mycvv: '123' }
 

@@ -1,10 +1,10 @@
 /** Test helpers: a stand-in on a fresh in-memory database with a settable clock and captured log. */
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import type { VerifyLoginCodeAnswer } from '../src/wire/login'
-import { buildServer, type ServerOptions } from './app'
-import { createLineLogger } from './logger'
+import type { VerifyLoginCodeAnswer } from '../../src/wire/login'
+import { buildServer, type ServerOptions } from '../app'
+import { createLineLogger } from '../logger'
 
-export { deliveryOrder, itemEntry, takeawayOrder } from './testOrders'
+export { deliveryOrder, itemEntry, takeawayOrder } from './orders'
 
 export const TEST_CODE = '4321'
 /** A Wednesday at 13:00 local time: Dizengoff, Ramat Gan and Jerusalem are open, Givatayim is closed today. */
