@@ -7,7 +7,7 @@ import { translate } from '../shell/i18n'
 import type { Loader } from '../shell/loader'
 import type { Discount } from '../wire/order'
 
-// Opened after a menu load, never on the first screen: it comes after that (`afterTakeover.ts`).
+// Opened after a menu load, never on the first screen: it comes after that (`bootstrap.ts`).
 const DiscountDialog = defineAsyncComponent(() => import('../dialogs/DiscountDialog.vue'))
 
 export interface AnnounceDiscountDeps {

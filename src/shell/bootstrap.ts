@@ -11,7 +11,30 @@ import { initI18n, textDirection } from './i18n'
 import { registerKeyboardHandlers } from './keyboard'
 import { createAppRouter, RouterNavigator } from './router'
 import { createServices, provideServices } from './services'
-import { fetchAfterTakeover } from './afterTakeover'
+
+/**
+ * What the first screen leaves out of the start script, fetched as soon as that screen has taken
+ * over: the shared frame and the dialogs that open on their own (the login gate, the scratch
+ * coupon, the discount). Each is then at hand before it can be needed, also once the network or
+ * the server is gone. One after the other, so they share the line with the screen's own requests
+ * instead of crowding them.
+ */
+const afterTakeover: Array<() => Promise<unknown>> = [
+  () => import('../partials/AppLayout.vue'),
+  () => import('../dialogs/NotLogedInDialog.vue'),
+  () => import('../dialogs/ScratchCouponDialog.vue'),
+  () => import('../dialogs/DiscountDialog.vue'),
+]
+
+async function fetchAfterTakeover(): Promise<void> {
+  for (const part of afterTakeover) {
+    try {
+      await part()
+    } catch {
+      // Without the network now: it is fetched again when it is opened.
+    }
+  }
+}
 
 let firstScreenShown = false
 let firstScreenPainted: () => void = () => {}

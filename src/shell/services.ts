@@ -23,7 +23,7 @@ import { announceDiscount } from '../my-order/discountAnnouncement'
 import { AddressData } from '../my-order/AddressData'
 import { ScratchCouponOffer } from '../my-order/scratchCouponOffer'
 
-// Neither opens on the first screen: they come after it (`afterTakeover.ts`).
+// Neither opens on the first screen: they come after it (`bootstrap.ts`).
 const NotLogedInDialog = defineAsyncComponent(() => import('../dialogs/NotLogedInDialog.vue'))
 const ScratchCouponDialog = defineAsyncComponent(() => import('../dialogs/ScratchCouponDialog.vue'))
 
