@@ -260,3 +260,24 @@ test.describe('card payments', () => {
   }
 })
 
+
+test.describe('before the offline worker controls the page', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('the server gone mid-checkout, scripts and styles included, the no-connection screen shows @en', async ({ page, request }) => {
+    const t = texts()
+    const { consoleLines } = await logIn(page, request)
+    const failures: string[] = []
+    page.on('pageerror', (error) => failures.push(error.message))
+    await pickUpAt(page, demoChains[test.info().project.name === 'en' ? 'en' : 'he'].firstBranch)
+    await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
+    await expect(stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM })).toBeVisible()
+
+    await page.route('**/*', (route) => route.abort('connectionfailed'))
+    await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/no-connection')
+    await expect(page.getByRole('heading', { name: t.ERRORS.NOCONNECTION })).toBeVisible()
+    await expect(page.locator('dialog[open]')).toHaveCount(0)
+    expect([...failures, ...consoleLines].filter((line) => /preload|dynamically imported/i.test(line))).toEqual([])
+  })
+})
