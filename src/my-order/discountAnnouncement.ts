@@ -1,14 +1,14 @@
-import { defineAsyncComponent } from 'vue'
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
 import type { DeviceData } from '../shell/deviceData'
 import type { DialogStack } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
+import { lazyComponent } from '../shell/lazyComponent'
 import type { Loader } from '../shell/loader'
 import type { Discount } from '../wire/order'
 
-// Opened after a menu load, never on the first screen: it comes after that (`bootstrap.ts`).
-const DiscountDialog = defineAsyncComponent(() => import('../dialogs/DiscountDialog.vue'))
+// Opened after a menu load, never on the first screen: it is fetched after that.
+const DiscountDialog = lazyComponent(() => import('../dialogs/DiscountDialog.vue'))
 
 export interface AnnounceDiscountDeps {
   api: Pick<OrderingServerApi, 'getDiscount'>

@@ -8,33 +8,10 @@ import { createBackButtonHandler } from './backButton'
 import { consts } from './consts'
 import { FIRST_SCREEN_ID, readFirstScreenInput, replayFirstScreenInput } from './firstScreenInput'
 import { initI18n, textDirection } from './i18n'
+import { loadLazyComponents } from './lazyComponent'
 import { registerKeyboardHandlers } from './keyboard'
 import { createAppRouter, RouterNavigator } from './router'
 import { createServices, provideServices } from './services'
-
-/**
- * What the first screen leaves out of the start script, fetched as soon as that screen has taken
- * over: the shared frame and the dialogs that open on their own (the login gate, the scratch
- * coupon, the discount). Each is then at hand before it can be needed, also once the network or
- * the server is gone. One after the other, so they share the line with the screen's own requests
- * instead of crowding them.
- */
-const afterTakeover: Array<() => Promise<unknown>> = [
-  () => import('../partials/AppLayout.vue'),
-  () => import('../dialogs/NotLogedInDialog.vue'),
-  () => import('../dialogs/ScratchCouponDialog.vue'),
-  () => import('../dialogs/DiscountDialog.vue'),
-]
-
-async function fetchAfterTakeover(): Promise<void> {
-  for (const part of afterTakeover) {
-    try {
-      await part()
-    } catch {
-      // Without the network now: it is fetched again when it is opened.
-    }
-  }
-}
 
 let firstScreenShown = false
 let firstScreenPainted: () => void = () => {}
@@ -60,7 +37,7 @@ function firstScreenDrawn(): void {
       setTimeout(() => {
         firstScreenPainted()
         void import('./fonts')
-        void fetchAfterTakeover()
+        void loadLazyComponents()
       }),
     )
   })

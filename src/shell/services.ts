@@ -1,4 +1,4 @@
-import { defineAsyncComponent, inject, type App as VueApp, type InjectionKey } from 'vue'
+import { inject, type App as VueApp, type InjectionKey } from 'vue'
 import type { Platform } from '../platform'
 import { MenuSvc } from '../menu/MenuSvc'
 import { NewOrderSvc } from '../new-order/NewOrderSvc'
@@ -10,6 +10,7 @@ import { DeviceData } from './deviceData'
 import { DialogStack } from './dialogs'
 import { createErrorInterceptor } from './errorInterceptor'
 import { createEvents, type AppEventBus } from './events'
+import { lazyComponent } from './lazyComponent'
 import { Loader } from './loader'
 import type { Navigator } from './navigator'
 import { createServerClient } from './serverClient'
@@ -23,9 +24,9 @@ import { announceDiscount } from '../my-order/discountAnnouncement'
 import { AddressData } from '../my-order/AddressData'
 import { ScratchCouponOffer } from '../my-order/scratchCouponOffer'
 
-// Neither opens on the first screen: they come after it (`bootstrap.ts`).
-const NotLogedInDialog = defineAsyncComponent(() => import('../dialogs/NotLogedInDialog.vue'))
-const ScratchCouponDialog = defineAsyncComponent(() => import('../dialogs/ScratchCouponDialog.vue'))
+// Neither opens on the first screen: they are fetched after it.
+const NotLogedInDialog = lazyComponent(() => import('../dialogs/NotLogedInDialog.vue'))
+const ScratchCouponDialog = lazyComponent(() => import('../dialogs/ScratchCouponDialog.vue'))
 
 /** One instance of every service, made once per run (and once per test with fakes). */
 export interface Services {
