@@ -1,11 +1,11 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import { h, type Component } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { lazyComponent, loadLazyComponents } from './lazyComponent'
 
-const Part = defineComponent({ render: () => h('h2', 'fetched') })
+const Part: Component = { render: () => h('h2', 'fetched') }
 /** Drawn inside a page, as the app draws it. */
-const drawn = (component: Component) => mount(defineComponent({ render: () => h(component) })).text()
+const drawn = (component: Component) => mount({ render: () => h(component) }).text()
 
 describe('a component left out of the start script', () => {
   it('draws in its first frame once fetched ahead; one the network refused is tried again later', async () => {
