@@ -56,7 +56,8 @@ export function startScript(
     `shown=window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform()?'':u?'setup':e>=0&&e<36e5?'':'login'}catch(x){}` +
     `if(!shown){E.classList.add('${NO_COPY_CLASS}');return u?setup():go()}` +
     `if(shown==='setup'){E.classList.add('${SETUP_COPY_CLASS}');return setup()}` +
-    `go();${JSON.stringify(pictures)}.forEach(function(h){add('link',{rel:'preload',as:'image',href:h},1)})})()`
+    // The copy's pictures first and foremost: they are its largest paint, and small beside the scripts.
+    `${JSON.stringify(pictures)}.forEach(function(h){add('link',{rel:'preload',as:'image',href:h,fetchPriority:'high'},1)});go()})()`
   )
 }
 
