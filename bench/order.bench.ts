@@ -70,7 +70,7 @@ export async function orderBench(): Promise<Array<{ name: string; size: number; 
   const results: Array<{ name: string; size: number; msPerOp: number }> = []
   for (const lines of SIZES) {
     const myOrder = orderOf(lines)
-    const prices = new OrderPrices({ myOrder, deviceData: new DeviceData(new MemoryStorage()), consts: { franchiseId: 1 }, now: () => new Date() })
+    const prices = new OrderPrices({ myOrder, deviceData: new DeviceData(new MemoryStorage()), consts: { franchiseId: 1 } })
     prices.state.cupon = { active: true, type: 'Percent', sum: 10, minSum: 50 }
     results.push({ name: 'calcTotalPrice', size: lines, msPerOp: timePerOp(() => prices, (p) => p.calcTotalPrice()) })
 

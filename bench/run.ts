@@ -7,6 +7,7 @@ import { chromiumPath } from '../scripts/chromium'
 import { firstScreenTransfer } from './firstScreen'
 import { buildHelloPage } from './hello'
 import { largestElements, lighthouseRounds, median, type BenchPage, type PaintRow } from './lighthouse'
+import { floodRun, printFlood } from './flood'
 import { loadRun } from './load'
 import { menuBench } from './menu.bench'
 import { orderBench } from './order.bench'
@@ -38,6 +39,9 @@ const repeatOnly = Boolean(process.env.BENCH_REPEAT_ONLY)
 const repeatPort = Number(process.env.BENCH_REPEAT_PORT ?? port + 7)
 // BENCH_TAKEOVER_ONLY=1 runs the working screens' takeover against the bare Vue page alone.
 const takeoverOnly = Boolean(process.env.BENCH_TAKEOVER_ONLY)
+// BENCH_FLOOD_ONLY=1 runs the flood of fresh phones alone (limits on and off).
+const floodOnly = Boolean(process.env.BENCH_FLOOD_ONLY)
+const floodPort = Number(process.env.BENCH_FLOOD_PORT ?? port + 6)
 
 async function repeatOrder(): Promise<void> {
   printRepeatOrder(await repeatOrderBench(await chromiumPath(), repeatPort))
@@ -197,9 +201,12 @@ async function load() {
   console.log(`  ${(r.requests / r.seconds).toFixed(0)} requests/s, p50 ${r.p50Ms.toFixed(1)} ms, p99 ${r.p99Ms.toFixed(1)} ms (budget 100 ms), errors ${r.errors}`)
   console.log(`  orders accepted ${r.ordersAccepted} + ${r.acceptedBeforeKill} card orders in the burst cut by kill -9; in the database after the restart ${r.ordersAfterRestart}; lost ${r.lost}`)
   console.log(`  gateway's books after the restart: live charges ${r.liveCharges}, card orders ${r.cardOrders} (${r.liveCharges === r.cardOrders ? 'balanced' : 'NOT BALANCED'}), voided ${r.voidedCharges}`)
+  printFlood(await floodRun(floodPort))
 }
 
-const run = repeatOnly
+const run = floodOnly
+  ? async () => printFlood(await floodRun(floodPort))
+  : repeatOnly
   ? async () => {
       if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build')
       return repeatOrder()

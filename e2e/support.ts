@@ -174,3 +174,10 @@ export async function addMenuItem(page: Page, maxPrice = Number.MAX_VALUE): Prom
     return chosen.Price
   }, maxPrice)
 }
+
+/** A time of day as the build shows it: "13:00" in Hebrew, "1:00 PM" in the US build. */
+export function shownTime(time: string): string {
+  if (test.info().project.name !== 'en') return time
+  const [hours, minutes] = time.split(':').map(Number)
+  return `${hours % 12 || 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`
+}

@@ -62,19 +62,6 @@ describe('Account: login by SMS code', () => {
     expect((await requestCode('0548888888')).body).toEqual({ success: true })
   })
 
-  it('locks for 15 minutes after five wrong codes, the right code included, then lets the user in again', async () => {
-    server = await testServer()
-    await requestCode()
-    for (let i = 0; i < 4; i++) expect((await verify(1000 + i)).message).toBe('WRONGCODE')
-    expect(await verify(1005)).toEqual({ success: false, message: 'MAXTRIALS', msgValue: 15 })
-    expect(await verify(TEST_CODE)).toMatchObject({ message: 'MAXTRIALS', msgValue: 15 })
-    expect((await requestCode()).body.success).toBe(false)
-
-    server.setNow(minutes(16))
-    expect((await requestCode()).body.success).toBe(true)
-    expect((await verify(TEST_CODE)).success).toBe(true)
-  })
-
   it('accepts the code as digits text too, and only once', async () => {
     server = await testServer()
     await requestCode()

@@ -72,7 +72,7 @@ export function checkOrder(ctx: Context, user: UserRow, order: ServerOrder): Che
 
   if (!order.FirstName?.trim() || !order.LastName?.trim()) return refuse("the customer's name is missing")
 
-  const reading = readOrder(order, ctx.catalogue.menuFor(row.id, orderType), ctx.catalogue.combosFor(row.id), ctx.catalogue.allToppings())
+  const reading = readOrder(order, ctx.catalogue.menuFor(row.id, orderType), ctx.catalogue.combosFor(row.id), ctx.catalogue.allToppings(), ctx.orderBounds)
   if (!reading.ok) return refuse(reading.reason)
   const subtotal = reading.subtotal
 
@@ -90,7 +90,6 @@ export function checkOrder(ctx: Context, user: UserRow, order: ServerOrder): Che
   const figures = orderFigures({
     subtotal,
     discounts: order.IsDiscount ? [discounts.cupon, discounts.firstTimeCupon] : [],
-    now,
     taxPercent: branch.UsaTaxProc,
     delivery: group,
   })

@@ -75,13 +75,16 @@ export const gatewayRoutes =
 
     app.post('/process', { schema: { body: Type.Record(Type.String(), Type.String({ maxLength: 100 })) } }, async (request, reply) => {
       const body = request.body as ProcessForm
-      const userId = standIn.frameUser(String(body.frame ?? ''), ctx.now())
-      const card = userId === undefined ? 'the card page was not opened for a login, or long ago' : readForm(body)
+      const frame = String(body.frame ?? '')
+      const userId = standIn.frameUser(frame, ctx.now())
+      const card = userId === undefined ? 'the card page was not opened for a login, long ago, or has declined too many cards' : readForm(body)
       const verdict = typeof card === 'string' ? { approved: false as const, reason: card } : judgeCard(card, ctx.now())
       reply.header('content-security-policy', PAGE_POLICY).header('cache-control', 'no-store')
       if (typeof card === 'string' || !verdict.approved || userId === undefined) {
         ctx.log.info(`card gateway: card refused (${verdict.approved ? 'refused' : verdict.reason})`)
-        return reply.code(200).type('text/html; charset=utf-8').send(page('העסקה נדחתה', 'הכרטיס לא אושר. אפשר לחזור ולנסות כרטיס אחר.'))
+        const more = userId !== undefined && standIn.declineOnFrame(frame)
+        const text = more ? 'הכרטיס לא אושר. אפשר לחזור ולנסות כרטיס אחר.' : 'הכרטיס לא אושר. חזרו לאפליקציה ופתחו את דף התשלום מחדש.'
+        return reply.code(200).type('text/html; charset=utf-8').send(page('העסקה נדחתה', text))
       }
       const token = standIn.issueToken(card, ctx.now(), userId)
       const query = new URLSearchParams({ TranzilaTK: token, expmonth: String(body.expmonth), expyear: String(body.expyear) })
@@ -130,6 +133,7 @@ export const gatewayRoutes =
         const total = Number(amount)
         if (!/^[0-9]{8,19}$/.test(number) || !/^(0[1-9]|1[0-2])[0-9]{2}$/.test(expiry) || !/^[0-9]{3,4}$/.test(cvv) || amountText(total) !== amount) {
           answer.reason = 'card data malformed'
+          standIn.declineForRequest(requestId, ctx.now())
         } else {
           const card = { number, expirationMonth: Number(expiry.slice(0, 2)), expirationYear: 2000 + Number(expiry.slice(2)) }
           const charge = standIn.chargeForRequest(requestId, card, total, ctx.now())

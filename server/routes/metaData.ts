@@ -3,7 +3,7 @@ import { Type } from 'typebox'
 import type { FranchiseAnswer, FranchiseGraphics } from '../../src/wire/chain'
 import { branchRecord, branchRow, branchRows, franchiseRecord, isBranchOpen, type Lang as LangCode } from '../domain/branches'
 import { deliveryCities } from '../domain/delivery'
-import { announcedDiscount, discountsFor } from '../domain/discounts'
+import { announcedDiscount, answeredDiscounts } from '../domain/discounts'
 import { imageBase, picture, withImages } from '../domain/images'
 import { HttpError, requireFranchise } from '../http'
 import { FranchiseId, Id, Lang, OrderTypeSchema } from './schemas'
@@ -73,7 +73,7 @@ export const metaDataRoutes: FastifyPluginAsyncTypebox =
 
     app.get('/MetaData/GetAllDiscounts', { schema: { querystring: DiscountQuery } }, async (request) => {
       const { franchiseId, userId, lang } = request.query
-      return discountsFor(ctx, requireFranchise(ctx, franchiseId), userId, lang as LangCode)
+      return answeredDiscounts(ctx, requireFranchise(ctx, franchiseId), userId, lang as LangCode)
     })
 
     app.get('/MetaData/IsOpen', { schema: { querystring: Type.Object({ branchId: Id }) } }, async (request, reply) => {

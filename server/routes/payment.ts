@@ -4,8 +4,10 @@ import type { CashRegisterSetting, PaymentOptions } from '../../src/wire/payment
 import type { PaymentResult } from '../../src/wire/order'
 import { branchRow } from '../domain/branches'
 import { readCard, sealCard } from '../domain/cards'
-import { intentKey, oneAtATime, replayedResult } from '../domain/paymentIntents'
-import { placeOrder, refusedPayment } from '../domain/placement'
+import { payOnce } from '../domain/payOnce'
+import { oneAtATime } from '../domain/paymentIntents'
+import { refusedPayment } from '../domain/placement'
+import type { ChargeFor } from '../gateway'
 import { HttpError, requireFranchise, requireUser } from '../http'
 import { FranchiseId, Id, OptionalToken, ServerOrderSchema, Token, WholeRecord } from './schemas'
 
@@ -17,9 +19,10 @@ export const DEMO_REFUSAL_REMARK = '#refuse'
 const isDemoRefusal = (order: { Comments?: string | null }) => typeof order.Comments === 'string' && order.Comments.includes(DEMO_REFUSAL_REMARK)
 
 /**
- * The two order-placing requests run one at a time per user, and a payment of the same order
- * content within 60 seconds of an accepted one is answered with the first result, whatever card
- * it carries, placing and charging nothing new; the log says it was a repeat. See paymentIntents.ts.
+ * The two order-placing requests run one at a time per user. A repeat of an accepted payment is
+ * answered with its first result, placing and charging nothing new, and the log says it was a
+ * repeat: a new card's same blob or token within a day, the same whole order within 60 seconds
+ * (see paymentIntents.ts and payOnce.ts).
  */
 
 export const paymentRoutes: FastifyPluginAsyncTypebox =
@@ -42,16 +45,8 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
         const { order, userLoginToken, tranzilaToken, cardExpiration } = request.body
         const user = requireUser(ctx, userLoginToken)
         if (isDemoRefusal(order)) return refusedPayment
-        const key = intentKey(user.id, order)
-        return oneAtATime(
-          ctx,
-          user.id,
-          () =>
-            replayedResult(ctx, key) ??
-            placeOrder(ctx, user, order, (priced, payment) => (tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, priced.total, payment) : undefined), {
-              intentKey: key,
-            }),
-        )
+        const charge = (total: number, payment: ChargeFor) => (tranzilaToken ? ctx.gateway.chargeToken(tranzilaToken, cardExpiration, total, payment) : undefined)
+        return oneAtATime(ctx, user.id, () => payOnce(ctx, user, order, charge, { kind: 'token', value: tranzilaToken }))
       },
     )
 
@@ -71,23 +66,11 @@ export const paymentRoutes: FastifyPluginAsyncTypebox =
         const { order, userLoginToken, encryptedCreditCard } = request.body
         const user = requireUser(ctx, userLoginToken)
         if (isDemoRefusal(order)) return refusedPayment
-        const key = intentKey(user.id, order)
-        return oneAtATime(
-          ctx,
-          user.id,
-          () =>
-            replayedResult(ctx, key) ??
-            placeOrder(
-              ctx,
-              user,
-              order,
-              (priced, payment) => {
-                const card = readCard(ctx, user.id, encryptedCreditCard)
-                return card ? ctx.gateway.chargeCard(card, priced.total, ctx.now(), payment) : { approved: false, reason: 'the sealed card cannot be read' }
-              },
-              { intentKey: key },
-            ),
-        )
+        const charge = (total: number, payment: ChargeFor) => {
+          const card = readCard(ctx, user.id, encryptedCreditCard)
+          return card ? ctx.gateway.chargeCard(card, total, ctx.now(), payment) : { approved: false, reason: 'the sealed card cannot be read' }
+        }
+        return oneAtATime(ctx, user.id, () => payOnce(ctx, user, order, charge, { kind: 'blob', value: encryptedCreditCard }))
       },
     )
 

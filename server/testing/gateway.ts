@@ -68,3 +68,12 @@ export function writtenCardOrders(server: TestServer): number {
   const row = server.app.crumb.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE payment IN ('credit', 'saveCredit')").get() as { n: number }
   return row.n
 }
+
+/** Reads the gateway's book as the operator does: from this machine, with the key. */
+export function readBook(server: TestServer, request: { remoteAddress?: string; headers?: Record<string, string> } = {}) {
+  return server.app.inject({
+    url: '/gateway/book',
+    remoteAddress: request.remoteAddress,
+    headers: { authorization: `Bearer ${server.app.crumb.bookKey}`, ...request.headers },
+  })
+}

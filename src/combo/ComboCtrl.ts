@@ -109,7 +109,7 @@ export class ComboCtrl {
   /** A pizza card's label: how many toppings come free, when any do. */
   toppingsLabel(place: ComboPizzaPlace): string {
     const free = Number(place.MaxToppings) || 0
-    return free > 0 ? `${free} ${translate('COMBO.FREETOP')}` : translate('COMBO.TOPPINGS')
+    return free > 0 ? `${free} ${translate(free === 1 ? 'COMBO.FREETOPONE' : 'COMBO.FREETOP')}` : translate('COMBO.TOPPINGS')
   }
 
   /** The index of the item a drop-down shows, as its value; '' while the slot is empty. */
@@ -260,13 +260,15 @@ export class ComboCtrl {
     return this.opened.open(component, props, options)
   }
 
-  /** The combo screen's part of the extras flow: list order, no price added, no amount, Hebrew limits. */
+  /** The combo screen's part of the extras flow: list order, no price added, no amount. */
   private extrasRules(): ExtrasRules {
     return {
       amountAndRequests: false,
       flatAlways: false,
-      messageLang: 'he',
-      limitMessage: (problem) => slots.hebrewLimitMessage(problem),
+      limitMessage: (problem) =>
+        problem.kind === 'min'
+          ? translate('ERRORS.GARNISHSELCTEDMIN', { selected: problem.selected, min: problem.min })
+          : translate('ERRORS.GARNISHSELECTEDMAX', { selected: problem.selected, max: problem.max }),
       takeGroup: (item, group) => slots.takeChoice(item, group.Garnishes),
       takeFlat: (item) => slots.takeChoice(item, item.Garnishes),
       finish: (item) => {

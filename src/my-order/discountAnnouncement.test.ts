@@ -8,7 +8,7 @@ import { mountWithServices, shownComponent } from '../testing/mount'
 import { Loader } from '../shell/loader'
 import { createServerClient } from '../shell/serverClient'
 import { fakeServer, raw, type Route } from '../testing/fakes'
-import { announceDiscount } from './discountAnnouncement'
+import { announceDiscount, DiscountNotice } from './discountAnnouncement'
 import type { Discount } from '../wire/order'
 
 const serverUrl = 'https://orders.example/api/'
@@ -22,8 +22,9 @@ function announcement(answer: Route<'MetaData/GetDiscount'>, storage: Record<str
     loader: new Loader(),
     deviceData: new DeviceData(new MemoryStorage(storage)),
     consts: { franchiseId: 148, languege: 'he' as const },
+    notice: new DiscountNotice(),
   }
-  return { server, deps, run: () => announceDiscount(deps) }
+  return { server, deps, run: (asNotice?: boolean) => announceDiscount(deps, asNotice) }
 }
 
 describe('the discount announcement', () => {
@@ -54,6 +55,19 @@ describe('the discount announcement', () => {
     expect(deps.loader.visible).toBe(false)
   })
 
+  it('as a notice beside a filled cart opens no dialog and takes no touches, and a later dialog takes its place', async () => {
+    const { deps, run } = announcement(active)
+    const running = run(true)
+    expect(deps.loader.visible).toBe(false)
+    await running
+    expect(deps.dialogs.stack).toHaveLength(0)
+    expect(deps.notice.state.discount).toEqual(active)
+
+    await run()
+    expect(deps.notice.state.discount).toBeNull()
+    expect(deps.dialogs.stack).toHaveLength(1)
+  })
+
   it('asks without a user id when no user is stored', async () => {
     const { server, run } = announcement(active)
     await run()
@@ -67,8 +81,8 @@ describe('DiscountDialog', () => {
   }
 
   it.each([
-    ['he', active, ['שעה שמחה', '20 אחוז', 'הנחה על כל התפריט', 'למזמינים עד השעה 18:00', '| מינימום הזמנה 60 ₪']],
-    ['en', { ...active, type: 'Sum', sum: 15, minSum: 0, alwaysActive: true }, ['15 $', 'Discount on any menu']],
+    ['he', active, ['שעה שמחה', '20 אחוז', 'הנחה על כל התפריט', 'למזמינים עד השעה 18:00', '| מינימום הזמנה ₪60.00']],
+    ['en', { ...active, type: 'Sum', sum: 15, minSum: 0, alwaysActive: true }, ['$15.00', 'Discount on any menu']],
   ] as const)('reads out the offer in %s', async (language, discount, texts) => {
     const wrapper = await render(discount, language)
     const text = wrapper.text().replace(/\s+/g, ' ')

@@ -3,6 +3,7 @@ import type { OrderSetup } from '../new-order/orderSetup'
 import { branch, item, pizza, size } from '../testing/builders'
 import { createTestServices } from '../testing/fakes'
 import { restoreKeptLines } from '../new-order/keptLines'
+import { LoginCtrl } from '../login/LoginCtrl'
 import type { OrderType } from '../wire/chain'
 
 const HOUR = 60 * 60 * 1000
@@ -94,14 +95,35 @@ describe('the unplaced order on the device', () => {
     expect(first.services.deviceData.get('unplacedOrder')).toMatchObject({ branchId: 3, orderType: 'eatinbranch' })
   })
 
-  it('goes with a 401: nothing of the order stays in memory, and the next change writes none of it back', async () => {
-    const run = createTestServices({ now: START, storage: { loginToken: 'tok' }, routes: { 'MetaData/IsOpen': { status: 401, data: null } } })
-    run.services.newOrderSvc.saveOrder(setup(2, 'takeaway'))
-    run.services.myOrder.addItemToOrder(item(1, 20, { amount: 2 }))
+  it('stays in memory through a 401, with the device empty, and is written back once the user logs in again', async () => {
+    const run = createTestServices({
+      now: START,
+      storage: { loginToken: 'tok' },
+      routes: {
+        'MetaData/IsOpen': { status: 401, data: null },
+        'Account/VerifyLoginCode': { success: true, token: 'tok-2', user: { Id: 7, Phone: '0541234567' } },
+      },
+    })
+    const { myOrder, newOrderSvc } = run.services
+    newOrderSvc.saveOrder(setup(2, 'takeaway'))
+    myOrder.addItemToOrder(item(1, 20, { amount: 2 }))
+    myOrder.addItemToOrder(item(2, 12))
+    myOrder.addPizzaToOrder({ ...pizza(101), pizzaPrice: size(1, 45), toppings: [] })
+    expect(run.storage.data.has('unplacedOrder')).toBe(true)
+
     await run.services.api.isOpen({ branchId: 2 }).catch(() => undefined)
-    expect([run.services.myOrder.getOrder().items, run.services.newOrderSvc.getOrder()]).toEqual([[], null])
-    run.services.myOrder.addItemToOrder(item(3, 15))
     expect(run.storage.data.size).toBe(0)
+    expect(myOrder.getOrder().items).toHaveLength(3)
+    // Logged out, a change of the lines still writes nothing to the device.
+    myOrder.addItemAmount(1)
+    expect(run.storage.data.size).toBe(0)
+
+    const login = new LoginCtrl(run.services, { errorDialog: {} })
+    login.state.code = '1234'
+    await login.verifyCode()
+    expect(myOrder.getOrder().items.map((l) => [l.Id, l.amount])).toEqual([[1, 2], [2, 2], [101, 1]])
+    expect(run.services.deviceData.get('unplacedOrder')).toMatchObject({ branchId: 2, orderType: 'takeaway', items: [{ Id: 1 }, { Id: 2 }, { Id: 101 }] })
+    expect(run.services.deviceData.get('loginToken')).toBe('tok-2')
   })
 
   it('is not kept when a line would put a card number on the device, and no older copy stays', () => {

@@ -3,7 +3,7 @@ import type { OrderSetup } from '../new-order/orderSetup'
 import type { DeviceData } from '../shell/deviceData'
 import type { AppEventBus } from '../shell/events'
 import type { MyOrder } from './MyOrder'
-import type { KeptOrderLines, LastOrderSetup } from '../wire/keptOrder'
+import type { KeptOrderLines, LastOrder, LastOrderSetup } from '../wire/keptOrder'
 import type { Order } from '../wire/order'
 
 export interface OrderKeeperDeps {
@@ -36,6 +36,8 @@ export function lastSetupOf(setup: OrderSetup): LastOrderSetup | undefined {
 export class OrderKeeper {
   /** A payment of these lines is on its way: they may already be an order. */
   private paying = false
+  /** The server refused the login and the device was emptied: nothing goes back until a login. */
+  private heldForLogin = false
 
   constructor(private readonly deps: OrderKeeperDeps) {
     deps.events.on('itemAddedToOrder', () => this.linesChanged(deps.myOrder.getOrder()))
@@ -57,10 +59,22 @@ export class OrderKeeper {
     this.linesChanged(this.deps.myOrder.getOrder())
   }
 
+  /** The device was emptied by a refused login; the lines stay in memory only. */
+  holdUntilLogin(): void {
+    this.heldForLogin = true
+  }
+
+  /** Logged in again: the device keeps the open lines once more. */
+  loggedIn(): void {
+    this.heldForLogin = false
+    this.linesChanged(this.deps.myOrder.getOrder())
+  }
+
   /** The order's lines changed, or the setup they are for did; a placed order leaves its setup. */
   linesChanged(order: Order): void {
+    if (this.heldForLogin) return
     if (order.ordered) {
-      this.placed()
+      this.placed(order)
       return
     }
     const { deviceData } = this.deps
@@ -80,8 +94,11 @@ export class OrderKeeper {
     }
   }
 
-  /** The order went through: its lines are no longer open, and its setup is offered next time. */
-  private placed(): void {
+  /**
+   * The order went through: its lines are no longer open, its setup is offered next time, and
+   * the whole order can be ordered again.
+   */
+  private placed(order: Order): void {
     const { deviceData } = this.deps
     deviceData.remove('unplacedOrder')
     const setup = this.deps.setup()
@@ -91,6 +108,15 @@ export class OrderKeeper {
       deviceData.set('lastOrderSetup', last)
     } catch {
       // An address the device may not hold is simply not offered again.
+      deviceData.remove('lastOrder')
+      return
+    }
+    const whole: LastOrder = { ...last, placedAt: this.deps.now(), items: toRaw(order.items) }
+    try {
+      deviceData.set('lastOrder', whole)
+    } catch {
+      // A line the device may not hold: an older order must not be offered in its place.
+      deviceData.remove('lastOrder')
     }
   }
 }

@@ -208,7 +208,7 @@ describe('one total', () => {
         const { token, userId } = await server.login(phone)
         const user = { Id: userId, Phone: phone, FirstName: 'דנה', LastName: 'לוי', City: { Id: 1, Code: 5000, Name: 'תל אביב - יפו' }, Street: 'דיזנגוף', StreetNum: '100' }
         const deviceData = new DeviceData(new MemoryStorage({ userDetails: JSON.stringify(user) }))
-        const prices = new OrderPrices({ myOrder, deviceData, consts, now: () => NOW })
+        const prices = new OrderPrices({ myOrder, deviceData, consts })
         prices.calcTotalPrice()
         if (discounts) await prices.GetAllDiscounts()
         prices.calcPriceWithDeliveryFree()

@@ -25,7 +25,7 @@ function screenWith(routeTable: FakeRoutes, options: { use?: boolean; token?: bo
   services.myOrder.addItemToOrder(item(11, options.total ?? 100))
   // The screen shows the order's own coupon.
   const screen = { get scratchCoupon(): ScratchCoupon { return services.myOrder.currentScratchCoupon } }
-  const prices = new OrderPrices({ myOrder: services.myOrder, deviceData: services.deviceData, consts: services.consts, now: () => new Date(2026, 11, 23, 13, 0), scratchCoupon: () => screen.scratchCoupon })
+  const prices = new OrderPrices({ myOrder: services.myOrder, deviceData: services.deviceData, consts: services.consts, scratchCoupon: () => screen.scratchCoupon })
   const unit = new OrderScratchCoupon(services, {
     calcTotalPrice: () => prices.calcTotalPrice(),
   })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Branch } from '../wire/chain'
 import { item } from '../testing/builders'
 import { orderService } from '../testing/orderFakes'
-import { readPaymentResult } from './paymentResult'
+import { readPaymentResult } from '../checkout/paymentResult'
 import { getPayaRequest, paymentRequest, paymentRequestCashRegister } from './paymentRequests'
 import type { ScratchCoupon } from '../wire/order'
 

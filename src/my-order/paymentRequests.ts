@@ -5,7 +5,6 @@
  */
 import type { UserDetails } from '../wire/chain'
 import type { Order, ScratchCoupon } from '../wire/order'
-import type { CheckoutHandOff } from './cardPayment'
 import type { MyOrder } from './MyOrder'
 import { buildServerOrder } from './serverOrder'
 
@@ -24,9 +23,6 @@ export function contentKey(order: Order, user: UserDetails, scratchCoupon: Scrat
   return JSON.stringify(buildServerOrder(order, user, scratchCoupon))
 }
 
-/** The content the checkout is paying for now. */
-export const paymentKeyOf = (checkout: Pick<CheckoutHandOff, 'order' | 'user' | 'scratchCoupon'>) =>
-  contentKey(checkout.order(), checkout.user(), checkout.scratchCoupon())
 
 /** `tranzilaToken` and `cardExpiration` are left out when the checkout has none. */
 export function paymentRequest(myOrder: Server, args: PaymentRequestArgs & { tranzilaToken?: string; cardExpiration?: string }) {

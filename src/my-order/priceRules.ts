@@ -9,12 +9,11 @@ export function branchTaxPercent(branch: Branch | null | undefined): number {
   return Number(branch?.UsaTaxProc) || 0
 }
 
-/** Every figure the cart and the checkout show for the order, with the discounts on offer at `now`. */
-export function figuresOf(order: Order, discounts: readonly (Discount | null | undefined)[], now: Date): OrderFigures<Discount> {
+/** Every figure the cart and the checkout show for the order, with the discounts the server offers. */
+export function figuresOf(order: Order, discounts: readonly (Discount | null | undefined)[]): OrderFigures<Discount> {
   return orderFigures({
     subtotal: order.totalPrice,
     discounts,
-    now,
     taxPercent: branchTaxPercent(order.branch),
     delivery: order.orderType === 'delivery' ? order.deliveryGroup : null,
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MemoryStorage } from '../platform/storage'
 import { DeviceData } from '../shell/deviceData'
 import type { Branch } from '../wire/chain'
@@ -12,11 +12,10 @@ import type { DeliveryGroup } from '../wire/address'
 
 const percent10: Discount = { active: true, type: 'Percent', sum: 10, minSum: 50, name: 'כללי' }
 const first15: Discount = { active: true, type: 'Sum', sum: 15, minSum: 80, name: 'הזמנה ראשונה' }
+const percent10WithEnd = (endTime: string): Discount => ({ ...percent10, alwaysActive: false, endTime })
 const storedUser = { userDetails: JSON.stringify({ Id: 9, Phone: '0501234567' }) }
 
-const noon = new Date(2026, 11, 23, 12, 0)
-
-function pricesFor(total: number, options: { order?: Partial<Order>; coupon?: ScratchCoupon; routes?: Record<string, unknown>; storage?: Record<string, string>; now?: () => Date } = {}) {
+function pricesFor(total: number, options: { order?: Partial<Order>; coupon?: ScratchCoupon; routes?: Record<string, unknown>; storage?: Record<string, string> } = {}) {
   const service = orderService(options.routes ?? {}, { franchiseId: 148, languege: 'he' })
   if (total) service.myOrder.addItemToOrder(item(1, total))
   Object.assign(service.myOrder.getOrder(), options.order)
@@ -24,7 +23,6 @@ function pricesFor(total: number, options: { order?: Partial<Order>; coupon?: Sc
     myOrder: service.myOrder,
     deviceData: new DeviceData(new MemoryStorage(options.storage ?? storedUser)),
     consts: service.consts,
-    now: options.now ?? (() => noon),
     scratchCoupon: () => options.coupon,
   })
   return { ...service, prices, order: service.myOrder.getOrder() }
@@ -44,6 +42,13 @@ describe('calcTotalPrice and calcResultPrice', () => {
     [100, { ...percent10, minSum: undefined }, { ...first15, minSum: null }, '100.00', false, undefined],
     // A discount gives at most the whole order.
     [10, { active: true, type: 'Sum', sum: 15, minSum: 0 }, {}, '0.00', true, { active: true, type: 'Sum', sum: 15, minSum: 0 }],
+    // An active discount of a kind not known here: the server is told a discount applies, the price stays.
+    [100, { active: true, type: 'Gift', sum: 15, minSum: 50 }, {}, '100.00', true, undefined],
+    [100, { active: true, type: 'Gift', sum: 15, minSum: 50 }, first15, '85.00', true, first15],
+    // Whether an offer holds is the server's \`active\`; its end time is only shown.
+    [100, { ...percent10, alwaysActive: false, endTime: '01:00' }, {}, '90.00', true, percent10WithEnd('01:00')],
+    [100, { ...percent10, alwaysActive: false, endTime: '23:00:00' }, {}, '90.00', true, percent10WithEnd('23:00:00')],
+    [100, { ...percent10, alwaysActive: false, endTime: '12:00', active: false }, {}, '100.00', false, undefined],
   ])('an order of %d with %j and %j shows %s', (total, cupon, firstTimeCupon, shown, isDiscount, recorded) => {
     const { prices, order } = pricesFor(total)
     withDiscounts(prices, cupon as Discount, firstTimeCupon as Discount)
@@ -104,26 +109,13 @@ describe('one figure on every screen', () => {
     expect(prices.state.figures).toMatchObject({ beforeDiscount: 200.25, discountAmount: 20.03 })
   })
 
-  it('stops giving an offer at its end time, by the clock it was given', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    let clock = new Date(2026, 11, 23, 22, 59, 30)
-    const { prices, order } = pricesFor(100, { now: () => clock })
-    withDiscounts(prices, { ...percent10, alwaysActive: false, endTime: '23:00' }, {})
-    expect(prices.calcTotalPrice()).toBe('90.00')
-    clock = new Date(2026, 11, 23, 23, 0)
-    vi.advanceTimersByTime(30_000)
-    expect(prices.calcResultPrice()).toBe('100.00')
-    expect(order.IsDiscount).toBe(false)
-    vi.useRealTimers()
-  })
-
   it('shows a placed order at what it was charged, whatever the discounts are when it is opened again', async () => {
     const { prices, myOrder, order, server } = pricesFor(100, { routes: { 'MetaData/GetAllDiscounts': {} } })
     withDiscounts(prices, percent10, first15)
     prices.calcTotalPrice()
     myOrder.completeOrder({ orderId: 7, payment: 'cash', placedPrices: { ...prices.state.figures } })
 
-    const reopened = new OrderPrices({ myOrder, deviceData: new DeviceData(new MemoryStorage(storedUser)), consts: { franchiseId: 148 }, now: () => noon })
+    const reopened = new OrderPrices({ myOrder, deviceData: new DeviceData(new MemoryStorage(storedUser)), consts: { franchiseId: 148 } })
     reopened.calcTotalPrice()
     await reopened.GetAllDiscounts()
     expect(server.sent).toHaveLength(1)
@@ -143,12 +135,13 @@ describe('delivery rules', () => {
     return built
   }
 
-  // Free delivery from 0 waives the fee for every order; only a group without the sum always charges it.
+  // A free-delivery sum of 0 is no sum: like a group without one, it always charges the fee.
   it.each<[number[], DeliveryGroup, boolean, string]>([
     [[149.9], group, true, '149.91'],
     [[150], group, false, '135.00'],
     [[149.2, 0.7, 0.1], group, false, '135.00'],
-    [[500], { ...group, MinSumForFreeDelivery: 0 }, false, '450.00'],
+    [[500], { ...group, MinSumForFreeDelivery: 0 }, true, '465.00'],
+    [[500], { ...group, MinSumForFreeDelivery: null }, true, '465.00'],
     [[500], { DeliveryFee: 15, MinSumForDelivery: 60 }, true, '465.00'],
   ])('lines %j with group %j pay the fee: %s, and the payment shows %s', (lines, deliveryGroup, charged, toPay) => {
     const { prices, order } = deliveryOrder(lines, deliveryGroup)

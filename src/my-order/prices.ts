@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Consts } from '../shell/consts'
 import type { DeviceData } from '../shell/deviceData'
 import { formatMoney } from '../pricing/money'
-import { endOfOffer, type OrderFigures } from '../pricing/orderPrice'
+import type { OrderFigures } from '../pricing/orderPrice'
 import type { MyOrder } from './MyOrder'
 import { figuresOf, isScratchCouponAvailable } from './priceRules'
 import type { Discount, Order, ScratchCoupon } from '../wire/order'
@@ -25,8 +25,6 @@ export interface OrderPricesDeps {
   myOrder: Pick<MyOrder, 'getOrder' | 'addDiscountToOrder' | 'setIsDiscount' | 'GetAllDiscounts'>
   deviceData: DeviceData
   consts: Pick<Consts, 'franchiseId'>
-  /** The clock adapter's time: an offer stops at its end time here as at the server. */
-  now: () => Date
   /** The order the screen shows; the current one unless said otherwise. */
   order?: () => Order
   /** The scratch coupon the screen holds for this order. */
@@ -40,7 +38,6 @@ export interface OrderPricesDeps {
 export class OrderPrices {
   readonly state: OrderPricesState
   private discountsLoad = 0
-  private offerEnds: ReturnType<typeof setTimeout> | undefined
 
   constructor(private readonly deps: OrderPricesDeps) {
     this.state = reactive<OrderPricesState>(this.initialState())
@@ -48,14 +45,7 @@ export class OrderPrices {
 
   reset(): void {
     this.discountsLoad++
-    this.stop()
     Object.assign(this.state, this.initialState())
-  }
-
-  /** The screen is gone: no recalculation is due any more. */
-  stop(): void {
-    if (this.offerEnds !== undefined) clearTimeout(this.offerEnds)
-    this.offerEnds = undefined
   }
 
   /**
@@ -65,15 +55,13 @@ export class OrderPrices {
   calcTotalPrice(): string {
     const order = this.order()
     if (order.ordered) {
-      this.show(order.placedPrices ?? figuresOf(order, [], this.deps.now()), order.placedPrices ? order.placedPrices.beforeDiscount : order.totalPrice)
+      this.show(order.placedPrices ?? figuresOf(order, []), order.placedPrices ? order.placedPrices.beforeDiscount : order.totalPrice)
       return this.state.totalPrice as string
     }
-    const now = this.deps.now()
-    const figures = figuresOf(order, [this.state.cupon, this.state.firstTimeCupon], now)
-    this.deps.myOrder.setIsDiscount(figures.discount !== undefined)
+    const figures = figuresOf(order, [this.state.cupon, this.state.firstTimeCupon])
+    this.deps.myOrder.setIsDiscount(figures.isDiscount)
     if (figures.discount) this.deps.myOrder.addDiscountToOrder(figures.discount)
     this.show(figures, order.totalPrice)
-    this.recalculateWhenOfferEnds(figures.discount, now)
     return this.state.totalPrice as string
   }
 
@@ -120,17 +108,6 @@ export class OrderPrices {
     this.state.isAvailiableScratchCoupon = isScratchCouponAvailable(this.deps.scratchCoupon?.(), this.calcResultPrice())
   }
 
-  /** The offer that gave the price stops at its end time: the screen stops showing it then. */
-  private recalculateWhenOfferEnds(discount: Discount | undefined, now: Date): void {
-    this.stop()
-    const end = discount && endOfOffer(discount, now)
-    if (!end) return
-    this.offerEnds = setTimeout(() => {
-      this.offerEnds = undefined
-      this.calcTotalPrice()
-    }, end.getTime() - now.getTime())
-  }
-
   private order(): Order {
     return this.deps.order ? this.deps.order() : this.deps.myOrder.getOrder()
   }
@@ -145,7 +122,7 @@ export class OrderPrices {
       totalPriceWithTax: undefined,
       totalPriceWithDelivery: 0,
       isAvailiableScratchCoupon: false,
-      figures: order.placedPrices ?? figuresOf(order, [], this.deps.now()),
+      figures: order.placedPrices ?? figuresOf(order, []),
     }
   }
 }

@@ -64,6 +64,21 @@ describe('the coupon offer after a menu load', () => {
     expect(test.server.to('MetaData/GetDiscount')).toHaveLength(1)
   })
 
+  it.each([
+    ['use', false],
+    ['save', true],
+  ] as const)('beside a filled cart opens no dialog nor the loader, waits for no answer, and "%s" answers as the dialog does', async (choice, later) => {
+    const test = createTestServices({ routes: routes([coupon(1, `/Date(${march(2)})/`)]), storage: { loginToken: 'tok' }, now: new Date(march(1) - 86_400_000 * 30) })
+    const offer = test.services.scratchCouponOffer
+    const running = offer.getActiveCoupons(true)
+    expect(test.services.loader.visible).toBe(false)
+    await running
+    expect(test.services.dialogs.stack).toHaveLength(0)
+    expect(offer.state.notice).toMatchObject({ coupon: { Id: 1, CurrentItem: { Id: 101 } }, expirationDate: '02.03.2026' })
+    offer.answerNotice(choice)
+    expect(offer.state).toMatchObject({ notice: null, isUsedInNextTime: later, scratchCouponWasDisplayed: true })
+  })
+
   it('ties keep the server order; an unreadable date goes last', async () => {
     const same = `/Date(${march(5)})/`
     const test = offerWith(routes([coupon(1, 'not a date'), coupon(2, same), coupon(3, same)]))

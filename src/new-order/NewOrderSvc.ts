@@ -13,6 +13,8 @@ type LookupApi = Pick<OrderingServerApi, 'getCities' | 'getCityStreets' | 'getCo
  */
 export class NewOrderSvc {
   private readonly held = shallowReactive<{ order: OrderSetup | null }>({ order: null })
+  /** Another screen asked for the last order again: the next visit of the order setup takes it. */
+  private orderAgainRequested = false
 
   constructor(
     private readonly api: LookupApi,
@@ -29,6 +31,17 @@ export class NewOrderSvc {
 
   resetOrder(): void {
     this.held.order = null
+  }
+
+  requestOrderAgain(): void {
+    this.orderAgainRequested = true
+  }
+
+  /** Whether the last order was asked for again; the request is answered once. */
+  takeOrderAgainRequest(): boolean {
+    const asked = this.orderAgainRequested
+    this.orderAgainRequested = false
+    return asked
   }
 
   getCities(): Promise<City[]> {

@@ -100,6 +100,10 @@ export interface CheckoutSteps extends CardCheckout {
     paymentError: boolean | undefined
     /** The last refusal was the card's decline. */
     paymentDeclined: boolean
+    /** The last refusal came with another sum to pay, as shown. */
+    newTotal: string | undefined
+    /** A payment whose answer was lost: being checked, or not known yet. */
+    standing: 'none' | 'checking' | 'unknown'
     creditCard: boolean
   }
   readonly paymentUnderWay: boolean
@@ -117,6 +121,8 @@ export interface CheckoutSteps extends CardCheckout {
   savedCardEndings(): string[]
   priceFigures(): PriceFigures
   choosePayment(payment: string): void
+  /** Asks the server again where a payment whose answer was lost stands. */
+  checkLostPayment(): Promise<void>
   /** One step back: after a declined card, to the payment choice. */
   back(): boolean
   closeStepsDialog(): void

@@ -31,7 +31,7 @@ export const screens: RouteRecordRaw[] = [
     meta: framed,
   },
   { name: 'combo', path: '/combo', component: () => import('../combo/ComboScreen.vue'), meta: framed },
-  { name: 'myOrder', path: '/my-order', component: () => import('../my-order/MyOrderScreen.vue'), meta: framed },
+  { name: 'myOrder', path: '/my-order', component: () => import('../checkout/MyOrderScreen.vue'), meta: framed },
   { name: 'myPizza', path: '/my-pizza', component: () => import('../my-pizza/MyPizzaScreen.vue'), meta: framed },
   { name: 'settings', path: '/settings', component: () => import('../settings/SettingsScreen.vue'), meta: framed },
   { name: 'help', path: '/help', component: () => import('../help/HelpScreen.vue'), meta: framed },

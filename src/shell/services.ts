@@ -20,7 +20,7 @@ import { MyPizza } from '../my-pizza/MyPizza'
 import { MyOrder } from '../my-order/MyOrder'
 import { OrderKeeper } from '../my-order/keptOrder'
 import { PizzaTopping } from '../category/pizza/PizzaTopping'
-import { announceDiscount } from '../my-order/discountAnnouncement'
+import { announceDiscount, DiscountNotice } from '../my-order/discountAnnouncement'
 import { AddressData } from '../my-order/AddressData'
 import { ScratchCouponOffer } from '../my-order/scratchCouponOffer'
 
@@ -51,6 +51,8 @@ export interface Services {
   orderKeeper: OrderKeeper
   /** The scratch-coupon offer after a menu load, with the user's answer to it. */
   scratchCouponOffer: ScratchCouponOffer
+  /** The discount announced beside a filled cart. */
+  discountNotice: DiscountNotice
   addressData: AddressData
   /** The pizza being built, for the category and combo screens. */
   pizzaTopping: PizzaTopping
@@ -77,12 +79,8 @@ export function createServices(options: {
       deviceData,
       loader,
       navigator,
-      forgetUser: () => {
-        newOrderSvc.resetOrder()
-        myOrder.clearOrder()
-        menuSvc.forgetFavorites()
-        appCtrl.forgetUser()
-      },
+      // The open order stays in memory; the device gets it back once the user has logged in again.
+      loginRefused: () => orderKeeper.holdUntilLogin(),
     }),
   })
   const api = createOrderingServerApi(client)
@@ -94,6 +92,7 @@ export function createServices(options: {
   const orderKeeper = new OrderKeeper({ deviceData, events, myOrder, setup: () => newOrderSvc.getOrder(), now: () => platform.clock.now().getTime() })
   const addressData = new AddressData(api)
   const scratchCouponOffer = new ScratchCouponOffer({ api, deviceData, loader, dialogs, dialog: ScratchCouponDialog, now: () => platform.clock.now().getTime() })
+  const discountNotice = new DiscountNotice()
   const login = new Login(api, consts)
   const sounds = new Sounds(platform.bridge, platform.media)
   const myPizza = new MyPizza(api, consts, deviceData)
@@ -111,13 +110,13 @@ export function createServices(options: {
     newOrderSvc,
     myOrder,
     afterMenuLoad: {
-      offerScratchCoupon: () => scratchCouponOffer.getActiveCoupons(),
-      announceDiscount: () => announceDiscount({ api, dialogs, loader, deviceData, consts }),
+      offerScratchCoupon: (asNotice) => scratchCouponOffer.getActiveCoupons(asNotice),
+      announceDiscount: (asNotice) => announceDiscount({ api, dialogs, loader, deviceData, consts, notice: discountNotice }, asNotice),
     },
     notLoggedInDialog: NotLogedInDialog,
     scrollToTop: options.scrollToTop,
   })
-  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, orderKeeper, scratchCouponOffer, addressData, pizzaTopping }
+  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, orderKeeper, scratchCouponOffer, discountNotice, addressData, pizzaTopping }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {

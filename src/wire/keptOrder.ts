@@ -36,3 +36,14 @@ export interface KeptOrderLines extends LastOrderSetup {
   savedAt: number
   items: OrderLine[]
 }
+
+/**
+ * The last placed order, kept so that it can be ordered again as a whole: its setup and its lines
+ * as the order held them (combos with their filled places, extras, toppings by quarter, amounts
+ * and special requests). Nothing of payment, remarks, the serving time or the customer.
+ */
+export interface LastOrder extends LastOrderSetup {
+  /** When it was placed, in milliseconds since 1970. */
+  placedAt: number
+  items: OrderLine[]
+}

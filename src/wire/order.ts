@@ -107,6 +107,7 @@ export interface Order {
 export interface PlacedPrices {
   beforeDiscount: number
   discount?: Discount
+  isDiscount: boolean
   afterDiscount: number
   discountAmount: number
   withTax?: number
@@ -169,6 +170,11 @@ export interface PaymentResult {
     creditConfirmationCode?: string | number
     /** Set with `success` false when the card itself was declined, rather than the order refused. */
     declined?: boolean
+    /**
+     * Set with `success` false when the order was priced with a discount that is no longer the
+     * user's (another order spent the first-order discount): nothing was charged, the price is new.
+     */
+    priceChanged?: boolean
     [key: string]: unknown
   } | null
   [key: string]: unknown

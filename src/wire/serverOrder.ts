@@ -4,6 +4,9 @@
  * The app imports only the types; the schemas themselves stay out of its bundle.
  */
 import { type Static, type TObject, type TProperties, type TSchema, Type } from 'typebox'
+import { MAX_LINE_AMOUNT, MAX_SPECIAL_REQUEST_LENGTH } from './orderBounds'
+
+export { MAX_LINE_AMOUNT, MAX_SPECIAL_REQUEST_LENGTH }
 
 export const Id = Type.Integer({ minimum: 0, maximum: 2_147_483_647 })
 
@@ -28,7 +31,7 @@ export function WholeRecord<T extends TProperties>(properties: T, maxProperties 
 
 const ShortText = Type.String({ maxLength: 200 })
 const TextOrNumber = Type.Union([Type.String({ maxLength: 50 }), Type.Number(), Type.Null()])
-const Amount = Type.Integer({ minimum: 1, maximum: 99 })
+const Amount = Type.Integer({ minimum: 1, maximum: MAX_LINE_AMOUNT })
 const Flag = Type.Boolean()
 const CouponId = Type.Union([Id, Type.String({ maxLength: 40 })])
 
@@ -44,7 +47,7 @@ const Garnishes = Type.Array(Garnish, { maxItems: 60 })
 const Topping = WholeRecord({ ToppingId: Id, Quarter1: Flag, Quarter2: Flag, Quarter3: Flag, Quarter4: Flag })
 const Toppings = Type.Array(Topping, { maxItems: 40 })
 /** A gift without requests sends an empty list here: the server takes it so. */
-const SpecialRequests = Type.Optional(Type.Union([Type.String({ maxLength: 500 }), Type.Array(Type.Unknown(), { maxItems: 0 }), Type.Null()]))
+const SpecialRequests = Type.Optional(Type.Union([Type.String({ maxLength: MAX_SPECIAL_REQUEST_LENGTH }), Type.Array(Type.Unknown(), { maxItems: 0 }), Type.Null()]))
 
 const LineMark = { IsScratchCoupon: Flag, ScratchCouponId: CouponId }
 
@@ -70,7 +73,7 @@ const ComboItem = WholeRecord({
 })
 const OrderCombo = WholeRecord({
   ComboId: Id,
-  Amount: Type.Integer({ minimum: 1, maximum: 99 }),
+  Amount,
   Name: Type.Optional(ShortText),
   Items: Type.Array(ComboItem, { maxItems: 30 }),
   Pizzas: Type.Array(ComboPizza, { maxItems: 30 }),
