@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium'
 import { JOURNEY_START } from './e2e/journeyClock'
+import { JOURNEY_BOOK_KEY } from './e2e/operator'
 
 const port = Number(process.env.E2E_PORT ?? 4310)
 const dist = process.env.E2E_DIST ?? 'dist'
@@ -10,7 +11,9 @@ const chromium = await chromiumPath()
 
 // The stand-in judges opening hours in its own local time: the chain's, like the browser's; its
 // clock starts at the journeys' moment, whatever the hour they run at.
-const serverEnv = { HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SCRATCH_WIN_EVERY: '0', TZ: 'Asia/Jerusalem', CLOCK_FROM: JOURNEY_START }
+// The journeys log in scores of numbers from one address within minutes: more than one household's share.
+const RATE_LIMITS = 'codeRequestsPerAddress=1000/15,codeChecksPerAddress=1000/15'
+const serverEnv = { HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SCRATCH_WIN_EVERY: '0', TZ: 'Asia/Jerusalem', CLOCK_FROM: JOURNEY_START, BOOK_KEY: JOURNEY_BOOK_KEY, RATE_LIMITS }
 
 function standIn(folder: string, at: number, demoChain: 'il' | 'us') {
   return {

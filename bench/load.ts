@@ -8,14 +8,15 @@
  * 50 users logging in from one address is what they are for.
  */
 import { execFile, spawn, type ChildProcess } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import type { VerifyLoginCodeAnswer } from '../src/wire/login'
-import type { PaymentResult } from '../src/wire/order'
+import type { VerifyLoginCodeAnswer } from '../src/wire/account'
+import type { PaymentResult } from '../src/wire/payment'
 import type { Book } from '../server/routes/gatewayBook'
-import { distinctLines, takeawayOrder } from '../server/testOrders'
+import { distinctLines, takeawayOrder } from '../server/testing/orders'
 
 const CLIENTS = 50
 const REQUESTS = 2000
@@ -23,6 +24,8 @@ const ORDER_SHARE = 0.4
 const CRASH_BURST = 400
 const WARM_UP = 300
 const CLIENT_PROCESSES = 5
+/** The run reads the gateway's book as the operator: with the key it starts the server with. */
+const BOOK_KEY = randomBytes(24).toString('base64url')
 
 export interface LoadReport {
   requests: number
@@ -49,6 +52,7 @@ function startServer(port: number, dbPath: string): ChildProcess {
       SMS_CODE: '1234',
       SCRATCH_WIN_EVERY: '0',
       RATE_LIMITS: 'off',
+      BOOK_KEY,
       LOG_LEVEL: 'silent',
       // Branch 1 is open at this hour, so every order is placeable.
       FIXED_NOW: '2026-03-04T13:00',
@@ -176,7 +180,7 @@ export async function loadRun(port: number): Promise<LoadReport> {
     server = startServer(port, dbPath)
     await waitUp(base)
     const inDb = orderIds(dbPath)
-    const book = (await (await fetch(base.replace(/api\/$/, 'gateway/book'))).json()) as Book
+    const book = (await (await fetch(base.replace(/api\/$/, 'gateway/book'), { headers: { authorization: `Bearer ${BOOK_KEY}` } })).json()) as Book
     const acceptedIds = [...accepted, ...acceptedBurst]
     return {
       requests: REQUESTS,

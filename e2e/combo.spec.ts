@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { demo } from './demoChain'
-import { expectNoAxeViolations, hashOf, logIn, texts } from './support'
+import { expectEnglishOnly, expectNoAxeViolations, hashOf, logIn, texts } from './support'
 
 /** A pick-up at the first branch, which sells all three specials; then the Specials entry. */
 async function openSpecials(page: Page) {
@@ -40,7 +40,7 @@ test.describe('specials', () => {
 
     await page.getByRole('button', { name: c.couple }).click()
     await expect(page.getByRole('heading', { level: 1, name: c.couple })).toBeFocused()
-    await expect(page.getByRole('button', { name: new RegExp(`${demo().menu.pizza}.*1 ${t.COMBO.FREETOP}`) })).toBeVisible()
+    await expect(page.getByRole('button', { name: new RegExp(`${demo().menu.pizza}.*1 ${t.COMBO.FREETOPONE}`) })).toBeVisible()
     const drinks = page.getByRole('combobox', { name: new RegExp(c.drinks) })
     await expect(drinks).toHaveCount(2)
     await expect(drinks.first().locator('option').first()).toHaveText(t.COMBO.SELECT)
@@ -149,7 +149,7 @@ test.describe('specials', () => {
     await page.screenshot({ path: shot('combo-line') })
   })
 
-  test('a group below its least shows the Hebrew message in every build @en', async ({ page, request }) => {
+  test('a group below its least shows the message of the build @en', async ({ page, request }) => {
     const t = texts()
     const c = demo().combos
     await logIn(page, request)
@@ -158,8 +158,10 @@ test.describe('specials', () => {
     await page.getByRole('combobox', { name: c.salad }).selectOption({ label: c.greekSalad })
     await expect(dialog(page).getByRole('heading', { name: c.dressing })).toBeVisible()
     await dialog(page).getByRole('button', { name: t.COMMON.CONTINUE }).click()
-    await expect(dialog(page).getByRole('alert')).toHaveText('נבחרו 0 מוצרים. יש לבחור לפחות 1.')
-    await expect(dialog(page).getByRole('alert')).toHaveAttribute('lang', 'he')
+    await expect(dialog(page).getByRole('alert')).toHaveText(
+      test.info().project.name === 'en' ? 'Selected 0 products. Select at least 1.' : 'נבחרו 0 מוצרים. יש לבחור לפחות 1.',
+    )
+    if (test.info().project.name === 'en') await expectEnglishOnly(page)
     await expectNoAxeViolations(page)
     await page.screenshot({ path: shot('combo-limit') })
     await row(page, c.tahini).click()

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { demo } from './demoChain'
-import { expectEnglishOnly, expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn, texts } from './support'
+import { expectEnglishOnly, expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn, shownTime, texts } from './support'
 
 /** Opens the order setup at a fixed local time of an ordinary Wednesday in Israel. */
 async function openNewOrder(page: Page, time: string) {
@@ -54,7 +54,7 @@ test.describe('order setup', () => {
 
     await expect(page.getByRole('heading', { name: words().BRANCHCHOICE })).toBeVisible()
     const choice = page.getByRole('combobox', { name: words().CHOOSEBRANCH })
-    await expect(choice.locator('option')).toHaveText([words().CHOOSEBRANCH, ...twoBranches.fees.map((fee) => new RegExp(`\\(${cash}${fee}\\)$`))])
+    await expect(choice.locator('option')).toHaveText([words().CHOOSEBRANCH, ...twoBranches.fees.map((fee) => new RegExp(`\\(${cash}${fee}\\.00\\)$`))])
     await expectNoAxeViolations(page)
     await expectLanguageOfBuild(page)
     await choice.selectOption({ index: 2 })
@@ -90,17 +90,17 @@ test.describe('order setup', () => {
 
     // From 12:07 the branch's 15 pick-up minutes reach 12:22: the marks start at 12:30.
     const wheel = page.getByRole('listbox', { name: words().PICKUPTIME })
-    await expect(wheel.getByRole('option').nth(1)).toHaveText('12:30')
+    await expect(wheel.getByRole('option').nth(1)).toHaveText(shownTime('12:30'))
     const optionHeight = await wheel.getByRole('option').first().evaluate((b) => (b as HTMLElement).offsetHeight)
     await wheel.evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), optionHeight * 3)
-    await expect(chosenTime(page)).toHaveText('13:00')
+    await expect(chosenTime(page)).toHaveText(shownTime('13:00'))
     await wheel.hover()
     await page.mouse.wheel(0, optionHeight * 2)
-    await expect(chosenTime(page)).toHaveText('13:30')
+    await expect(chosenTime(page)).toHaveText(shownTime('13:30'))
     await wheel.press('ArrowUp')
-    await expect(chosenTime(page)).toHaveText('13:15')
-    await wheel.getByRole('option', { name: '14:30' }).click()
-    await expect(chosenTime(page)).toHaveText('14:30')
+    await expect(chosenTime(page)).toHaveText(shownTime('13:15'))
+    await wheel.getByRole('option', { name: shownTime('14:30'), exact: true }).click()
+    await expect(chosenTime(page)).toHaveText(shownTime('14:30'))
   })
 
   test('a pick-up at the only pick-up branch goes straight to the wheel and on to the menu @en', async ({ page, request }) => {
@@ -119,7 +119,7 @@ test.describe('order setup', () => {
     await page.getByRole('button', { name: words().TAKEAWAY }).click()
     await expect(page.getByRole('heading', { name: words().PICKUPTIME })).toBeVisible()
     // Closed at eight: no immediate option, the first mark of the day is chosen.
-    await expect(chosenTime(page)).toHaveText('10:00')
+    await expect(chosenTime(page)).toHaveText(shownTime('10:00'))
     await expectNoAxeViolations(page)
     await page.getByRole('button', { name: words().CONTINUE }).click()
     await expect.poll(() => hashOf(page)).toBe('#/menu')

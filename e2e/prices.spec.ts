@@ -48,13 +48,15 @@ test.describe('one price', () => {
     await expect(dialog(page).getByText('ההזמנה בוצעה בהצלחה')).toBeVisible()
     await expect(page.locator('dialog[open]')).toHaveCount(0, { timeout: 8000 })
     await expect(total).toContainText('39.00')
-    await expect(page.getByText(/\+\s*3\.31\s*₪\s*מס/)).toBeVisible()
+    await expect(page.getByText(/\+\s*₪3\.31\s*מס/)).toBeVisible()
+    // The summary says what was charged: the food with its tax and the delivery fee.
+    await expect(page.locator('.placed .charged')).toHaveText(/סה"כ חויב\s*₪42\.31/)
     await page.screenshot({ path: 'test-results/prices-placed.png', fullPage: true })
 
     const [placed] = await (await request.get(`api/Order/GetPreviouseOrders?loginToken=${token}`)).json()
     expect(placed.Sum + placed.DeliveryFee).toBe(42.31)
     await page.evaluate(() => (location.hash = '#/settings'))
     await page.getByRole('tab', { name: texts().SETTINGS.PREVORDERS }).click()
-    await expect(page.locator('.orders tbody tr').first()).toContainText('42.31₪')
+    await expect(page.locator('.orders tbody tr').first()).toContainText('₪42.31')
   })
 })

@@ -78,7 +78,7 @@ test.describe('scratch coupons', () => {
     await expect(dialog).toContainText(t.COMMON.FREE)
     // The minimum and the date as the build's readers write them.
     const english = test.info().project.name === 'en'
-    const minimum = english ? `${t.COMMON.CASHSYMBOL}${won.MinOrderSum}` : `${won.MinOrderSum} ${t.COMMON.CASHSYMBOL}`
+    const minimum = `${t.COMMON.CASHSYMBOL}${won.MinOrderSum.toFixed(2)}`
     await expect(dialog).toContainText(`${t.SCRATCHCOUPON.TOORDER} ${minimum}`)
     await expect(dialog).toContainText(`${t.COMMON.EXPIRATIONDATE}: ${english ? '1/6/2027' : '06.01.2027'}`)
     await expect(dialog.locator('img').last()).toHaveAttribute('src', /versn=\d+$/)
@@ -141,7 +141,7 @@ test.describe('scratch coupons', () => {
     expect(open.ActiveCoupons).toHaveLength(1)
   })
 
-  test('the prize revealed by keyboard; closing the dialog then still completes the accepted order', async ({ page, request }) => {
+  test('the prize revealed by keyboard; closing the dialog then still completes the accepted order @en', async ({ page, request }) => {
     const t = texts()
     await logIn(page, request)
     await pickUpAtFirstBranch(page)
@@ -153,6 +153,8 @@ test.describe('scratch coupons', () => {
     await steps.getByRole('button', { name: t.COMMON.CONFIRM }).click()
     await steps.getByRole('button', { name: t.ORDERSTEP.CASH, exact: true }).click()
 
+    // The step that replaced the payment choice takes the focus: the win is the next thing.
+    await expect(steps.getByRole('heading', { name: t.SCRATCHCOUPON.WON })).toBeFocused()
     const reveal = steps.getByRole('button', { name: t.SCRATCHCOUPON.REVEAL })
     await reveal.focus()
     await page.keyboard.press('Enter')
@@ -162,5 +164,7 @@ test.describe('scratch coupons', () => {
     await expect(steps).toHaveCount(0)
     await expect(page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`))).toBeVisible()
     await expect(page.getByRole('button', { name: t.MYORDER.DOORDER })).toHaveCount(0)
+    // Its opener went with the placed order: the focus is on the summary, not lost to the page.
+    await expect(page.locator('.placed')).toBeFocused()
   })
 })

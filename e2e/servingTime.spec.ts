@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
 import { demo } from './demoChain'
-import { addMenuItem, dismissAnnouncement, expectNoAxeViolations, hashOf, logIn, texts } from './support'
+import { pickUpAtCashRegisterBranch } from './orderSetupSteps'
+import { addMenuItem, dismissAnnouncement, expectNoAxeViolations, hashOf, logIn, shownTime, texts } from './support'
 
 const chosenTime = (page: Page) => page.getByRole('option', { selected: true })
 
@@ -10,13 +11,7 @@ const chosenTime = (page: Page) => page.getByRole('option', { selected: true })
 /** A pick-up at the cash-register branch up to its time wheel, at the journeys' moment (13:00, the branch serves). */
 async function toTheWheel(page: Page) {
   const { NEWORDER } = texts()
-  await page.goto('./#/new-order')
-  await expect.poll(() => hashOf(page)).toBe('#/new-order')
-  await page.getByRole('button', { name: NEWORDER.TAKEAWAY }).click()
-  const choice = page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH })
-  const label = await choice.locator('option', { hasText: demo().cashRegisterBranch }).first().textContent()
-  await choice.selectOption({ label: label ?? '' })
-  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
+  await pickUpAtCashRegisterBranch(page)
   await expect(page.getByRole('listbox', { name: NEWORDER.PICKUPTIME })).toBeVisible()
 }
 
@@ -44,9 +39,9 @@ test.describe('the serving time', () => {
 
     // At 13:00 the branch's 20 pick-up minutes reach 13:20: the marks start at 13:30.
     await page.keyboard.press('ArrowDown')
-    await expect(chosenTime(page)).toHaveText('13:30')
+    await expect(chosenTime(page)).toHaveText(shownTime('13:30'))
     await page.keyboard.press('End')
-    await expect(chosenTime(page)).toHaveText('02:00')
+    await expect(chosenTime(page)).toHaveText(shownTime('02:00'))
     await page.keyboard.press('Home')
     await expect(chosenTime(page)).toHaveText(t.NEWORDER.IMMEDIATEPICKUP)
     await page.keyboard.press('PageDown')
@@ -54,19 +49,19 @@ test.describe('the serving time', () => {
     await expect(chosenTime(page)).toHaveText(t.NEWORDER.IMMEDIATEPICKUP)
     await page.keyboard.press('ArrowDown')
     await page.keyboard.press('ArrowDown')
-    await expect(chosenTime(page)).toHaveText('13:45')
+    await expect(chosenTime(page)).toHaveText(shownTime('13:45'))
     await expect(wheel).toHaveAttribute('aria-activedescendant', (await chosenTime(page).getAttribute('id')) ?? '')
     await page.keyboard.press('Tab')
     await expect(next).toBeFocused()
-    await expect(chosenTime(page)).toHaveText('13:45')
+    await expect(chosenTime(page)).toHaveText(shownTime('13:45'))
     await page.keyboard.press('Enter')
     await expect.poll(() => hashOf(page)).not.toBe('#/new-order')
     await dismissAnnouncement(page)
 
-    await expect(page.locator('.setup-row')).toContainText(`${t.HEADER.ATTIME} 13:45`)
+    await expect(page.locator('.setup-row')).toContainText(`${t.HEADER.ATTIME} ${shownTime('13:45')}`)
     await addMenuItem(page)
     await page.evaluate(() => (location.hash = '#/my-order'))
-    await expect(page.getByText(`${t.MYORDER.PICKUPAT} 13:45`)).toBeVisible()
+    await expect(page.getByText(`${t.MYORDER.PICKUPAT} ${shownTime('13:45')}`)).toBeVisible()
     await expectNoAxeViolations(page)
 
     await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
@@ -83,7 +78,7 @@ test.describe('the serving time', () => {
     await expect(dialog.getByText(t.ORDERSTEP.ORDERDONE)).toBeVisible()
     await page.keyboard.press('Escape')
     const summary = page.locator('.placed')
-    await expect(summary).toContainText(`${t.MYORDER.PICKUPAT} 13:45`)
+    await expect(summary).toContainText(`${t.MYORDER.PICKUPAT} ${shownTime('13:45')}`)
     await expect(summary).not.toContainText(t.MYORDER.ARRIVETIME)
     await expectNoAxeViolations(page)
   })

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import type { PaymentResult } from '../src/wire/order'
-import { takeawayOrder } from '../server/testOrders'
+import type { PaymentResult } from '../src/wire/payment'
+import { takeawayOrder } from '../server/testing/orders'
 import { demo } from './demoChain'
 import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn as logInAs, phoneCountry, texts } from './support'
 
@@ -56,7 +56,7 @@ test.describe('settings', () => {
     await page.getByRole('textbox', { name: s.FIRSTNAME }).fill(customer.otherFirst)
     await page.getByRole('textbox', { name: s.LASTNAME }).fill(customer.last)
     await page.getByRole('textbox', { name: s.STREET }).fill(secondCity.street)
-    await page.getByRole('spinbutton', { name: s.APARTNUM }).fill('4')
+    await page.getByRole('textbox', { name: s.APARTNUM }).fill('4')
     if (!english) {
       await page.getByRole('spinbutton', { name: s.STRETNUM }).fill('30')
       await page.getByRole('spinbutton', { name: s.FLOORNUM, exact: true }).fill('2')
@@ -94,10 +94,10 @@ test.describe('settings', () => {
     const rows = page.getByRole('tabpanel', { name: s.PREVORDERS }).getByRole('row')
     await expect(rows).toHaveCount(2)
     await expect(rows.nth(0).getByRole('columnheader')).toHaveText([s.DATE, s.TOTAL, s.BRANCH])
-    // Dates and amounts as the build's readers write them: 23.12.2026 and 56.00₪, or 12/23/2026 and $17.42.
+    // Dates and times as the build's readers write them, 23.12.2026 13:05 or 12/23/2026 1:05 PM; amounts in the one form.
     const sign = texts().COMMON.CASHSYMBOL
-    const placed = english ? /^\d{1,2}\/\d{1,2}\/\d{4} \d\d:\d\d$/ : /^\d\d\.\d\d\.\d{4} \d\d:\d\d$/
-    const total = english ? `${sign}${twoTiramisu.total}` : `${twoTiramisu.total}${sign}`
+    const placed = english ? /^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d\d [AP]M$/ : /^\d\d\.\d\d\.\d{4} \d\d:\d\d$/
+    const total = `${sign}${twoTiramisu.total}`
     await expect(rows.nth(1).getByRole('cell')).toHaveText([placed, total, firstBranch])
     await expectNoAxeViolations(page)
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import type { ApiAnswers, ApiPath } from '../src/shell/apiAnswers'
+import type { ApiAnswers, ApiPath } from '../src/wire/apiPaths'
 import { branch, favorites, franchiseAnswer } from '../src/testing/builders'
 import type { FranchiseGraphics } from '../src/wire/chain'
 
@@ -173,4 +173,11 @@ export async function addMenuItem(page: Page, maxPrice = Number.MAX_VALUE): Prom
     services.myOrder.addItemToOrder(JSON.parse(JSON.stringify(chosen)))
     return chosen.Price
   }, maxPrice)
+}
+
+/** A time of day as the build shows it: "13:00" in Hebrew, "1:00 PM" in the US build. */
+export function shownTime(time: string): string {
+  if (test.info().project.name !== 'en') return time
+  const [hours, minutes] = time.split(':').map(Number)
+  return `${hours % 12 || 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`
 }

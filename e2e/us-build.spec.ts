@@ -11,12 +11,13 @@ import { expectEnglishOnly, hashOf, texts } from './support'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/us/${name}.png` })
 
-/** Nothing Hebrew, amounts sign first (and some shown), dates month/day/year only. */
+/** Nothing Hebrew, amounts sign first (and some shown), dates month/day/year only, times on the 12-hour clock. */
 async function expectUsReading(page: Page) {
   await expectEnglishOnly(page)
   const shown = await page.evaluate(() => document.body.innerText)
-  expect(shown).not.toMatch(/\d[ \u00a0]?\$|₪/)
+  expect(shown).not.toMatch(/\d[ \u00a0]?\$|₪|\$[ \u00a0]/)
   expect(shown).not.toMatch(/\b\d{1,2}\.\d{1,2}\.\d{4}\b/)
+  expect(shown).not.toMatch(/\b\d{1,2}:\d{2}(:\d{2})?\b(?![ \u00a0]?[AP]M)/)
 }
 
 async function expectAmountsShown(page: Page) {
@@ -69,7 +70,7 @@ test.describe('the US build @en', () => {
     await shot(page, 'address')
     await page.getByRole('button', { name: t.NEWORDER.CONTINUE }).click()
     const choice = page.getByRole('combobox', { name: t.NEWORDER.CHOOSEBRANCH })
-    await expect(choice.locator('option').nth(1)).toHaveText(new RegExp(`${firstBranch.source}\\(\\$${twoBranches.fees[0]}\\)$`))
+    await expect(choice.locator('option').nth(1)).toHaveText(new RegExp(`${firstBranch.source}\\(\\$${twoBranches.fees[0]}\\.00\\)$`))
     await choice.selectOption({ index: 1 })
     await expectUsReading(page)
     await shot(page, 'branch-choice')
@@ -123,6 +124,8 @@ test.describe('the US build @en', () => {
     await shot(page, 'details')
     await steps.getByRole('button', { name: t.COMMON.CONFIRM }).click()
     await expect(steps.getByText(t.ORDERSTEP.TOTALPAY)).toBeVisible()
+    const toPay = (await steps.locator('.pay dd').textContent())?.trim() ?? ''
+    expect(toPay).toMatch(/^\$\d+\.\d\d$/)
     await expect(steps.getByText(t.ORDERSTEP.TAX)).toBeVisible()
     await expectAmountsShown(page)
     await shot(page, 'payment-choice')
@@ -140,8 +143,11 @@ test.describe('the US build @en', () => {
     await expectUsReading(page)
     await shot(page, 'placed-dialog')
     await expect(page.locator('dialog[open]')).toHaveCount(0, { timeout: 8000 })
-    // The placed order's summary: its date month/day/year.
+    // The placed order's summary: its date month/day/year, the total charged, and the focus on it
+    // now that the button that opened the steps is gone.
     await expect(page.locator('.placed')).toContainText('12/23/2026')
+    await expect(page.locator('.placed .charged')).toHaveText(`${t.MYORDER.TOTALCHARGED} ${toPay}`)
+    await expect(page.locator('.placed')).toBeFocused()
     await expectAmountsShown(page)
     await shot(page, 'placed')
 
@@ -152,7 +158,7 @@ test.describe('the US build @en', () => {
     await shot(page, 'settings')
     await page.getByRole('tab', { name: t.SETTINGS.PREVORDERS }).click()
     const row = page.getByRole('tabpanel', { name: t.SETTINGS.PREVORDERS }).getByRole('row').nth(1)
-    await expect(row.getByRole('cell')).toHaveText([/^12\/23\/2026 \d\d:\d\d$/, /^\$\d+\.\d\d$/, firstBranch])
+    await expect(row.getByRole('cell')).toHaveText([/^12\/23\/2026 \d{1,2}:\d\d [AP]M$/, toPay, firstBranch])
     await expectAmountsShown(page)
     expect(await backArrowPointsLeft(page)).toBe(true)
     await shot(page, 'previous-orders')

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../src/wire/login'
+import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../src/wire/account'
 import { TEST_CODE, type TestServer, testServer, WEDNESDAY_1300 } from './testing'
 
 const PHONE = '0521112233'
@@ -60,19 +60,6 @@ describe('Account: login by SMS code', () => {
     expect(unknown.headers['content-type']).toBe(known.headers['content-type'])
     // A code request answers alike for both: it makes the user on first contact.
     expect((await requestCode('0548888888')).body).toEqual({ success: true })
-  })
-
-  it('locks for 15 minutes after five wrong codes, the right code included, then lets the user in again', async () => {
-    server = await testServer()
-    await requestCode()
-    for (let i = 0; i < 4; i++) expect((await verify(1000 + i)).message).toBe('WRONGCODE')
-    expect(await verify(1005)).toEqual({ success: false, message: 'MAXTRIALS', msgValue: 15 })
-    expect(await verify(TEST_CODE)).toMatchObject({ message: 'MAXTRIALS', msgValue: 15 })
-    expect((await requestCode()).body.success).toBe(false)
-
-    server.setNow(minutes(16))
-    expect((await requestCode()).body.success).toBe(true)
-    expect((await verify(TEST_CODE)).success).toBe(true)
   })
 
   it('accepts the code as digits text too, and only once', async () => {

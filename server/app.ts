@@ -9,15 +9,18 @@ import { createSchema } from './db/schema'
 import { loadDemoChain } from './db/loadDemoChain'
 import { type DemoChain, demoChains } from './seed/demoChain'
 import { Catalogue } from './domain/catalogue'
-import { newKey, parseKey } from './domain/crypto'
+import { newKey, newToken, parseKey } from './domain/crypto'
 import { GatewayStandIn } from './gatewayStandIn'
 import { createPaymentSchema } from './db/paymentSchema'
-import { gatewayRoutes } from './routes/gatewayStandIn'
+import { cardGatewayRoutes } from './routes/cardGateways'
 import { createLineLogger } from './logger'
 import { startReconciling } from './domain/reconcile'
+import { startPruning } from './domain/loginPruning'
+import { DEFAULT_ORDER_BOUNDS } from './domain/orderCheck'
 import { corsPlugin } from './plugins/cors'
 import { errorsPlugin } from './plugins/errors'
-import { DEFAULT_RATE_LIMITS, rateLimitsPlugin } from './plugins/rateLimits'
+import { DEFAULT_RATE_LIMITS } from './plugins/limitSettings'
+import { rateLimitsPlugin } from './plugins/rateLimits'
 import { requestLogPlugin } from './plugins/requestLog'
 import { securityHeadersPlugin } from './plugins/securityHeaders'
 import { validatorCompiler } from './validation'
@@ -101,6 +104,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     gateway: options.cardGateway ?? new GatewayStandIn(gatewayDbPath(options.dbPath)),
     payaSecret: options.payaSecret,
     showInHalfs: options.showInHalfs,
+    bookKey: options.bookKey ?? newToken(),
+    orderBounds: options.orderBounds ?? DEFAULT_ORDER_BOUNDS,
     pictureWords: chain.pictureWords,
   }
 
@@ -118,8 +123,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Charges that no committed order stands behind (a crash between the two) are voided before
   // the first request is taken, and again while the server runs.
   const stopReconciling = startReconciling(ctx)
+  const stopPruning = startPruning(ctx)
   app.addHook('onClose', async () => {
     stopReconciling()
+    stopPruning()
     db.close()
     if (ctx.gateway instanceof GatewayStandIn) ctx.gateway.close()
   })
@@ -150,7 +157,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   )
 
   // The card-gateway stand-ins (card page, direct-process endpoint, US client), outside /api/.
-  await app.register(gatewayRoutes(ctx, { appDir: options.serveApp }), { prefix: '/gateway' })
+  await app.register(cardGatewayRoutes(ctx, { appDir: options.serveApp }), { prefix: '/gateway' })
 
   if (options.serveApp) {
     // The build leaves a .gz beside every text file; a browser that takes gzip is sent that one.

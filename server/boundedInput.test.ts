@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CoordinatesAnswer } from '../src/wire/address'
-import type { PaymentResult } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
+import { MAX_LINE_AMOUNT, MAX_SPECIAL_REQUEST_LENGTH } from '../src/wire/orderBounds'
 import { deliveryOrder, itemEntry, takeawayOrder, testServer, type TestServer } from './testing'
 
 /** `{ "a": { "a": ... } }`, `levels` objects deep. */
@@ -83,6 +84,19 @@ describe('free-form records in bounds', () => {
       expect(response.statusCode, path).toBeGreaterThanOrEqual(400)
       expect(response.statusCode, path).toBeLessThan(500)
     }
+  })
+})
+
+describe('the bounds the screens stop at', () => {
+  // The cart and the special-request box read these same numbers: what they let through is taken.
+  it.each([
+    ['the most units', { Amount: MAX_LINE_AMOUNT }, 200],
+    ['one unit more', { Amount: MAX_LINE_AMOUNT + 1 }, 400],
+    ['the longest request', { SpecialRequests: 'א'.repeat(MAX_SPECIAL_REQUEST_LENGTH) }, 200],
+    ['one character more', { SpecialRequests: 'א'.repeat(MAX_SPECIAL_REQUEST_LENGTH + 1) }, 400],
+  ])('a line with %s is answered %i', async (_name, line, status) => {
+    const response = await post('Payment/PaymentRequest', { order: takeawayOrder({ OrderItems: [itemEntry(241, line)] }), userLoginToken: token, country: 'il' })
+    expect(response.status).toBe(status)
   })
 })
 

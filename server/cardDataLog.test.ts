@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { PaymentResult } from '../src/wire/order'
-import { payaPay, postCardForm } from './gatewayTesting'
+import type { PaymentResult } from '../src/wire/payment'
+import { payaPay, postCardForm } from './testing/gateway'
 import { itemEntry, takeawayOrder, testServer } from './testing'
 
 const secrets = { number: '5555555555554444', cvv: '737', ownerId: '000000018' }

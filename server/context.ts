@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Catalogue } from './domain/catalogue'
+import type { OrderBounds } from './domain/orderCheck'
 import type { CardGateway } from './gateway'
-import type { RateLimitSettings } from './plugins/rateLimits'
+import type { RateLimitSettings } from './plugins/limitSettings'
 import type { DemoChainName } from './seed/demoChain'
 
 /** Settings of one stand-in server; every one has a default fit for tests. */
@@ -27,6 +28,10 @@ export interface ServerOptions {
   cardGateway?: CardGateway
   /** The secret that the US gateway signs its answers with; otherwise one is kept in the database. */
   payaSecret?: string
+  /** The key that reads the gateway's book (`authorization: Bearer …`); otherwise one is made at start. */
+  bookKey?: string
+  /** How large one order may be. */
+  orderBounds?: OrderBounds
   /** The request limits; false lifts them all. */
   rateLimits?: RateLimitSettings | false
   /** Overrides the chain's `IsShowInHalfs`: the pizza builder then offers halves instead of quarters. */
@@ -57,6 +62,8 @@ export interface Context {
   gateway: CardGateway
   payaSecret: string | undefined
   showInHalfs: boolean | undefined
+  bookKey: string
+  orderBounds: OrderBounds
   /** The words of the chain's pictures in its language, when not the Hebrew they are drawn in. */
   pictureWords: Readonly<Record<string, string>> | undefined
 }

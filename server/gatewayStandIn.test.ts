@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { CARD_FORM, charges, postCardForm } from './gatewayTesting'
+import { CARD_FORM, charges, postCardForm } from './testing/gateway'
 import { type TestServer, testServer } from './testing'
 
 let server: TestServer

@@ -27,6 +27,12 @@ CREATE TABLE IF NOT EXISTS gateway_frames (
   user_id INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
+-- declined cards per US payment request, which stops taking cards after a few
+CREATE TABLE IF NOT EXISTS gateway_request_declines (
+  request_id TEXT PRIMARY KEY,
+  declines INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS gateway_charges (
   reference TEXT PRIMARY KEY,
   kind TEXT NOT NULL CHECK (kind IN ('token', 'card')),
@@ -41,6 +47,7 @@ CREATE TABLE IF NOT EXISTS gateway_charges (
 /** Columns that books written before them lack. */
 const LATER_COLUMNS = {
   gateway_tokens: { user_id: 'INTEGER' },
+  gateway_frames: { declines: 'INTEGER NOT NULL DEFAULT 0' },
   gateway_charges: { intent_id: 'INTEGER' },
 }
 
@@ -57,6 +64,15 @@ export interface BookEntry {
 
 /** How long a card page may stay open before its form is refused. */
 export const FRAME_MINUTES = 30
+/**
+ * Declined cards that one card page, or one US payment request, takes: then it is refused
+ * whatever comes, so neither can be used to try card after card. A customer with a typo or two
+ * stays far below; a new page or a new payment request starts again.
+ */
+export const MAX_DECLINES = 5
+/** Card pages one login may hold open at once (each for `FRAME_MINUTES`), far more than a customer reopens. */
+export const MAX_OPEN_FRAMES = 20
+const DAY = 24 * 60 * 60_000
 
 export type CardVerdict = { approved: true } | { approved: false; reason: string }
 
@@ -81,6 +97,8 @@ export class GatewayStandIn implements CardGateway {
   constructor(path = ':memory:') {
     this.db = new Database(path)
     this.db.pragma('journal_mode = WAL')
+    // A charge on the books must outlive a power cut as the order it stands behind does.
+    this.db.pragma('synchronous = FULL')
     this.db.exec(schema)
     addMissingColumns(this.db, LATER_COLUMNS)
   }
@@ -89,18 +107,48 @@ export class GatewayStandIn implements CardGateway {
     this.db.close()
   }
 
-  /** A card page opened for a login; its form carries the returned value back. */
+  /**
+   * A card page opened for a login; its form carries the returned value back. Empty when the
+   * login holds `MAX_OPEN_FRAMES` fresh pages already: new pages would be new rounds of tries.
+   */
   openFrame(userId: number, now: Date): string {
     const frame = randomBytes(16).toString('hex')
     this.db.prepare('DELETE FROM gateway_frames WHERE expires_at <= ?').run(now.getTime())
+    const open = this.db.prepare('SELECT COUNT(*) AS n FROM gateway_frames WHERE user_id = ?').get(userId) as { n: number }
+    if (open.n >= MAX_OPEN_FRAMES) return ''
     this.db.prepare('INSERT INTO gateway_frames (frame, user_id, expires_at) VALUES (?, ?, ?)').run(frame, userId, now.getTime() + FRAME_MINUTES * 60_000)
     return frame
   }
 
-  /** The login a card page was opened for, while it is fresh. */
+  /** The login a card page was opened for, while it is fresh and has not declined too many cards. */
   frameUser(frame: string, now: Date): number | undefined {
-    const row = this.db.prepare('SELECT user_id FROM gateway_frames WHERE frame = ? AND expires_at > ?').get(frame, now.getTime()) as { user_id: number } | undefined
+    const row = this.db.prepare('SELECT user_id FROM gateway_frames WHERE frame = ? AND expires_at > ? AND declines < ?').get(frame, now.getTime(), MAX_DECLINES) as
+      | { user_id: number }
+      | undefined
     return row?.user_id
+  }
+
+  /** Counts a card the page declined; true while the page takes more. */
+  declineOnFrame(frame: string): boolean {
+    const row = this.db.prepare('UPDATE gateway_frames SET declines = declines + 1 WHERE frame = ? RETURNING declines').get(frame) as { declines: number } | undefined
+    return row !== undefined && row.declines < MAX_DECLINES
+  }
+
+  /** Counts a card declined for a US payment request (malformed ones included). */
+  declineForRequest(requestId: string, now: Date): void {
+    if (Math.random() < 0.01) this.db.prepare('DELETE FROM gateway_request_declines WHERE last_at < ?').run(now.getTime() - DAY)
+    this.db
+      .prepare(
+        `INSERT INTO gateway_request_declines (request_id, declines, last_at) VALUES (?, 1, ?)
+         ON CONFLICT (request_id) DO UPDATE SET declines = declines + 1, last_at = excluded.last_at`,
+      )
+      .run(requestId, now.getTime())
+  }
+
+  /** The request has declined as many cards as it takes. */
+  requestSpent(requestId: string): boolean {
+    const row = this.db.prepare('SELECT declines FROM gateway_request_declines WHERE request_id = ?').get(requestId) as { declines: number } | undefined
+    return (row?.declines ?? 0) >= MAX_DECLINES
   }
 
   /**
@@ -139,8 +187,12 @@ export class GatewayStandIn implements CardGateway {
       | { reference: string; voided_at: number | null }
       | undefined
     if (done) return done.voided_at === null ? { approved: true, confirmationCode: done.reference } : { approved: false, reason: 'the payment request was charged and given back' }
+    if (this.requestSpent(requestId)) return { approved: false, reason: 'too many cards declined for this payment request' }
     const verdict = judgeCard(card, now)
-    if (!verdict.approved) return verdict
+    if (!verdict.approved) {
+      this.declineForRequest(requestId, now)
+      return verdict
+    }
     return this.record('card', amount, { requestId })
   }
 

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { AllDiscountsAnswer, PaymentResult, ScratchCouponAnswer, ServerOrder } from '../src/wire/order'
+import type { AllDiscountsAnswer } from '../src/wire/discount'
+import type { PaymentResult } from '../src/wire/payment'
+import type { ScratchCouponAnswer } from '../src/wire/scratchCoupon'
+import type { ServerOrder } from '../src/wire/serverOrder'
 import { itemEntry, takeawayOrder, testServer, type TestServer } from './testing'
 
 let server: TestServer
@@ -28,6 +31,7 @@ describe('the weekly deal ends at its end time', () => {
     ['before it', new Date(2026, 2, 4, 22, 59), true, 277.2],
     ['at it', new Date(2026, 2, 4, 23, 0), false, 288],
     ['after it', new Date(2026, 2, 4, 23, 45), false, 288],
+    ['after midnight', new Date(2026, 2, 5, 0, 30), false, 288],
     ['the next day', new Date(2026, 2, 5, 12, 30), true, 277.2],
   ])('%s: announced and given only before it', async (_name, at, active, charged) => {
     server = await testServer({ at })
@@ -38,6 +42,24 @@ describe('the weekly deal ends at its end time', () => {
     const placed = await pay(bigOrder(), token)
     expect(placed.body.Data?.success).toBe(true)
     expect(sumOf(placed.body.Data?.orderId)).toBe(charged)
+  })
+})
+
+describe('a discount of a kind the rules do not know', () => {
+  it('is answered active and takes nothing off an order that says a discount applies', async () => {
+    server = await testServer({ at: new Date(2026, 2, 4, 13, 0) })
+    const { db } = server.app.crumb
+    const { record_json } = db.prepare('SELECT record_json FROM franchises WHERE id = 148').get() as { record_json: string }
+    const settings = JSON.parse(record_json)
+    settings.discounts.cupon.type = 'Gift'
+    settings.discounts.firstTimeCupon.active = false
+    db.prepare('UPDATE franchises SET record_json = ? WHERE id = 148').run(JSON.stringify(settings))
+    const { token, userId } = await server.login()
+    const { body } = await server.get<AllDiscountsAnswer>('MetaData/GetAllDiscounts', { franchiseId: 148, userId, lang: 'he' })
+    expect(body.cupon).toMatchObject({ active: true, type: 'Gift' })
+    const placed = await pay(takeawayOrder({ BranchId: 2, IsDiscount: true, OrderItems: [itemEntry(241, { Amount: 11 })] }), token)
+    expect(placed.body.Data?.success).toBe(true)
+    expect(sumOf(placed.body.Data?.orderId)).toBe(308)
   })
 })
 

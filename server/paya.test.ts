@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PaymentResult, ScratchCoupon, ScratchCouponAnswer } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
+import type { ScratchCoupon, ScratchCouponAnswer } from '../src/wire/scratchCoupon'
 import { payaHash } from './domain/paya'
-import { charges, payaCharge, payaPay, writtenCardOrders } from './gatewayTesting'
+import { charges, payaCharge, payaPay, writtenCardOrders } from './testing/gateway'
 import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer
@@ -67,7 +68,7 @@ describe('Paya: the US gateway path', () => {
     await server.post('Payment/PaymentRequest', { order: takeawayOrder(), userLoginToken: token, country: 'us' })
     const { toHash, payaHash: hash } = await payaCharge(server, request)
     const result = (await server.post<PaymentResult>('Paya/PaymentResult', { toHash, payaHash: hash })).body
-    expect(result).toEqual({ Data: { success: false } })
+    expect(result).toEqual({ Data: { success: false, priceChanged: true } })
     expect(charges(server)).toEqual({ charges: 1, voids: 1 })
     expect(writtenCardOrders(server)).toBe(0)
     expect(server.log.some((line) => line.includes('first-order discount it was priced with is spent'))).toBe(true)
@@ -98,7 +99,7 @@ describe('Paya: the US gateway path', () => {
     const withGift = cardOrder({ OrderItems: [itemEntry(212, { Amount: 2, Garnishes: [{ Id: 2301, Name: 'פנה', Price: 0, GarnishGroupId: 23 }] }), gift] })
 
     const first = (await server.post<Record<string, string>>('Paya/GetRequest', { order: withGift, userLoginToken: token })).body
-    const second = (await server.post<Record<string, string>>('Paya/GetRequest', { order: { ...withGift, IsDiscount: true }, userLoginToken: token })).body
+    const second = (await server.post<Record<string, string>>('Paya/GetRequest', { order: { ...withGift, ExtraPhone: '0529999999' }, userLoginToken: token })).body
     const cash = await server.post<PaymentResult>('Payment/PaymentRequest', { order: { ...withGift, Payment: 'cash' }, userLoginToken: token, country: 'us' })
     expect(cash.body.Data?.success).toBe(true)
 

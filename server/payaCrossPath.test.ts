@@ -5,8 +5,8 @@
  * given back, however often the answer is resent.
  */
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import type { PaymentResult } from '../src/wire/order'
-import { balance, payaCharge, tokenFor, writtenCardOrders } from './gatewayTesting'
+import type { PaymentResult } from '../src/wire/payment'
+import { balance, payaCharge, tokenFor, writtenCardOrders } from './testing/gateway'
 import { type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer

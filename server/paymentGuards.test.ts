@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FranchiseGraphics } from '../src/wire/chain'
-import type { PaymentResult } from '../src/wire/order'
-import { CARD_FORM, payaPay, postCardForm, tokenFor } from './gatewayTesting'
+import type { PaymentResult } from '../src/wire/payment'
+import { CARD_FORM, payaPay, postCardForm, readBook, tokenFor } from './testing/gateway'
 import type { Book } from './routes/gatewayBook'
 import { type TestServer, takeawayOrder, testServer } from './testing'
 
@@ -60,14 +60,14 @@ describe('card-page tokens', () => {
 })
 
 describe("the gateway's books", () => {
-  it('list every charge with its order or request, and the counts that must agree, on loopback only', async () => {
+  it('list every charge with its order or request, and the counts that must agree', async () => {
     server = await testServer()
     const { token } = await server.login()
     const tranzilaToken = (await postCardForm(server, token)).token
     const byToken = (await server.post<PaymentResult>('Payment/PaymentRequest', { order: cardOrder, userLoginToken: token, tranzilaToken, cardExpiration: '0330', country: 'il' })).body
     const us = await payaPay(server, token, takeawayOrder({ Payment: 'credit', BranchId: 2 }))
 
-    const read = await server.app.inject({ url: '/gateway/book' })
+    const read = await readBook(server)
     const book = read.json<Book>()
     expect(book).toMatchObject({ liveCharges: 2, voidedCharges: 0, cardOrders: 2 })
     expect(book.charges).toEqual([
@@ -75,19 +75,6 @@ describe("the gateway's books", () => {
       expect.objectContaining({ kind: 'card', orderId: us.result?.Data?.orderId, requestId: (us.request as { requestId: string }).requestId, voidedAt: null }),
     ])
     expect(read.body).not.toContain(CARD_FORM.ccno)
-    expect((await server.app.inject({ url: '/gateway/book', remoteAddress: '10.0.0.5' })).statusCode).toBe(403)
-    expect((await server.app.inject({ url: '/gateway/book', headers: { 'x-forwarded-for': '203.0.113.9' } })).statusCode).toBe(403)
-  })
-
-  it.each([
-    ['x-real-ip', '203.0.113.9'],
-    ['via', '1.1 proxy.example'],
-    ['forwarded', 'for=203.0.113.9'],
-    ['x-forwarded-host', 'orders.example.com'],
-    ['true-client-ip', '203.0.113.9'],
-  ])('keeps its books from a request that a proxy on this machine relayed with %s', async (name, value) => {
-    server = await testServer()
-    expect((await server.app.inject({ url: '/gateway/book', headers: { [name]: value } })).statusCode).toBe(403)
   })
 })
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PaymentResult } from '../src/wire/order'
-import { charges, tokenFor, writtenCardOrders } from './gatewayTesting'
+import type { PaymentResult } from '../src/wire/payment'
+import { charges, tokenFor, writtenCardOrders } from './testing/gateway'
 import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer

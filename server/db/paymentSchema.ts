@@ -23,6 +23,12 @@ CREATE TABLE IF NOT EXISTS order_intents (
   result_json TEXT,
   created_at INTEGER NOT NULL
 );
+-- a user whose first-order discount the server last answered as theirs, and when: an order priced
+-- with it may still come after another order spent it
+CREATE TABLE IF NOT EXISTS first_order_offers (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  offered_at INTEGER NOT NULL
+);
 CREATE INDEX IF NOT EXISTS order_intents_by_key ON order_intents (intent_key, created_at);
 CREATE INDEX IF NOT EXISTS order_intents_by_state ON order_intents (state);
 
@@ -51,6 +57,9 @@ CREATE TABLE IF NOT EXISTS coupon_holds (
 export function createPaymentSchema(db: Database): void {
   db.exec(schema)
   // intent_key: the order content the request is for; first_order: priced with the first-order discount
-  addMissingColumns(db, { paya_requests: { intent_key: 'TEXT', first_order: 'INTEGER NOT NULL DEFAULT 0' } })
+  // carrier_key: the sealed card blob or card-page token a card entered anew came as, carried_order_key:
+  // the order it paid, without the serving time (see paymentIntents.ts)
+  addMissingColumns(db, { paya_requests: { intent_key: 'TEXT', first_order: 'INTEGER NOT NULL DEFAULT 0' }, order_intents: { carrier_key: 'TEXT', carried_order_key: 'TEXT' } })
   db.exec('CREATE INDEX IF NOT EXISTS paya_requests_by_key ON paya_requests (intent_key, state)')
+  db.exec('CREATE INDEX IF NOT EXISTS order_intents_by_carrier ON order_intents (carrier_key, created_at)')
 }

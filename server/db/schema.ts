@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { addMissingColumns } from './columns'
 
 /**
  * The stand-in's tables. The chain's catalogue is kept as whole JSON records (the app sends
@@ -108,6 +109,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   failed_trials INTEGER NOT NULL DEFAULT 0,
+  -- codes sent in a row without a login: how long the next one waits
+  sends INTEGER NOT NULL DEFAULT 1,
   locked_until INTEGER
 );
 
@@ -175,6 +178,7 @@ CREATE TABLE IF NOT EXISTS pending_payments (
 
 export function createSchema(db: Database): void {
   db.exec(schema)
+  addMissingColumns(db, { sms_codes: { sends: 'INTEGER NOT NULL DEFAULT 1' } })
   // Order numbers start at 1001 so that they look like a shop's, not like a row count.
   const started = db.prepare("SELECT 1 FROM sqlite_sequence WHERE name = 'orders'").get()
   if (!started) db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('orders', 1000)").run()

@@ -1,5 +1,4 @@
-import type { VerifyLoginCodeAnswer } from '../../src/wire/login'
-import type { UserDetails } from '../../src/wire/chain'
+import type { VerifyLoginCodeAnswer, UserDetails } from '../../src/wire/account'
 import type { Context } from '../context'
 import { newCode, newToken, sameHash, sha256 } from './crypto'
 
@@ -7,11 +6,14 @@ import { newCode, newToken, sameHash, sha256 } from './crypto'
 export const TOKEN_DAYS = 30
 /** How long an SMS code holds. */
 export const CODE_MINUTES = 60
-/** Wrong codes in a row before the phone is locked out. */
+/** Wrong tries that use a code up: after them it is dead and a new one must be asked for. */
 export const MAX_TRIALS = 5
-export const LOCK_MINUTES = 15
-/** A second code request within this time sends nothing new; the first code still holds. */
-export const RESEND_SECONDS = 60
+/**
+ * The wait before one more code is sent to a number, after the first, second and every later
+ * code of a row of requests without a login; within it the code already sent still holds. The
+ * row starts again after a login, or when no code was sent for `CODE_MINUTES`.
+ */
+export const RESEND_MINUTES = [1, 5, 15] as const
 
 export interface UserRow {
   id: number
@@ -25,7 +27,7 @@ interface CodeRow {
   sent_at: number
   expires_at: number
   failed_trials: number
-  locked_until: number | null
+  sends: number
 }
 
 const MINUTE = 60_000
@@ -55,7 +57,26 @@ export function userDetails(user: UserRow): UserDetails {
   return { ...(JSON.parse(user.details_json) as UserDetails), Id: user.id, Phone: user.phone }
 }
 
-/** Creates the user on first contact and "sends" a code; false when none was sent now. */
+/** Minutes until one more code may be sent to the number whose last code this is; 0 when now. */
+function resendWait(row: CodeRow | undefined, now: number): number {
+  if (!row || now - row.sent_at >= CODE_MINUTES * MINUTE) return 0
+  const wait = RESEND_MINUTES[Math.min(row.sends, RESEND_MINUTES.length) - 1] * MINUTE
+  return Math.max(0, (row.sent_at + wait - now) / MINUTE)
+}
+
+/** The number asked for a code within the code's life: a customer in the middle of a login. */
+export function midLogin(ctx: Context, franchiseId: number, phone: string, now: number): boolean {
+  return (
+    ctx.db.prepare('SELECT 1 FROM sms_codes c JOIN users u ON u.id = c.user_id WHERE u.franchise_id = ? AND u.phone = ? AND c.expires_at > ?').get(franchiseId, phone, now) !==
+    undefined
+  )
+}
+
+/**
+ * Creates the user on first contact and "sends" a code; false when none was sent now, because
+ * the last one was sent too short a while ago (that one still holds). Nothing here touches the
+ * number's login tokens: a customer logged in on their own phone stays logged in.
+ */
 export function requestCode(ctx: Context, franchiseId: number, phone: string): boolean {
   const now = ctx.now().getTime()
   return ctx.db.transaction(() => {
@@ -67,20 +88,26 @@ export function requestCode(ctx: Context, franchiseId: number, phone: string): b
       user = { id, franchise_id: franchiseId, phone, details_json: details }
     }
     const current = ctx.db.prepare('SELECT * FROM sms_codes WHERE user_id = ?').get(user.id) as CodeRow | undefined
-    if (current?.locked_until && current.locked_until > now) return false
-    if (current && current.expires_at > now && now - current.sent_at < RESEND_SECONDS * 1000) return false
+    if (resendWait(current, now) > 0) return false
+    const sends = current && now - current.sent_at < CODE_MINUTES * MINUTE ? current.sends + 1 : 1
     const code = ctx.smsCode ?? newCode()
-    // Failed trials carry over to a new code, so asking for codes does not reset the count.
+    // A new code comes with its own tries: the wrong ones of the last code are spent with it.
     ctx.db
       .prepare(
-        `INSERT INTO sms_codes (user_id, code_hash, sent_at, expires_at, failed_trials, locked_until) VALUES (?, ?, ?, ?, 0, NULL)
+        `INSERT INTO sms_codes (user_id, code_hash, sent_at, expires_at, failed_trials, sends) VALUES (?, ?, ?, ?, 0, ?)
          ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-           expires_at = excluded.expires_at, locked_until = NULL`,
+           expires_at = excluded.expires_at, failed_trials = 0, sends = excluded.sends, locked_until = NULL`,
       )
-      .run(user.id, codeHash(user.id, code), now, now + CODE_MINUTES * MINUTE)
+      .run(user.id, codeHash(user.id, code), now, now + CODE_MINUTES * MINUTE, sends)
     ctx.onCode(phone, code)
     return true
   })()
+}
+
+/** A used-up code: the wait until a new one can be asked for, or, when it can be now, ask again. */
+function deadCode(row: CodeRow, now: number): VerifyLoginCodeAnswer {
+  const wait = resendWait(row, now)
+  return wait > 0 ? { success: false, message: 'MAXTRIALS', msgValue: Math.ceil(wait) } : { success: false, message: 'CODEEXPIRED', msgValue: null }
 }
 
 export function verifyCode(ctx: Context, franchiseId: number, phone: string, code: string | number): VerifyLoginCodeAnswer {
@@ -89,18 +116,12 @@ export function verifyCode(ctx: Context, franchiseId: number, phone: string, cod
     const user = findUser(ctx, franchiseId, phone)
     if (!user) return { success: false, message: 'NOUSER', msgValue: null }
     const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE user_id = ?').get(user.id) as CodeRow | undefined
-    if (!row) return { success: false, message: 'CODEEXPIRED', msgValue: null }
-    if (row.locked_until && row.locked_until > now) {
-      return { success: false, message: 'MAXTRIALS', msgValue: Math.ceil((row.locked_until - now) / MINUTE) }
-    }
-    if (row.expires_at <= now) return { success: false, message: 'CODEEXPIRED', msgValue: null }
+    if (!row || row.expires_at <= now) return { success: false, message: 'CODEEXPIRED', msgValue: null }
+    if (row.failed_trials >= MAX_TRIALS) return deadCode(row, now)
     if (!sameHash(row.code_hash, codeHash(user.id, code))) {
       const failed = row.failed_trials + 1
-      if (failed >= MAX_TRIALS) {
-        ctx.db.prepare('UPDATE sms_codes SET failed_trials = 0, locked_until = ? WHERE user_id = ?').run(now + LOCK_MINUTES * MINUTE, user.id)
-        return { success: false, message: 'MAXTRIALS', msgValue: LOCK_MINUTES }
-      }
       ctx.db.prepare('UPDATE sms_codes SET failed_trials = ? WHERE user_id = ?').run(failed, user.id)
+      if (failed >= MAX_TRIALS) return deadCode(row, now)
       return { success: false, message: 'WRONGCODE', msgValue: MAX_TRIALS - failed }
     }
     ctx.db.prepare('DELETE FROM sms_codes WHERE user_id = ?').run(user.id)

@@ -14,8 +14,9 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url')
 }
 
+/** Six digits (900,000 values): the README's guessing bounds are worked out from this. */
 export function newCode(): string {
-  return String(randomInt(1000, 10000))
+  return String(randomInt(100_000, 1_000_000))
 }
 
 /** Reads a 32-byte key given as 64 hex digits or as base64. */

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Pizza, Topping } from '../../src/wire/menu'
+import type { Pizza, Topping } from '../../src/wire/pizza'
 import { newKey, parseKey, seal, unseal } from './crypto'
+import { offerHolds } from './discounts'
 import { pointInPolygon } from './geo'
 import { isOpenAt, isServingTime } from './hours'
 import { pricedToppings, toppingPrice } from './pricing'
@@ -32,6 +33,32 @@ describe('opening hours', () => {
     expect(isServingTime('10:00', '22:00', now, at(22, 0))).toBe(true)
     expect(isServingTime('10:00', '22:00', now, at(12, 0))).toBe(false)
     expect(isServingTime('10:00', '22:00', now, at(12, 0, 5))).toBe(false)
+  })
+})
+
+describe('an offer until its end time', () => {
+  // The offers' day starts at six: an end before it falls in the night after.
+  it.each([
+    ['23:00', at(22, 59), true],
+    ['23:00', at(23, 0), false],
+    ['23:00', at(0, 30, 5), false],
+    ['23:00', at(6, 0, 5), true],
+    ['01:00', at(20, 0), true],
+    ['01:00', at(0, 59, 5), true],
+    ['01:00', at(1, 0, 5), false],
+    ['01:00', at(5, 59, 5), false],
+    ['23:00:00', at(22, 59), true],
+    ['23:00:00', at(23, 0), false],
+    ['22:30:30', at(22, 30), true],
+    ['06:00', at(5, 59), true],
+    ['later', at(23, 30), true],
+    ['', at(23, 30), true],
+  ])('ending %s, at %s: holds %s', (endTime, now, holds) => {
+    expect(offerHolds({ endTime, alwaysActive: false }, now)).toBe(holds)
+  })
+
+  it('always holds an offer that is always active', () => {
+    expect(offerHolds({ endTime: '09:00', alwaysActive: true }, at(23, 0))).toBe(true)
   })
 })
 

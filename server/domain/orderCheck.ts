@@ -2,8 +2,10 @@
  * Reads an order against the branch's menu for its order type and prices it. Anything the
  * menu does not offer refuses the whole order with a reason for the log.
  */
-import type { Combo, Garnish, Item, Menu, Pizza, Topping } from '../../src/wire/menu'
-import type { ServerComboItem, ServerComboPizza, ServerOrder, ServerOrderItem, ServerTopping } from '../../src/wire/order'
+import type { Combo } from '../../src/wire/combo'
+import type { Garnish, Item, Menu } from '../../src/wire/menu'
+import type { Pizza, Topping } from '../../src/wire/pizza'
+import type { ServerComboItem, ServerComboPizza, ServerOrder, ServerOrderItem, ServerTopping } from '../../src/wire/serverOrder'
 import { comboExtraPrice, orderSubtotal } from '../../src/pricing/lines'
 import { type ChosenGarnish, comboItemCharged, comboPizzaCharged, itemPrice, matchGarnish, pizzaPrice, pricedToppings, quartersOf } from './pricing'
 
@@ -24,6 +26,16 @@ export type OrderReading =
   | { ok: true; lines: PricedLine[]; subtotal: number; couponClaims: CouponClaim[] }
   | { ok: false; reason: string }
 
+/** How large one order may be: a party's, not a whole menu's over and over. */
+export interface OrderBounds {
+  /** Lines of every kind (items, pizzas, combos, gifts). */
+  maxLines: number
+  /** The sum of its lines before discounts and delivery, in the chain's currency. */
+  maxTotal: number
+}
+
+export const DEFAULT_ORDER_BOUNDS: OrderBounds = { maxLines: 50, maxTotal: 5000 }
+
 class Refusal extends Error {}
 
 function refuse(reason: string): never {
@@ -31,8 +43,10 @@ function refuse(reason: string): never {
 }
 
 /** `toppings` is the chain's whole topping list, which combo pizzas use whatever the branch's menu holds. */
-export function readOrder(order: ServerOrder, menu: Menu, combos: Combo[], toppings: Topping[]): OrderReading {
+export function readOrder(order: ServerOrder, menu: Menu, combos: Combo[], toppings: Topping[], bounds: OrderBounds): OrderReading {
   try {
+    const count = order.OrderItems.length + order.OrderPizzas.length + order.OrderCombos.length
+    if (count > bounds.maxLines) refuse(`the order has ${count} lines, at most ${bounds.maxLines}`)
     const lines: PricedLine[] = []
     const couponClaims: CouponClaim[] = []
     for (const entry of order.OrderItems) {
@@ -49,6 +63,7 @@ export function readOrder(order: ServerOrder, menu: Menu, combos: Combo[], toppi
     for (const entry of order.OrderCombos) lines.push(readCombo(entry, combos, toppings))
     if (lines.length === couponClaims.length) refuse('the order is empty')
     const subtotal = orderSubtotal(lines)
+    if (subtotal > bounds.maxTotal) refuse(`the order comes to ${subtotal}, at most ${bounds.maxTotal}`)
     return { ok: true, lines, subtotal, couponClaims }
   } catch (error) {
     if (error instanceof Refusal) return { ok: false, reason: error.message }

@@ -5,7 +5,8 @@
  * that does not match it or that no order can stand behind.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/payment'
+import type { ServerOrder } from '../../src/wire/serverOrder'
 import type { Context } from '../context'
 import type { UserRow } from './accounts'
 import { orderSubtotal } from '../../src/pricing/lines'
@@ -14,7 +15,7 @@ import { discountsFor } from './discounts'
 import { franchiseSettings } from './branches'
 import { checkOrder, type PricedOrder } from './orders'
 import { intentKey, placedByAnotherSince, placedIntent, replayedResult } from './paymentIntents'
-import { placeOrder, refusedPayment } from './placement'
+import { lostDiscount, placeOrder, priceChanged, refusedPayment } from './placement'
 
 /** How long a request holds its price and coupons. */
 export const PAYA_REQUEST_MINUTES = 15
@@ -41,7 +42,8 @@ export function sameHash(ctx: Context, text: string, hash: string): boolean {
 
 export const amountText = (amount: number) => amount.toFixed(2)
 
-export interface PayaRequestRecord {
+// A type, not an interface: it is the protocol's open request record, which lets other keys through.
+export type PayaRequestRecord = {
   merchantId: string
   requestId: string
   requestType: 'payment'
@@ -62,7 +64,7 @@ function pricedAsFirstOrder(ctx: Context, user: UserRow, priced: PricedOrder): b
   if (!settings || !priced.order.IsDiscount) return false
   const { cupon, firstTimeCupon } = discountsFor(ctx, settings, user.id, 'he')
   if (!firstTimeCupon.active) return false
-  return chooseDiscount(orderSubtotal(priced.lines), [cupon, firstTimeCupon], ctx.now()).discount === firstTimeCupon
+  return chooseDiscount(orderSubtotal(priced.lines), [cupon, firstTimeCupon]).discount === firstTimeCupon
 }
 
 /**
@@ -97,6 +99,12 @@ export function payaRequest(ctx: Context, user: UserRow, order: ServerOrder): Pa
     return undefined
   }
   const { priced } = checked
+  // The gateway charges the request's amount: a price the app did not show is refused before it.
+  const lost = lostDiscount(ctx, user, priced)
+  if (lost) {
+    ctx.log.info(`order refused: ${lost}`)
+    return undefined
+  }
   const firstOrder = pricedAsFirstOrder(ctx, user, priced)
   const requestId = randomBytes(12).toString('hex')
   ctx.db.transaction(() => {
@@ -158,10 +166,10 @@ export function payaResult(ctx: Context, toHash: unknown, hash: string): Payment
     return refusedPayment
   }
   const charge = { approved: true, confirmationCode: answer.reference ? String(answer.reference).slice(0, 40) : undefined }
-  const refuseAndVoid = (reason: string): PaymentResult => {
+  const refuseAndVoid = (reason: string, answer = refusedPayment): PaymentResult => {
     ctx.gateway.voidCharge(charge)
     ctx.log.warn(`card payment refused and its charge voided: ${reason}`)
-    return refusedPayment
+    return answer
   }
 
   const request = ctx.db.prepare('SELECT * FROM paya_requests WHERE request_id = ?').get(String(answer.requestId ?? '')) as RequestRow | undefined
@@ -199,7 +207,7 @@ export function payaResult(ctx: Context, toHash: unknown, hash: string): Payment
   }
   if (!result.Data?.success) {
     ctx.db.prepare("UPDATE paya_requests SET state = 'closed' WHERE request_id = ? AND state = 'open'").run(request.request_id)
-    return refuseAndVoid(`the order of request ${request.request_id} could not be placed`)
+    return refuseAndVoid(`the order of request ${request.request_id} could not be placed`, result.Data?.priceChanged ? priceChanged : refusedPayment)
   }
   return result
 }

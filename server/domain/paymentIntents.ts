@@ -1,22 +1,38 @@
 /**
- * One order per intent. The payment requests carry no idempotency key, and a retry may carry a
- * fresh card blob, a new card token or a new US request, so an intent is known by the order's
- * content: its lines with their amounts and extras, the discount flag, the order type, the branch
- * and the serving time, for one user. A payment of the same content within REPLAY_SECONDS of an
- * accepted one is answered with that first result, and nothing new is placed or charged.
+ * One order per intent. The payment requests carry no idempotency key, so a payment is known in
+ * two ways, for one user:
+ *
+ * - By what it carries: a card entered anew (payment "credit") comes with a sealed card blob or a
+ *   card-page token of its own, so a later request with that same blob or token is the same
+ *   payment sent again (its answer was lost). An accepted one is answered with its first result
+ *   for REPEAT_HOURS, however late the repeat comes and across restarts, as long as it is for the
+ *   same order (its serving time aside); for another order it is refused, since that card entry
+ *   paid once already. Only accepted results are kept: a declined blob or token is tried again
+ *   like any other. A saved card ("saveCredit") carries the same blob or token for every order it
+ *   pays, so it says nothing of the payment.
+ * - By the whole order: its lines with their amounts and extras, the order type, the branch, the
+ *   serving time, the customer's names and phones and, for a delivery, the address. A payment of
+ *   the same order within REPLAY_SECONDS of an accepted one is that order again, whatever card,
+ *   token or payment kind it comes with; nothing new is placed or charged (see payOnce.ts for a
+ *   card payment of an order placed in cash). The discount flag is not part of it: the first
+ *   landing of an order spends the first-order discount, and its retry, priced without it, is
+ *   still the same order.
  *
  * A card intent is written (and committed) before the card is charged, with its reference handed
- * to the gateway; the order and the intent's result are then committed together. A charge whose
- * intent never got its order is found on the gateway's books and voided (see reconcile.ts).
+ * to the gateway; the order and the intent's result are then committed together, so a crash
+ * between the commit and the answer leaves a repeat to be answered. A charge whose intent never
+ * got its order is found on the gateway's books and voided (see reconcile.ts).
  *
  * Each user's payment requests run one at a time, so a repeat that arrives while the first is
  * still under way waits for it and then finds it.
  */
-import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/payment'
+import type { ServerOrder } from '../../src/wire/serverOrder'
 import type { Context } from '../context'
 import { sha256 } from './crypto'
 
 export const REPLAY_SECONDS = 60
+export const REPEAT_HOURS = 24
 
 /** JSON with every object's keys sorted, so that the same content always reads the same. */
 function canonical(value: unknown): string {
@@ -28,33 +44,81 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'null'
 }
 
-/** The key of a user's intent to pay for this order content, whatever card it is paid with. */
-export function intentKey(userId: number, order: ServerOrder): string {
-  const { BranchId, IsDelivery, IsTakeAway, IsFutureOrder, FutureDateTime, IsDiscount, OrderItems, OrderPizzas, OrderCombos } = order
-  const content = { BranchId, IsDelivery, IsTakeAway, IsFutureOrder, FutureDateTime, IsDiscount: Boolean(IsDiscount), OrderItems, OrderPizzas, OrderCombos }
-  return sha256(`${userId}\n${canonical(content)}`)
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+
+function content(order: ServerOrder, withServingTime: boolean) {
+  const { BranchId, IsDelivery, IsTakeAway, OrderItems, OrderPizzas, OrderCombos } = order
+  const customer = [order.FirstName, order.LastName, order.Phone, order.ExtraPhone].map(text)
+  // A pick-up order goes to nobody's door: the address the details step holds does not make it another.
+  const address = IsDelivery ? [order.UserCity, order.Street, order.StreetNum, order.Floor, order.ApartmentNum].map(text) : null
+  const time = withServingTime ? { IsFutureOrder: order.IsFutureOrder, FutureDateTime: order.FutureDateTime } : {}
+  return { BranchId, IsDelivery, IsTakeAway, OrderItems, OrderPizzas, OrderCombos, customer, address, ...time }
 }
 
-interface PlacedIntent {
+/** The key of a user's intent to pay for this whole order, whatever card or payment kind pays it. */
+export function intentKey(userId: number, order: ServerOrder): string {
+  return sha256(`${userId}\n${canonical(content(order, true))}`)
+}
+
+/**
+ * What a card entered anew arrives as (its sealed blob or its card-page token), with the order it
+ * pays. The serving time is left out: a time that passed while the answer was lost is asked anew,
+ * and the retry is still the order that the card paid.
+ */
+export function carrierKeys(userId: number, kind: 'blob' | 'token', value: string, order: ServerOrder): CarrierKeys {
+  return { carrier: sha256(`${userId}\n${kind}\n${value}`), order: sha256(`${userId}\n${canonical(content(order, false))}`) }
+}
+
+export interface CarrierKeys {
+  carrier: string
+  order: string
+}
+
+export interface PlacedIntent {
   order_id: number
   request_id: string | null
   result_json: string
+  /** How the order is paid now: a card payment's result answers for a card, a cash one's does not. */
+  payment: string
 }
 
-/** The placed intent of this content within the window, if any. */
+/** The placed intent of this whole order within the window, if any. */
 export function placedIntent(ctx: Context, key: string): PlacedIntent | undefined {
   const since = ctx.now().getTime() - REPLAY_SECONDS * 1000
   return ctx.db
-    .prepare("SELECT order_id, request_id, result_json FROM order_intents WHERE intent_key = ? AND state = 'placed' AND created_at > ? ORDER BY id DESC LIMIT 1")
+    .prepare(
+      `SELECT i.order_id, i.request_id, i.result_json, o.payment FROM order_intents i JOIN orders o ON o.id = i.order_id
+       WHERE i.intent_key = ? AND i.state = 'placed' AND i.created_at > ? ORDER BY i.id DESC LIMIT 1`,
+    )
     .get(key, since) as PlacedIntent | undefined
 }
 
-/** The first result of the same content accepted within the window, if any. */
+/** The result of this whole order accepted within the window, logged as a repeat, if any. */
 export function replayedResult(ctx: Context, key: string): PaymentResult | undefined {
   const placed = placedIntent(ctx, key)
-  if (!placed) return undefined
-  ctx.log.info(`payment request replayed: answered with order ${placed.order_id} again, nothing new placed`)
+  return placed && repeated(ctx, placed, 'the same order')
+}
+
+export function repeated(ctx: Context, placed: { order_id: number; result_json: string }, as: string): PaymentResult {
+  ctx.log.info(`payment request replayed (${as}): answered with order ${placed.order_id} again, nothing new placed`)
   return JSON.parse(placed.result_json) as PaymentResult
+}
+
+/**
+ * The accepted payment that carried this blob or token within REPEAT_HOURS, if any: its result
+ * when it paid this order, else `spent` (the card entry paid another order and pays no second).
+ */
+export function acceptedByCarrier(ctx: Context, keys: CarrierKeys): PaymentResult | 'spent' | undefined {
+  const since = ctx.now().getTime() - REPEAT_HOURS * 3600_000
+  const placed = ctx.db
+    .prepare("SELECT order_id, result_json, carried_order_key FROM order_intents WHERE carrier_key = ? AND state = 'placed' AND created_at > ? ORDER BY id DESC LIMIT 1")
+    .get(keys.carrier, since) as { order_id: number; result_json: string; carried_order_key: string | null } | undefined
+  if (!placed) return undefined
+  if (placed.carried_order_key !== keys.order) {
+    ctx.log.info(`payment refused: the card sent paid order ${placed.order_id}, not this one`)
+    return 'spent'
+  }
+  return repeated(ctx, placed, 'the same card sent again')
 }
 
 /**
@@ -70,12 +134,15 @@ export function placedByAnotherSince(ctx: Context, key: string, since: number, r
   return placed ? (JSON.parse(placed.result_json) as PaymentResult) : undefined
 }
 
-/** Writes, and commits, the intent to charge `amount` for this content; its id goes with the charge. */
-export function openIntent(ctx: Context, userId: number, key: string, amount: number): number {
+/**
+ * Writes, and commits, the intent to charge `amount` for this order, with what the card came as;
+ * its id goes with the charge.
+ */
+export function openIntent(ctx: Context, userId: number, key: string, amount: number, carried?: CarrierKeys): number {
   // Placed intents stay past the window: they tie the gateway's charges to their orders.
   return ctx.db
-    .prepare("INSERT INTO order_intents (intent_key, user_id, state, amount, created_at) VALUES (?, ?, 'charging', ?, ?)")
-    .run(key, userId, amount, ctx.now().getTime()).lastInsertRowid as number
+    .prepare("INSERT INTO order_intents (intent_key, user_id, state, amount, carrier_key, carried_order_key, created_at) VALUES (?, ?, 'charging', ?, ?, ?, ?)")
+    .run(key, userId, amount, carried?.carrier ?? null, carried?.order ?? null, ctx.now().getTime()).lastInsertRowid as number
 }
 
 /** Marks an intent placed with its order and result; inside the order's transaction. */

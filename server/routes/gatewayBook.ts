@@ -1,16 +1,31 @@
 /**
- * The gateway stand-in's books, readable on loopback: every charge with what it was for (the
- * payment intent and its order, or the US request and its order) and whether it was voided, and
- * the two counts that must agree, live charges and card orders.
+ * The gateway stand-in's books, for the operator of this machine: every charge with what it was
+ * for (the payment intent and its order, or the US request and its order) and whether it was
+ * voided, and the two counts that must agree, live charges and card orders.
  */
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Context } from '../context'
+import { sameHash, sha256 } from '../domain/crypto'
 import type { GatewayStandIn } from '../gatewayStandIn'
 import { HttpError } from '../http'
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
-/** What proxies add when they relay a request: any of them says it came from elsewhere. */
-const RELAY_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto', 'x-real-ip', 'x-client-ip', 'true-client-ip', 'cf-connecting-ip', 'via']
+/** A connection from this machine; nothing a client writes in a header can make one. */
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/
+/** The names this machine goes by: a page under any other name (one rebound to loopback) is not the operator. */
+const LOCAL_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/i
+
+/**
+ * Read by the operator only: over a connection from this machine, addressed to one of its own
+ * names, and carrying the key the server printed at start. A proxy or relay on this machine
+ * that forwards outside requests passes the first two, never the key.
+ */
+export function bookRefusal(request: FastifyRequest, key: string): string | undefined {
+  if (!LOOPBACK.test(request.socket.remoteAddress ?? '')) return 'the book is read on this machine only'
+  if (!LOCAL_HOST.test(request.headers.host ?? '')) return 'the book is read at a loopback address only'
+  const sent = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1]
+  if (!sent || !sameHash(sha256(sent), sha256(key))) return 'the book needs the key printed at start'
+  return undefined
+}
 
 export interface BookLine {
   reference: string
@@ -57,9 +72,8 @@ export const bookRoute =
   (ctx: Context, standIn: GatewayStandIn): FastifyPluginAsync =>
   async (app) => {
     app.get('/book', async (request, reply) => {
-      // A request relayed by a proxy on this machine comes from loopback too, but not from here.
-      const relayed = RELAY_HEADERS.some((name) => request.headers[name] !== undefined)
-      if (!LOOPBACK.has(request.ip) || relayed) throw new HttpError(403, 'the books are read on this machine only')
+      const refusal = bookRefusal(request, ctx.bookKey)
+      if (refusal) throw new HttpError(403, refusal)
       return reply.header('cache-control', 'no-store').send(readBook(ctx, standIn))
     })
   }

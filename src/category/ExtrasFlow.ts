@@ -33,8 +33,6 @@ export interface ExtrasRules {
   amountAndRequests: boolean
   /** The flat-extras dialog follows the last group even when the item has no flat extras. */
   flatAlways: boolean
-  /** The language of the limit messages when it is not the app's. */
-  messageLang?: string
   limitMessage(problem: garnishRules.LimitProblem): string
   /** Takes the choice of a group whose continue passed its limits. */
   takeGroup(item: Item, group: GarnishGroup): void
@@ -210,7 +208,6 @@ export class ExtrasFlow {
     const dialog = this.host.openDialog(this.dialogs.groupDialog, {
       ...this.extrasProps(listOrEmpty(group.Garnishes), item),
       title: group.Name,
-      ...(this.rules.messageLang ? { messageLang: this.rules.messageLang } : {}),
       get message() {
         return state.alertMsg
       },

@@ -1,12 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
-import type { Combo, Item, Topping } from '../wire/menu'
+import type { Combo } from '../wire/combo'
+import type { Item } from '../wire/menu'
+import type { Topping } from '../wire/pizza'
 import type { ComboLine } from '../wire/order'
 import { combo, garnish, garnishGroup, item, itemPlace, menu, pizzaPlace, pizzaTopping, savedUser, size } from '../testing/builders'
 import { deepCopy } from '../shell/deepCopy'
 import { createTestServices } from '../testing/fakes'
 import type { QuarterNum } from '../category/pizza/PizzaTopping'
 import { ComboCtrl } from './ComboCtrl'
+import { initI18n } from '../shell/i18n'
+import he from '../i18n/he.json'
+import en from '../i18n/en.json'
+
+beforeAll(() => initI18n('he', he))
 
 const stub = (name: string): Component => defineComponent({ name, render: () => null })
 const dialogs = { groupDialog: stub('group'), garnishesDialog: stub('garnishes'), pizzaDialog: stub('pizza'), quarterDialog: stub('quarter') }
@@ -133,7 +140,7 @@ describe('item places', () => {
   it.each([
     ['below Min', [], 'נבחרו 0 מוצרים. יש לבחור לפחות 1.'],
     ['above Max', ['שמן זית', 'טחינה', 'לימון'], 'נבחרו 3 מוצרים. יש לבחור מקסימום 2.'],
-  ])('a group %s keeps its dialog with the Hebrew message and the error sound', async (_case, taps, message) => {
+  ])('a group %s keeps its dialog with the message of the table and the error sound', async (_case, taps, message) => {
     const { ctrl, choose, tap, top, shown, services } = await setUp()
     const sound = vi.spyOn(services.appCtrl.garnishErrorSound, 'play')
     ctrl.selectCombo(ctrl.combos[0])
@@ -352,5 +359,20 @@ describe('saving', () => {
     ctrl.stop()
     expect(services.dialogs.stack).toEqual([])
     expect(ctrl.state.selectedCombo).toBeUndefined()
+  })
+})
+
+describe('a pizza place label', () => {
+  it.each([
+    ['en', 1, '1 Free Topping'],
+    ['en', 3, '3 Free Toppings'],
+    ['en', 0, 'Toppings'],
+    ['he', 1, '1 תוספות חינם'],
+    ['he', 2, '2 תוספות חינם'],
+  ] as const)('in %s with %i free toppings reads %j', async (language, free, label) => {
+    await initI18n(language, language === 'en' ? en : he)
+    const { ctrl } = await setUp()
+    expect(ctrl.toppingsLabel(pizzaPlace(1, 1, free))).toBe(label)
+    await initI18n('he', he)
   })
 })

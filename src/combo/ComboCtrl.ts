@@ -1,6 +1,8 @@
 import { reactive, toRaw, type Component, type DeepReadonly } from 'vue'
 import { sizePrice, toppingById, toppingPriceForSize } from '../menu/lookups'
-import type { Combo, ComboPizzaPlace, Garnish, Item, Pizza, SelectedItems, SelectedPizzas, Topping } from '../wire/menu'
+import type { Combo, ComboPizzaPlace, SelectedItems, SelectedPizzas } from '../wire/combo'
+import type { Garnish, Item } from '../wire/menu'
+import type { Pizza, Topping } from '../wire/pizza'
 import { deepCopy } from '../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
@@ -109,7 +111,7 @@ export class ComboCtrl {
   /** A pizza card's label: how many toppings come free, when any do. */
   toppingsLabel(place: ComboPizzaPlace): string {
     const free = Number(place.MaxToppings) || 0
-    return free > 0 ? `${free} ${translate('COMBO.FREETOP')}` : translate('COMBO.TOPPINGS')
+    return free > 0 ? `${free} ${translate(free === 1 ? 'COMBO.FREETOPONE' : 'COMBO.FREETOP')}` : translate('COMBO.TOPPINGS')
   }
 
   /** The index of the item a drop-down shows, as its value; '' while the slot is empty. */
@@ -260,13 +262,15 @@ export class ComboCtrl {
     return this.opened.open(component, props, options)
   }
 
-  /** The combo screen's part of the extras flow: list order, no price added, no amount, Hebrew limits. */
+  /** The combo screen's part of the extras flow: list order, no price added, no amount. */
   private extrasRules(): ExtrasRules {
     return {
       amountAndRequests: false,
       flatAlways: false,
-      messageLang: 'he',
-      limitMessage: (problem) => slots.hebrewLimitMessage(problem),
+      limitMessage: (problem) =>
+        problem.kind === 'min'
+          ? translate('ERRORS.GARNISHSELCTEDMIN', { selected: problem.selected, min: problem.min })
+          : translate('ERRORS.GARNISHSELECTEDMAX', { selected: problem.selected, max: problem.max }),
       takeGroup: (item, group) => slots.takeChoice(item, group.Garnishes),
       takeFlat: (item) => slots.takeChoice(item, item.Garnishes),
       finish: (item) => {

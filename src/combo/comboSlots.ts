@@ -1,7 +1,8 @@
 import { deepCopy } from '../shell/deepCopy'
 import { listOrEmpty } from '../shell/lists'
-import type { Combo, Garnish, Item, SelectedItems, SelectedPizzas } from '../wire/menu'
-import { unitsOf, type LimitProblem } from '../category/garnishRules'
+import type { Combo, SelectedItems, SelectedPizzas } from '../wire/combo'
+import type { Garnish, Item } from '../wire/menu'
+import { unitsOf } from '../category/garnishRules'
 
 /**
  * The slot lists of a combo being filled and the garnish rules that differ on this screen. Pure:
@@ -42,17 +43,6 @@ export function hasExtras(item: Item): boolean {
 /** True while some item slot has no item yet. */
 export function emptyPlacesInCombos(selectedItems: SelectedItems): boolean {
   return listOrEmpty(selectedItems).some((entry) => listOrEmpty(entry.items).some((slot) => !slot))
-}
-
-/** The two limit messages stay in Hebrew on this screen, whatever the app's language. */
-const HEBREW_LIMITS = {
-  min: 'נבחרו {{selected}} מוצרים. יש לבחור לפחות {{min}}.',
-  max: 'נבחרו {{selected}} מוצרים. יש לבחור מקסימום {{max}}.',
-}
-
-export function hebrewLimitMessage(problem: LimitProblem): string {
-  const limit = problem.kind === 'min' ? problem.min : problem.max
-  return HEBREW_LIMITS[problem.kind].replace('{{selected}}', String(problem.selected)).replace(`{{${problem.kind}}}`, String(limit))
 }
 
 /**

@@ -14,7 +14,7 @@ describe('the coupon dialog', () => {
     const { wrapper } = await mountWithServices(ScratchCouponDialog, { props, language: 'en' })
     expect(wrapper.get('h2').text()).toBe('Garlic bread')
     expect(wrapper.get('.free').text()).toBe('Free')
-    expect(wrapper.get('.terms').text()).toMatch(/When ordering at\s*80 \$\s*Expiration Date: 01\.03\.2026/)
+    expect(wrapper.get('.terms').text()).toMatch(/When ordering at\s*\$80\.00\s*Expiration Date: 01\.03\.2026/)
     expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['bread.png', 'coupon.png?versn=1'])
   })
 

@@ -2,7 +2,7 @@ import { reactive, type Component } from 'vue'
 import type { Services } from '../shell/services'
 import type { OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
-import type { UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
 import { normalisePhone, phoneDigits } from './phone'
 
 export const codeExpirationMinutes = 60
@@ -10,7 +10,7 @@ export const codeExpirationMinutes = 60
 export const CODE_FORM_DELAY_MS = 800
 export const PHONE_FORM_DELAY_MS = 1000
 
-export type LoginServices = Pick<Services, 'consts' | 'platform' | 'deviceData' | 'loader' | 'dialogs' | 'appCtrl' | 'app' | 'login'>
+export type LoginServices = Pick<Services, 'consts' | 'platform' | 'deviceData' | 'loader' | 'dialogs' | 'appCtrl' | 'app' | 'login' | 'orderKeeper'>
 
 export interface LoginState {
   phone: string
@@ -143,6 +143,8 @@ export class LoginCtrl {
     const { deviceData, appCtrl, app } = this.services
     deviceData.set('loginToken', token)
     deviceData.set('userDetails', user)
+    // An order kept in memory through a refused login goes back on the device.
+    this.services.orderKeeper.loggedIn()
     const pushToken = deviceData.get('pushToken')
     if (pushToken) app.savePushToken(pushToken, token).catch(() => {})
     // In place of the login location: back from the order setup must not reopen the form.

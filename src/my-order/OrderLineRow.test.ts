@@ -14,12 +14,27 @@ function comboLine(amount: number): ComboLine {
 describe('an order line of a combo', () => {
   it.each([
     [1, '₪86.50', undefined],
-    [2, '₪173.00', '86.50 ₪ ליחידה'],
+    [2, '₪173.00', '(₪86.50 ליחידה)'],
   ])('at amount %i counts its paid extras in its price, as the total does', async (amount, price, perUnit) => {
     const { wrapper } = await mountWithServices(OrderLineRow, { props: { line: comboLine(amount), placed: false } })
     expect(wrapper.get('.price').text()).toBe(price)
     if (perUnit) expect(wrapper.get('.per-unit').text()).toContain(perUnit)
     else expect(wrapper.find('.per-unit').exists()).toBe(false)
     expect(wrapper.text()).toContain(`רוטב - ₪${(4 * amount).toFixed(2)}`)
+  })
+})
+
+describe('the units of a line', () => {
+  it.each([
+    [98, false, false],
+    [99, false, true],
+    [99, true, false],
+  ])('at %i units (placed: %s) says the line is full: %s', async (amount, placed, full) => {
+    const { wrapper } = await mountWithServices(OrderLineRow, { props: { line: { ...item(1, 5), Type: 'item', amount }, placed } })
+    expect(wrapper.text().includes('ניתן להזמין עד 99 יחידות בשורה')).toBe(full)
+    if (placed) return
+    const plus = wrapper.get('button[aria-label^="יחידה נוספת"]')
+    expect(plus.attributes('aria-disabled')).toBe(full ? 'true' : undefined)
+    expect(plus.attributes('aria-describedby') === wrapper.get('.limit').attributes('id')).toBe(full)
   })
 })

@@ -4,12 +4,12 @@ import { MemoryStorage } from '../platform/storage'
 import { DeviceData } from '../shell/deviceData'
 import { createOrderingServerApi } from '../shell/api'
 import { DialogStack } from '../shell/dialogs'
-import { mountWithServices } from '../testing/mount'
+import { mountWithServices, shownComponent } from '../testing/mount'
 import { Loader } from '../shell/loader'
 import { createServerClient } from '../shell/serverClient'
 import { fakeServer, raw, type Route } from '../testing/fakes'
-import { announceDiscount } from './discountAnnouncement'
-import type { Discount } from '../wire/order'
+import { announceDiscount, DiscountNotice } from './discountAnnouncement'
+import type { Discount } from '../wire/discount'
 
 const serverUrl = 'https://orders.example/api/'
 const active: Discount = { active: true, type: 'Percent', sum: 20, minSum: 60, name: 'שעה שמחה', endTime: '18:00', alwaysActive: false }
@@ -22,8 +22,9 @@ function announcement(answer: Route<'MetaData/GetDiscount'>, storage: Record<str
     loader: new Loader(),
     deviceData: new DeviceData(new MemoryStorage(storage)),
     consts: { franchiseId: 148, languege: 'he' as const },
+    notice: new DiscountNotice(),
   }
-  return { server, deps, run: () => announceDiscount(deps) }
+  return { server, deps, run: (asNotice?: boolean) => announceDiscount(deps, asNotice) }
 }
 
 describe('the discount announcement', () => {
@@ -36,7 +37,8 @@ describe('the discount announcement', () => {
     expect(deps.loader.visible).toBe(false)
     expect(deps.dialogs.top?.props).toEqual({ discount: active })
     expect(deps.dialogs.stack).toHaveLength(1)
-    expect(deps.dialogs.top).toMatchObject({ component: DiscountDialog, props: { discount: active }, options: { closeOnOutside: true } })
+    expect(deps.dialogs.top).toMatchObject({ props: { discount: active }, options: { closeOnOutside: true } })
+    expect(await shownComponent(deps.dialogs.top?.component)).toBe(DiscountDialog)
 
     await run()
     expect(deps.dialogs.stack).toHaveLength(1)
@@ -53,6 +55,19 @@ describe('the discount announcement', () => {
     expect(deps.loader.visible).toBe(false)
   })
 
+  it('as a notice beside a filled cart opens no dialog and takes no touches, and a later dialog takes its place', async () => {
+    const { deps, run } = announcement(active)
+    const running = run(true)
+    expect(deps.loader.visible).toBe(false)
+    await running
+    expect(deps.dialogs.stack).toHaveLength(0)
+    expect(deps.notice.state.discount).toEqual(active)
+
+    await run()
+    expect(deps.notice.state.discount).toBeNull()
+    expect(deps.dialogs.stack).toHaveLength(1)
+  })
+
   it('asks without a user id when no user is stored', async () => {
     const { server, run } = announcement(active)
     await run()
@@ -66,8 +81,8 @@ describe('DiscountDialog', () => {
   }
 
   it.each([
-    ['he', active, ['שעה שמחה', '20 אחוז', 'הנחה על כל התפריט', 'למזמינים עד השעה 18:00', '| מינימום הזמנה 60 ₪']],
-    ['en', { ...active, type: 'Sum', sum: 15, minSum: 0, alwaysActive: true }, ['15 $', 'Discount on any menu']],
+    ['he', active, ['שעה שמחה', '20 אחוז', 'הנחה על כל התפריט', 'למזמינים עד השעה 18:00', '| מינימום הזמנה ₪60.00']],
+    ['en', { ...active, type: 'Sum', sum: 15, minSum: 0, alwaysActive: true }, ['$15.00', 'Discount on any menu']],
   ] as const)('reads out the offer in %s', async (language, discount, texts) => {
     const wrapper = await render(discount, language)
     const text = wrapper.text().replace(/\s+/g, ' ')

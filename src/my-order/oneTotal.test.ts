@@ -17,12 +17,14 @@ import { DeviceData } from '../shell/deviceData'
 import { createEvents } from '../shell/events'
 import { createServerClient } from '../shell/serverClient'
 import type { Branch, OrderType } from '../wire/chain'
-import type { Combo, GarnishGroup, Item, Menu, Pizza, Topping } from '../wire/menu'
+import type { Combo } from '../wire/combo'
+import type { GarnishGroup, Item, Menu } from '../wire/menu'
+import type { Pizza, Topping } from '../wire/pizza'
 import type { OrderDeliveryGroup } from '../wire/order'
 import { MyOrder } from './MyOrder'
 import { paymentRequest } from './paymentRequests'
 import { isBelowDeliveryMinimum } from './priceRules'
-import { OrderPrices } from './prices'
+import { OrderPrices } from './OrderPrices'
 
 const NOW = new Date(2026, 2, 4, 13, 0)
 const copy = <T>(record: T): T => JSON.parse(JSON.stringify(record)) as T
@@ -208,7 +210,7 @@ describe('one total', () => {
         const { token, userId } = await server.login(phone)
         const user = { Id: userId, Phone: phone, FirstName: 'דנה', LastName: 'לוי', City: { Id: 1, Code: 5000, Name: 'תל אביב - יפו' }, Street: 'דיזנגוף', StreetNum: '100' }
         const deviceData = new DeviceData(new MemoryStorage({ userDetails: JSON.stringify(user) }))
-        const prices = new OrderPrices({ myOrder, deviceData, consts, now: () => NOW })
+        const prices = new OrderPrices({ myOrder, deviceData, consts })
         prices.calcTotalPrice()
         if (discounts) await prices.GetAllDiscounts()
         prices.calcPriceWithDeliveryFree()

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { item } from '../testing/builders'
 import { createTestServices, raw, type FakeRoutes } from '../testing/fakes'
-import { OrderPrices } from './prices'
+import { OrderPrices } from './OrderPrices'
 import { paymentRequest } from './paymentRequests'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { addOne, OrderScratchCoupon, removeOne, scratchCouponRow } from './orderScratchCoupon'
 
 const march = (day: number) => `/Date(${Date.UTC(2026, 2, day, 12)})/`
@@ -25,7 +25,7 @@ function screenWith(routeTable: FakeRoutes, options: { use?: boolean; token?: bo
   services.myOrder.addItemToOrder(item(11, options.total ?? 100))
   // The screen shows the order's own coupon.
   const screen = { get scratchCoupon(): ScratchCoupon { return services.myOrder.currentScratchCoupon } }
-  const prices = new OrderPrices({ myOrder: services.myOrder, deviceData: services.deviceData, consts: services.consts, now: () => new Date(2026, 11, 23, 13, 0), scratchCoupon: () => screen.scratchCoupon })
+  const prices = new OrderPrices({ myOrder: services.myOrder, deviceData: services.deviceData, consts: services.consts, scratchCoupon: () => screen.scratchCoupon })
   const unit = new OrderScratchCoupon(services, {
     calcTotalPrice: () => prices.calcTotalPrice(),
   })

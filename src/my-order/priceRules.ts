@@ -1,7 +1,9 @@
 import { formatMoney } from '../pricing/money'
-import { isBelowMinimum, isFeeCharged, orderFigures, type OrderFigures } from '../pricing/orderPrice'
+import { isBelowMinimum, isFeeCharged, orderFigures, type OrderFigures, reachesCouponMinimum } from '../pricing/orderPrice'
 import type { Branch } from '../wire/chain'
-import type { Discount, Order, ScratchCoupon } from '../wire/order'
+import type { Discount } from '../wire/discount'
+import type { Order } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 
 /** The order's side of the price rules (src/pricing): its total, its branch's tax, its delivery group. */
 
@@ -9,12 +11,11 @@ export function branchTaxPercent(branch: Branch | null | undefined): number {
   return Number(branch?.UsaTaxProc) || 0
 }
 
-/** Every figure the cart and the checkout show for the order, with the discounts on offer at `now`. */
-export function figuresOf(order: Order, discounts: readonly (Discount | null | undefined)[], now: Date): OrderFigures<Discount> {
+/** Every figure the cart and the checkout show for the order, with the discounts the server offers. */
+export function figuresOf(order: Order, discounts: readonly (Discount | null | undefined)[]): OrderFigures<Discount> {
   return orderFigures({
     subtotal: order.totalPrice,
     discounts,
-    now,
     taxPercent: branchTaxPercent(order.branch),
     delivery: order.orderType === 'delivery' ? order.deliveryGroup : null,
   })
@@ -34,8 +35,7 @@ export function isBelowDeliveryMinimum(order: Order): boolean {
 
 /** The coupon may be redeemed once the discounted total reaches its minimum. */
 export function isScratchCouponAvailable(coupon: ScratchCoupon | null | undefined, discountedTotal: string | number): boolean {
-  const minimum = coupon?.MinOrderSum
-  return typeof minimum === 'number' && Number(discountedTotal) >= minimum
+  return reachesCouponMinimum(coupon?.MinOrderSum, discountedTotal)
 }
 
 /** The tax of the checkout's price block and the placed-order summary; absent without tax. */

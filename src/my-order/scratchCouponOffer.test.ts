@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import ScratchCouponDialog from '../dialogs/ScratchCouponDialog.vue'
 import { item } from '../testing/builders'
 import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import type { ScratchCouponDialogProps } from './scratchCouponOffer'
+import { shownComponent } from '../testing/mount'
 
 const march = (day: number) => Date.UTC(2026, 2, day, 12)
 
@@ -28,7 +29,7 @@ function offerWith(routeTable: FakeRoutes, storage: Record<string, string> = { l
 async function dialogOf(test: ReturnType<typeof offerWith>) {
   await flush(10)
   const top = test.services.dialogs.top
-  expect(top?.component).toBe(ScratchCouponDialog)
+  expect(await shownComponent(top?.component)).toBe(ScratchCouponDialog)
   return { top: top!, props: top!.props as unknown as ScratchCouponDialogProps, answer: (value?: string) => test.services.dialogs.close(value) }
 }
 
@@ -61,6 +62,21 @@ describe('the coupon offer after a menu load', () => {
     await test.run
     expect(test.services.scratchCouponOffer.state).toMatchObject({ isUsedInNextTime: true, scratchCouponWasDisplayed: true })
     expect(test.server.to('MetaData/GetDiscount')).toHaveLength(1)
+  })
+
+  it.each([
+    ['use', false],
+    ['save', true],
+  ] as const)('beside a filled cart opens no dialog nor the loader, waits for no answer, and "%s" answers as the dialog does', async (choice, later) => {
+    const test = createTestServices({ routes: routes([coupon(1, `/Date(${march(2)})/`)]), storage: { loginToken: 'tok' }, now: new Date(march(1) - 86_400_000 * 30) })
+    const offer = test.services.scratchCouponOffer
+    const running = offer.getActiveCoupons(true)
+    expect(test.services.loader.visible).toBe(false)
+    await running
+    expect(test.services.dialogs.stack).toHaveLength(0)
+    expect(offer.state.notice).toMatchObject({ coupon: { Id: 1, CurrentItem: { Id: 101 } }, expirationDate: '02.03.2026' })
+    offer.answerNotice(choice)
+    expect(offer.state).toMatchObject({ notice: null, isUsedInNextTime: later, scratchCouponWasDisplayed: true })
   })
 
   it('ties keep the server order; an unreadable date goes last', async () => {

@@ -5,7 +5,7 @@ import type { DeviceData } from '../shell/deviceData'
 import type { DialogStack } from '../shell/dialogs'
 import type { Loader } from '../shell/loader'
 import { listOrEmpty } from '../shell/lists'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { earliestCoupon, shownExpirationDate, versioned } from './scratchCoupons'
 
 export interface ScratchCouponOfferDeps {
@@ -24,6 +24,8 @@ export interface ScratchCouponOfferState {
   scratchCouponWasDisplayed: boolean
   /** True until the user chose to use a coupon for this order; the choice holds until the app ends. */
   isUsedInNextTime: boolean
+  /** The offer shown beside a filled cart rather than over it, until it is answered. */
+  notice: ScratchCouponDialogProps | null
 }
 
 /** What the coupon dialog is opened with. */
@@ -39,17 +41,19 @@ export type { OfferAnswer }
 /**
  * The app root's `getActiveCoupons`: after a menu load, offers the user's earliest-expiring
  * coupon once per run. Resolves when the offer is over (nothing to offer, or the dialog answered),
- * so that the discount announcement comes after it. Every failure is silent.
+ * so that the discount announcement comes after it. Every failure is silent. As a notice it
+ * shows beside the cart, neither behind the loader nor waiting for its answer.
  */
 export class ScratchCouponOffer {
-  private readonly writable = reactive<ScratchCouponOfferState>({ scratchCouponWasDisplayed: false, isUsedInNextTime: true })
+  private readonly writable = reactive<ScratchCouponOfferState>({ scratchCouponWasDisplayed: false, isUsedInNextTime: true, notice: null })
   /** Read-only to everyone else: it changes through the operations below. */
   readonly state: DeepReadonly<ScratchCouponOfferState> = readonly(this.writable)
 
   constructor(private readonly deps: ScratchCouponOfferDeps) {}
 
-  async getActiveCoupons(): Promise<void> {
-    const { deviceData, loader, api } = this.deps
+  async getActiveCoupons(asNotice = false): Promise<void> {
+    const { deviceData, api } = this.deps
+    const loader = asNotice ? { showLoader() {}, hideLoader() {} } : this.deps.loader
     const loginToken = deviceData.get('loginToken')
     if (!loginToken) return
     loader.showLoader()
@@ -85,7 +89,16 @@ export class ScratchCouponOffer {
     }
     loader.hideLoader()
     if (!gift || typeof gift !== 'object') return
-    await this.showDialog({ ...offered, CurrentItem: gift })
+    const coupon = { ...offered, CurrentItem: gift }
+    if (asNotice) this.writable.notice = this.dialogProps(coupon)
+    else await this.showDialog(coupon)
+  }
+
+  /** The notice's buttons answer as the dialog's do. */
+  answerNotice(answer: OfferAnswer): void {
+    this.writable.notice = null
+    if (answer === 'use') this.closeScratchCouponDialog()
+    else this.closeScratchCouponDialogAndHideCoupon()
   }
 
   /** "Save to next time": the coupon waits for a later order. */
@@ -98,13 +111,13 @@ export class ScratchCouponOffer {
     this.writable.isUsedInNextTime = false
   }
 
+  private dialogProps(coupon: ScratchCoupon): ScratchCouponDialogProps {
+    return { coupon, couponImage: versioned(coupon.ImageUrl, this.deps.now?.()), expirationDate: shownExpirationDate(coupon) }
+  }
+
   private async showDialog(coupon: ScratchCoupon): Promise<void> {
     const { dialogs, dialog } = this.deps
-    const props: ScratchCouponDialogProps = {
-      coupon,
-      couponImage: versioned(coupon.ImageUrl, this.deps.now?.()),
-      expirationDate: shownExpirationDate(coupon),
-    }
+    const props = this.dialogProps(coupon)
     const opened = dialogs.open(dialog, props as unknown as Record<string, unknown>, { closeOnOutside: false })
     const answer = (await opened.closed) as OfferAnswer | undefined
     if (answer === 'use') this.closeScratchCouponDialog()

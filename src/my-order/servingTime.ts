@@ -1,6 +1,7 @@
 import { IMMEDIATE_DELIVERY, IMMEDIATE_PICKUP, readTime } from '../new-order/hours'
 import { usDate } from '../shell/dates'
 import type { Language } from '../shell/i18n'
+import { clockTime } from '../shell/readerForms'
 
 export interface ServingTime {
   orderTypeTime: 'now' | 'future'
@@ -85,7 +86,7 @@ export function estimatedMinutes(
   return order.orderType === 'delivery' ? branch.DeliveryTimeInMinutes : branch.TakeawayTimeInMinutes
 }
 
-/** The line that names a future order's time ("Pick-up at 18:30"): the text's key and the time. */
+/** The line that names a future order's time ("Pick-up at 18:30"): the text's key and the time, in the build's clock. */
 export function servingTimeLine(order: {
   orderType?: string | null
   orderTypeTime?: 'now' | 'future'
@@ -93,5 +94,5 @@ export function servingTimeLine(order: {
 }): { key: string; time: string } | undefined {
   const time = chosenTimeText(order)
   if (!time) return undefined
-  return { key: order.orderType === 'delivery' ? 'MYORDER.DELIVERYAT' : 'MYORDER.PICKUPAT', time }
+  return { key: order.orderType === 'delivery' ? 'MYORDER.DELIVERYAT' : 'MYORDER.PICKUPAT', time: clockTime(time) }
 }

@@ -1,9 +1,8 @@
 import { shallowReactive } from 'vue'
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
-import type { City } from '../wire/chain'
+import type { City, CoordinatesAnswer, DeliveryGroupAnswer } from '../wire/address'
 import type { OrderSetup } from './orderSetup'
-import type { CoordinatesAnswer, DeliveryGroupAnswer } from '../wire/address'
 
 type LookupApi = Pick<OrderingServerApi, 'getCities' | 'getCityStreets' | 'getCoordinates' | 'getDeliveryGroup'>
 
@@ -13,6 +12,8 @@ type LookupApi = Pick<OrderingServerApi, 'getCities' | 'getCityStreets' | 'getCo
  */
 export class NewOrderSvc {
   private readonly held = shallowReactive<{ order: OrderSetup | null }>({ order: null })
+  /** Another screen asked for the last order again: the next visit of the order setup takes it. */
+  private orderAgainRequested = false
 
   constructor(
     private readonly api: LookupApi,
@@ -29,6 +30,17 @@ export class NewOrderSvc {
 
   resetOrder(): void {
     this.held.order = null
+  }
+
+  requestOrderAgain(): void {
+    this.orderAgainRequested = true
+  }
+
+  /** Whether the last order was asked for again; the request is answered once. */
+  takeOrderAgainRequest(): boolean {
+    const asked = this.orderAgainRequested
+    this.orderAgainRequested = false
+    return asked
   }
 
   getCities(): Promise<City[]> {

@@ -1,59 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import {
-  category,
-  combo,
-  comboItem,
-  garnish,
-  garnishGroup,
-  item,
-  itemPlace,
-  menu,
-  pizza,
-  pizzaPlace,
-  pizzaTopping,
-  size,
-  topping,
-} from '../testing/builders'
+import { category, garnish, item, menu, size } from '../testing/builders'
+import { comboLine, lunch, margherita, olives, onion, pizzaLine, salad, saladLine, today } from '../testing/keptLineFixtures'
 import { flush, raw } from '../testing/fakes'
 import { branch, screenWith } from '../testing/newOrderFakes'
-import type { BranchMenu, Combo, Topping } from '../wire/menu'
-import type { ComboLine, ItemLine, OrderLine, PizzaLine } from '../wire/order'
+import type { OrderLine } from '../wire/order'
 import type { KeptOrderLines } from '../wire/keptOrder'
 import { type CurrentMenu, lineStillOffered } from './keptLineCheck'
-
-const cheese = garnish('גבינה', 4, 7, { Id: 71 })
-const sauce = garnish('רוטב', 2, null, { Id: 72 })
-const salad = (price = 30, cheesePrice = 4) =>
-  item(5, price, { GarnishGroups: [{ ...garnishGroup('תוספות', 1, [{ ...cheese, Price: cheesePrice }, garnish('זיתים', 3, 7, { Id: 73 })]), Id: 7 }], Garnishes: [sauce] })
-const olives = (sizePrice = 6) => pizzaTopping(31, { ToppingPrices: [{ PizzaSizeId: 1, Price: sizePrice }, { PizzaSizeId: 2, Price: 8 }] })
-const margherita = (price = 40) => pizza(3, { PizzaPrices: [size(1, price), size(2, 55)], PizzaToppings: [{ Id: 32 }] })
-const onion = pizzaTopping(32, { ToppingPrices: [{ PizzaSizeId: 1, Price: 5 }] })
-const lunch = (price = 50, maxGarnishes = 0) => combo(8, price, [itemPlace(1, 1, maxGarnishes, [salad()])], [pizzaPlace(2, 1, null, 1)])
-
-function today(extra: { categories?: BranchMenu['categories']; pizzas?: BranchMenu['pizzas']; toppings?: Topping[]; combos?: Combo[] } = {}): CurrentMenu {
-  return {
-    menu: { categories: extra.categories ?? [category(1, 'סלטים', [salad()])], pizzas: extra.pizzas ?? [margherita()] },
-    pizzaToppings: extra.toppings ?? [olives(), onion],
-    combos: extra.combos ?? [lunch()],
-  }
-}
-
-// Lines as the screens build them: the salad with two cheeses (one free) and the sauce, 30 + 4 + 2.
-const saladLine: ItemLine = { ...salad(), Type: 'item', amount: 2, Price: 36, toppings: [cheese, cheese, sauce] }
-// The margherita, small, with olives on half (2 quarters of 6 / 4) and its own onion free: 40 + 3.
-const pizzaLine: PizzaLine = { ...margherita(), Type: 'pizza', amount: 1, pizzaPrice: size(1, 40), toppings: [topping(31, [1, 2], 3), topping(32, [1, 2, 3, 4], 0)], Price: 43 }
-const comboPizza = { ...pizzaPlace(2, 1, null, 1).Pizza, comboPizzaId: 2, toppings: [topping(31, [1, 2, 3, 4], 6)] }
-// The combo's salad pays its sauce (no free extras in the place) and its pizza the olives: 50 + 2 + 6.
-const comboLine: ComboLine = {
-  Type: 'combo',
-  Id: 8,
-  Name: 'מבצע 8',
-  Price: 50,
-  amount: 1,
-  comboExtraPrice: 8,
-  Items: [{ items: [comboItem(salad(), 1, [sauce])] }],
-  Pizzas: [{ items: [comboPizza] }],
-}
 
 describe('a kept line against today\'s menu', () => {
   it.each<[string, boolean, OrderLine, CurrentMenu]>([

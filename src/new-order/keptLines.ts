@@ -10,7 +10,7 @@ import { keptLinesAreFresh } from './keptAge'
 const LINE_TYPES = new Set(['item', 'pizza', 'combo'])
 
 /** A kept line that the order's own sums can work with; anything else spoils the whole kept order. */
-function isWholeLine(line: unknown): line is OrderLine {
+export function isWholeLine(line: unknown): line is OrderLine {
   if (typeof line !== 'object' || line === null) return false
   const { Type, amount, Price, comboExtraPrice } = line as Record<string, unknown>
   return (

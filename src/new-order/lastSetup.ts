@@ -1,5 +1,6 @@
 import type { Branch, OrderType } from '../wire/chain'
 import type { DeliveryAddress, LastOrderSetup } from '../wire/keptOrder'
+import { streetAndNumber, usForms } from '../shell/readerForms'
 
 /** A kept setup that the chain can still serve, with its branch found again in the chain's list. */
 export interface SetupOffer {
@@ -38,13 +39,13 @@ export function setupOffer(kept: Array<LastOrderSetup | undefined>, branches: re
   return { orderType: setup.orderType, branch, deliveryAddress: setup.deliveryAddress }
 }
 
-function addressLine(address: DeliveryAddress): string {
-  const street = [address.street, address.streetNumber].filter(Boolean).join(' ')
+function addressLine(address: DeliveryAddress, us: boolean): string {
+  const street = streetAndNumber(address.street, address.streetNumber, us)
   return [street, address.city?.Name].filter(Boolean).join(', ')
 }
 
 /** "כמו בפעם הקודמת: איסוף מסניף דיזנגוף": a delivery is named by its address, the others by their branch. */
-export function offerLabel(offer: SetupOffer, t: (key: string, params?: Record<string, string>) => string): string {
-  const setup = t(SETUP_NAMES[offer.orderType], { branch: offer.branch.Name, address: addressLine(offer.deliveryAddress) })
+export function offerLabel(offer: SetupOffer, t: (key: string, params?: Record<string, string>) => string, us = usForms): string {
+  const setup = t(SETUP_NAMES[offer.orderType], { branch: offer.branch.Name, address: addressLine(offer.deliveryAddress, us) })
   return t(SAME_AS_LAST_TIME, { setup })
 }

@@ -1,4 +1,5 @@
 import { IMMEDIATE_DELIVERY, IMMEDIATE_PICKUP } from './hours'
+import { clockTime } from '../shell/readerForms'
 
 /** The new-order screen's texts, as keys of the translation tables. */
 export const TITLES = {
@@ -47,9 +48,10 @@ const IMMEDIATE_LABELS: Record<string, string> = {
 
 /**
  * What the wheel shows for an option. The immediate option's value stays the fixed Hebrew text
- * in every language; only the label the user reads follows the table. Times show as they are.
+ * in every language; only the label the user reads follows the table. Times show in the build's
+ * clock, the value stays HH:MM.
  */
 export function timeOptionLabel(option: string, t: (key: string) => string): string {
   const key = IMMEDIATE_LABELS[option]
-  return key ? t(key) : option
+  return key ? t(key) : clockTime(option)
 }

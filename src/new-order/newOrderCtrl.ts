@@ -2,7 +2,8 @@ import { reactive, toRaw, type Component } from 'vue'
 import type { Services } from '../shell/services'
 import type { OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
-import type { Branch, OrderType, UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
+import type { Branch, OrderType } from '../wire/chain'
 import { AddressForm } from './addressForm'
 import { composeTimeWheel, isOpenNow } from './hours'
 import { MESSAGES, TITLES, type MessageKind } from './messages'
@@ -10,8 +11,9 @@ import { keptLinesAreFresh } from './keptAge'
 import { setupOffer, type SetupOffer } from './lastSetup'
 import { checkRestoredLines } from './keptLineCheck'
 import { restoreKeptLines } from './keptLines'
+import { keptLastOrder, offersOrderAgain, putLastOrderBack } from './orderAgain'
 import { emptyAddress, type OrderSetup } from './orderSetup'
-import type { LastOrderSetup } from '../wire/keptOrder'
+import type { LastOrder, LastOrderSetup } from '../wire/keptOrder'
 import type { AvailableGroup } from '../wire/address'
 
 export type NewOrderServices = Pick<
@@ -36,6 +38,10 @@ export interface NewOrderState {
   saving: boolean
   /** The setups the device kept, in the order they are offered: the open lines', the last placed order's. */
   keptSetups: Array<LastOrderSetup | undefined>
+  /** The last placed order as the device kept it, to be ordered again. */
+  lastOrder: LastOrder | undefined
+  /** "Order again" was chosen: the setup's confirmation brings the last order's lines with it. */
+  again: boolean
 }
 
 /** A kept setup being taken again: its branch, and whether a branch that serves now is taken as it is. */
@@ -77,6 +83,8 @@ export class newOrderCtrl {
       deliveryGroups: [],
       saving: false,
       keptSetups: [],
+      lastOrder: undefined,
+      again: false,
     })
     this.addressForm = new AddressForm(this.state.order.deliveryAddress, services, (kind) => this.showMessage(kind))
   }
@@ -89,7 +97,22 @@ export class newOrderCtrl {
     const open = deviceData.get('unplacedOrder')
     const live = open && open.items.length > 0 && keptLinesAreFresh(open.savedAt, this.services.platform.clock.now().getTime())
     this.state.keptSetups = [live ? open : undefined, deviceData.get('lastOrderSetup')]
+    this.state.lastOrder = keptLastOrder(this.services)
+    const askedAgain = newOrderSvc.takeOrderAgainRequest()
     await this.addressForm.start(this.state.user)
+    if (askedAgain && !this.left) await this.orderAgain()
+  }
+
+  /** "Order again" stands beside the kept setup when that setup is the last placed order's. */
+  offersOrderAgain(): boolean {
+    return offersOrderAgain(this.state.lastOrder, this.offer(), this.services)
+  }
+
+  /** "Order again": the kept setup is taken as "same as last time" takes it, with the last order's lines. */
+  async orderAgain(): Promise<void> {
+    if (!this.offersOrderAgain()) return
+    this.state.again = true
+    await this.repeatLastSetup()
   }
 
   /** The kept setup offered above the usual choices, while no type is chosen. */
@@ -204,15 +227,18 @@ export class newOrderCtrl {
     const orderType = working.orderType
     if (!branch || !orderType || this.state.saving) return
     newOrderSvc.saveOrder({ ...working, deliveryAddress: { ...working.deliveryAddress } })
-    const restored = restoreKeptLines(this.services, branch.Id, orderType)
+    const again = this.state.again && putLastOrderBack(this.services, branch.Id, orderType)
+    const restored = again || restoreKeptLines(this.services, branch.Id, orderType)
     this.saveAddressToUser(orderType)
     this.state.saving = true
-    const menu = appCtrl.getMenu(branch.Id, orderType).finally(() => {
+    let checked: Promise<void> = Promise.resolve()
+    // The last order again leads to its cart once today's menu has priced its lines.
+    const menu = appCtrl.getMenu(branch.Id, orderType, again ? { linesChecked: () => checked } : undefined).finally(() => {
       this.state.saving = false
     })
     const combos = menuSvc.getCombos(branch.Id, orderType)
     // Lines of an earlier run were priced by that day's menu: today's decides what stays.
-    if (restored) void checkRestoredLines(this.services, menu, combos)
+    if (restored) checked = checkRestoredLines(this.services, menu, combos)
   }
 
   closeDialog(): void {

@@ -43,10 +43,10 @@ describe('the kept setup offered first', () => {
     ['he', 'eatinbranch', 'כמו בפעם הקודמת: ישיבה בסניף דיזנגוף'],
     ['he', 'delivery', 'כמו בפעם הקודמת: משלוח לביאליק 12, רמת גן'],
     ['en', 'takeaway', 'Same as last time: pick-up, דיזנגוף branch'],
-    ['en', 'delivery', 'Same as last time: delivery to ביאליק 12, רמת גן'],
+    ['en', 'delivery', 'Same as last time: delivery to 12 ביאליק, רמת גן'],
   ])('in %s names a %s setup: %s', async (language, type, label) => {
     await initI18n(language, language === 'he' ? he : en)
-    expect(offerLabel(setupOffer([last(type)], [dizengoff])!, translate)).toBe(label)
+    expect(offerLabel(setupOffer([last(type)], [dizengoff])!, translate, language === 'en')).toBe(label)
   })
 })
 

@@ -34,12 +34,17 @@ describe('roundMoney', () => {
   })
 })
 
+// One decimal from the two the cart shows, an exact half upward: 1.15 is stored just below 1.15.
 describe('order strip total', () => {
   it.each([
+    [1.15, 1.2],
     [12.25, 12.3],
     [12.24, 12.2],
+    [1.05, 1.1],
+    [0.1 + 0.2 + 0.85, 1.2],
     [0, 0],
     [99.95, 100],
+    [Number.NaN, 0],
   ])('order strip total %d → %d', (total, shown) => {
     expect(roundToOneDecimal(total)).toBe(shown)
   })

@@ -19,10 +19,15 @@ export function roundMoney(amount: number | string | null | undefined): number {
   return Number(formatMoney(amount))
 }
 
-/** The order strip's total: to one decimal, by the same rule as two. */
+/**
+ * The order strip's total, to one decimal, from the amount the cart shows: its two decimals are
+ * taken by the rule above, and their half upward (1.15 → 1.2, 12.25 → 12.3). `toFixed(1)` on the
+ * double itself would give 1.1, since 1.15 is stored just below.
+ */
 export function roundToOneDecimal(total: number): number {
   if (!Number.isFinite(total)) return 0
-  return Number(total.toFixed(1)) || 0
+  const cents = Math.round(roundMoney(total) * 100)
+  return Math.round(cents / 10) / 10 || 0
 }
 
 /**

@@ -6,49 +6,23 @@
 import { reaches, roundMoney } from './money'
 import type { DeliveryTerms, DiscountTerms } from './terms'
 
-/**
- * Whether an offer with an end time still holds at `now` (local time): "for orders up to 23:00"
- * is over from 23:00 until the day ends. An offer that is always active, or whose end time is not
- * a time of day, has no end to pass.
- */
-export function beforeEndTime(discount: Pick<DiscountTerms, 'endTime' | 'alwaysActive'>, now: Date): boolean {
-  if (discount.alwaysActive) return true
-  const match = /^([01]?[0-9]|2[0-3]):([0-5][0-9])$/.exec(String(discount.endTime ?? '').trim())
-  if (!match) return true
-  return now.getHours() * 60 + now.getMinutes() < Number(match[1]) * 60 + Number(match[2])
-}
-
-/** The moment an offer stops holding today, or undefined when it does not stop today. */
-export function endOfOffer(discount: Pick<DiscountTerms, 'endTime' | 'alwaysActive'>, now: Date): Date | undefined {
-  if (discount.alwaysActive || !beforeEndTime(discount, now)) return undefined
-  const match = /^([01]?[0-9]|2[0-3]):([0-5][0-9])$/.exec(String(discount.endTime ?? '').trim())
-  if (!match) return undefined
-  const end = new Date(now)
-  end.setHours(Number(match[1]), Number(match[2]), 0, 0)
-  return end
-}
-
 function hasMinSum(discount: DiscountTerms): discount is DiscountTerms & { minSum: number } {
   return typeof discount.minSum === 'number' && Number.isFinite(discount.minSum)
 }
 
-function isKnownType(discount: DiscountTerms): boolean {
-  return discount.type === 'Sum' || discount.type === 'Percent'
+/**
+ * Present, active and reached; a discount that names no minimum never applies. Whether it holds
+ * now is the server's word (`active`): its end time is only shown. A discount of a kind the rules
+ * do not know still applies (the server is told so), but it has no price of its own to offer.
+ */
+export function discountApplies<D extends DiscountTerms>(discount: D | null | undefined, total: number): discount is D {
+  return !!discount && discount.active === true && hasMinSum(discount) && reaches(total, discount.minSum)
 }
 
-/**
- * Present, active, of a known kind, not past its end time and reached; a discount that names no
- * minimum never applies.
- */
-export function discountApplies<D extends DiscountTerms>(discount: D | null | undefined, total: number, now: Date): discount is D {
-  return (
-    !!discount &&
-    discount.active === true &&
-    isKnownType(discount) &&
-    hasMinSum(discount) &&
-    reaches(total, discount.minSum) &&
-    beforeEndTime(discount, now)
-  )
+/** The price a discount of a known kind gives; undefined for any other kind. */
+export function candidatePrice(discount: DiscountTerms, total: number): number | undefined {
+  if (discount.type !== 'Sum' && discount.type !== 'Percent') return undefined
+  return priceAfterDiscount(discount, total)
 }
 
 /** A discount gives at most the whole order: the price never falls below 0. */
@@ -60,28 +34,40 @@ export function priceAfterDiscount(discount: DiscountTerms, total: number): numb
 
 export interface DiscountChoice<D extends DiscountTerms = DiscountTerms> {
   price: number
-  /** Absent when no discount applies. */
+  /** The discount that gave the price; absent when none of a known kind applies. */
   discount?: D
+  /** Some discount applies, of a known kind or not: what the order tells the server. */
+  isDiscount: boolean
 }
 
 /** The lower price wins; on equal prices the first named is kept (the price is the same). */
-export function chooseDiscount<D extends DiscountTerms>(total: number, discounts: readonly (D | null | undefined)[], now: Date): DiscountChoice<D> {
-  let choice: DiscountChoice<D> = { price: total }
+export function chooseDiscount<D extends DiscountTerms>(total: number, discounts: readonly (D | null | undefined)[]): DiscountChoice<D> {
+  let best: { price: number; discount: D } | undefined
+  let isDiscount = false
   for (const candidate of discounts) {
-    if (!discountApplies(candidate, total, now)) continue
-    const price = priceAfterDiscount(candidate, total)
-    if (!choice.discount || price < choice.price) choice = { price, discount: candidate }
+    if (!discountApplies(candidate, total)) continue
+    isDiscount = true
+    const price = candidatePrice(candidate, total)
+    if (price !== undefined && (!best || price < best.price)) best = { price, discount: candidate }
   }
-  return choice
+  return best ? { ...best, isDiscount } : { price: total, isDiscount }
 }
 
 /**
- * A delivery pays the fee unless the group's free-delivery sum is reached by the total before
- * discount. A free-delivery sum of 0 is reached by every order; a group without one always charges.
+ * A delivery pays the fee unless the group has a free-delivery sum and the total before discount
+ * reaches it. A sum of 0 is no sum, as everywhere else in the chain's records: the fee is charged.
  */
 export function isFeeCharged(group: DeliveryTerms, total: number): boolean {
   const freeFrom = group.MinSumForFreeDelivery
-  return !(typeof freeFrom === 'number' && Number.isFinite(freeFrom) && reaches(total, freeFrom))
+  return !(typeof freeFrom === 'number' && Number.isFinite(freeFrom) && freeFrom > 0 && reaches(total, freeFrom))
+}
+
+/**
+ * A scratch coupon's gift may be redeemed once the discounted total reaches the coupon's
+ * minimum; a coupon without one never may.
+ */
+export function reachesCouponMinimum(minimum: number | null | undefined, afterDiscount: number | string): boolean {
+  return typeof minimum === 'number' && reaches(Number(afterDiscount), minimum)
 }
 
 /** Below the group's minimum a delivery cannot be ordered. */
@@ -95,7 +81,6 @@ export interface PriceTerms<D extends DiscountTerms = DiscountTerms> {
   subtotal: number
   /** The discounts that may apply, the general coupon first. */
   discounts: readonly (D | null | undefined)[]
-  now: Date
   /** The branch's tax in percent; absent or 0 where none is charged. */
   taxPercent?: number | null
   /** The delivery group of a delivery order; absent for any other order. */
@@ -106,6 +91,8 @@ export interface OrderFigures<D extends DiscountTerms = DiscountTerms> {
   beforeDiscount: number
   /** The discount that gave the price; absent when none applies. */
   discount?: D
+  /** `IsDiscount`: some discount applies, whether or not it gave the price. */
+  isDiscount: boolean
   /** "Total" and "Total Order": the discounted total. */
   afterDiscount: number
   /** The "Total Discount" row: what the discount took off the shown totals. */
@@ -123,7 +110,7 @@ export interface OrderFigures<D extends DiscountTerms = DiscountTerms> {
 
 export function orderFigures<D extends DiscountTerms>(terms: PriceTerms<D>): OrderFigures<D> {
   const subtotal = Number(terms.subtotal) || 0
-  const choice = chooseDiscount(subtotal, terms.discounts, terms.now)
+  const choice = chooseDiscount(subtotal, terms.discounts)
   const beforeDiscount = roundMoney(subtotal)
   const afterDiscount = roundMoney(choice.price)
   const taxPercent = Number(terms.taxPercent) || 0
@@ -135,6 +122,7 @@ export function orderFigures<D extends DiscountTerms>(terms: PriceTerms<D>): Ord
   return {
     beforeDiscount,
     ...(choice.discount ? { discount: choice.discount } : {}),
+    isDiscount: choice.isDiscount,
     afterDiscount,
     discountAmount: roundMoney(beforeDiscount - afterDiscount),
     withTax,

@@ -5,7 +5,8 @@ import { SAVED_US_CARD_KEY } from '../platform/secureStore'
 import { initI18n, type Language, type TranslationTable } from '../shell/i18n'
 import { toRaw } from 'vue'
 import { branch, favorites, franchiseAnswer, item, savedUser } from '../testing/builders'
-import type { Branch, UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
+import type { Branch } from '../wire/chain'
 import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
 import { SettingsCtrl } from './SettingsCtrl'
 
@@ -63,20 +64,34 @@ describe('previous orders', () => {
     expect(server.to('Order/GetPreviouseOrders').map((r) => r.query)).toEqual([{ loginToken: 'tok-1' }])
     expect(services.loader.visible).toBe(false)
     expect(ctrl.state.previousOrders.map((o) => [o.DateTime, ctrl.orderTotal(o), ctrl.getBranchName(o.BranchId)])).toEqual([
-      ['04.03.2026 13:00', '65.00₪', 'רמת גן'],
-      ['05.03.2026 12:00', '56.00₪', '-'],
+      ['04.03.2026 13:00', '₪65.00', 'רמת גן'],
+      ['05.03.2026 12:00', '₪56.00', '-'],
     ])
   })
 
   it.each([
-    ['he', { Sum: 50, DeliveryFee: 15 }, '65.00₪'],
+    ['he', { Sum: 50, DeliveryFee: 15 }, '₪65.00'],
     ['en', { Sum: 50, DeliveryFee: 15 }, '$65.00'],
     ['en', { Sum: 140.25 }, '$140.25'],
-    ['he', { Sum: 12.5, DeliveryFee: null }, '12.50₪'],
-    ['he', { Sum: 30 }, '30.00₪'],
+    ['he', { Sum: 12.5, DeliveryFee: null }, '₪12.50'],
+    ['he', { Sum: 30 }, '₪30.00'],
   ] as const)('in %s, %j shows %s', async (language, amounts, shown) => {
     const { ctrl } = await settingsScreen({ language })
     expect(ctrl.orderTotal({ DateTime: '', BranchId: 1, ...amounts } as never)).toBe(shown)
+  })
+
+  it.each<[string, number | null, boolean[]]>([
+    ['the kept last order of the newest order\'s branch', 2, [true, false]],
+    ['a kept last order of another branch', 1, [false, false]],
+    ['no kept last order', null, [false, false]],
+  ])('offer "order again" on the newest row only, with %s', async (_case, keptBranch, offered) => {
+    const lastOrder = { orderType: 'takeaway', branchId: keptBranch, deliveryAddress: {}, placedAt: 0, items: [] }
+    const storage = { loginToken: 'tok-1', userDetails: JSON.stringify(savedUser), ...(keptBranch === null ? {} : { lastOrder: JSON.stringify(lastOrder) }) }
+    const { ctrl, services, navigator } = await settingsScreen({ routes: { 'Order/GetPreviouseOrders': orders }, storage })
+    expect(ctrl.state.previousOrders.map((order, index) => ctrl.offersOrderAgain(order, index))).toEqual(offered)
+    ctrl.orderAgain()
+    expect(navigator.currentPath()).toBe('/new-order')
+    expect(services.newOrderSvc.takeOrderAgainRequest()).toBe(true)
   })
 
   it.each([

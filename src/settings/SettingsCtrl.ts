@@ -1,12 +1,12 @@
 import { reactive, toRaw } from 'vue'
 import type { SavedToken } from '../wire/payment'
-import type { DeliveryCity } from '../wire/address'
+import type { DeliveryCity, City } from '../wire/address'
 import { SAVED_US_CARD_KEY } from '../platform/secureStore'
 import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
-import type { City, UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
 import type { Services } from '../shell/services'
-import { orderTotalText, uniqueCities } from './previousOrders'
+import { apartmentValue, orderTotalText, uniqueCities } from './previousOrders'
 import type { PreviousOrder } from '../wire/previousOrders'
 
 export type SettingsServices = Pick<
@@ -29,6 +29,8 @@ export interface SettingsState {
   deliveryCities: DeliveryCity[]
   tabLabels: Record<SettingsTab, string>
   tab: SettingsTab
+  /** The branch of the last order the device keeps whole, which can be ordered again; null without one. */
+  lastOrderBranchId: number | null
 }
 
 /** The settings screen: personal details, previous orders, push preference, saved card and log-out. */
@@ -47,6 +49,7 @@ export class SettingsCtrl {
       deliveryCities: [],
       tabLabels: { selfInfo: '', prevOrders: '', msgs: '' },
       tab: 'selfInfo',
+      lastOrderBranchId: null,
     })
   }
 
@@ -55,6 +58,7 @@ export class SettingsCtrl {
     this.state.user = deviceData.get('userDetails') ?? {}
     this.state.savedToken = deviceData.get('paymentData') ?? {}
     this.state.savedEncryptedCard = deviceData.get('creditCardEncrypted') ?? ''
+    this.state.lastOrderBranchId = deviceData.get('lastOrder')?.branchId ?? null
     this.state.tabLabels = {
       selfInfo: translate('SETTINGS.SELFINFO'),
       prevOrders: translate('SETTINGS.PREVORDERS'),
@@ -83,8 +87,8 @@ export class SettingsCtrl {
   get cityOptions(): DeliveryCity[] {
     const saved = this.state.user.City
     const cities = this.state.deliveryCities
-    if (!saved || typeof saved.Id !== 'number' || cities.some((c) => c.Id === saved.Id)) return cities
-    return [saved, ...cities]
+    if (!saved || typeof saved.Id !== 'number' || typeof saved.Name !== 'string' || cities.some((c) => c.Id === saved.Id)) return cities
+    return [{ ...saved, Id: saved.Id, Name: saved.Name }, ...cities]
   }
 
   get chosenCityId(): number | null {
@@ -104,12 +108,27 @@ export class SettingsCtrl {
     if (entry) this.state.user.City = { ...toRaw(entry) } as City
   }
 
+  setApartmentNum(text: string): void {
+    this.state.user.ApartmentNum = apartmentValue(text)
+  }
+
   getBranchName(branchId: number): string {
     return this.services.appCtrl.state.branches.find((b) => b.Id === branchId)?.Name ?? '-'
   }
 
+  /** The newest previous order (the list comes newest first) can be ordered again when the device kept it. */
+  offersOrderAgain(order: PreviousOrder, index: number): boolean {
+    return index === 0 && this.state.lastOrderBranchId !== null && order.BranchId === this.state.lastOrderBranchId
+  }
+
+  /** "Order again": the order setup takes the kept setup and brings the last order's lines with it. */
+  orderAgain(): void {
+    this.services.newOrderSvc.requestOrderAgain()
+    this.services.appCtrl.goTo('new-order')
+  }
+
   orderTotal(order: PreviousOrder): string {
-    return orderTotalText(order, translate('COMMON.CASHSYMBOL'), this.services.consts.languege === 'en')
+    return orderTotalText(order, translate('COMMON.CASHSYMBOL'))
   }
 
   /** Push messages are on unless the user asked for none. */

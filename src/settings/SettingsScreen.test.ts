@@ -66,4 +66,19 @@ describe('settings page', () => {
     expect(wrapper.text()).toContain('אין הזמנות קודמות')
     wrapper.unmount()
   })
+
+  it.each([
+    ['en', '2B', '2B', '7', 7],
+    ['he', '3', '3', '12א', '12א'],
+    ['he', 5, '5', ' 14 ', 14],
+  ] as const)('in %s an apartment %j from the setup shows as %j; typing %j keeps %j', async (language, kept, shown, typed, saved) => {
+    const { wrapper, services } = await mountSettings(language, { userDetails: JSON.stringify({ ...savedUser, ApartmentNum: kept }) })
+    const field = wrapper.find('input[autocomplete="address-line2"]')
+    expect((field.element as HTMLInputElement).value).toBe(shown)
+    await field.setValue(typed)
+    await wrapper.find('form').trigger('submit')
+    await flush()
+    expect(services.deviceData.get('userDetails')?.ApartmentNum).toBe(saved)
+    wrapper.unmount()
+  })
 })

@@ -1,6 +1,5 @@
 import type { DeliveryCity } from '../wire/address'
-import { amountWithSign } from '../shell/amountText'
-import { formatMoney } from '../pricing/money'
+import { amountText } from '../shell/amountText'
 import type { PreviousOrder } from '../wire/previousOrders'
 
 /** An amount the answer left out (a pick-up has no delivery fee) adds nothing. */
@@ -9,9 +8,18 @@ const amount = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** What the order cost with its delivery fee, in two decimals, beside the currency sign the build's way. */
-export function orderTotalText(order: PreviousOrder, currencySign: string, signFirst?: boolean): string {
-  return amountWithSign(formatMoney(amount(order.Sum) + amount(order.DeliveryFee)), currencySign, '', signFirst)
+/** What the order cost with its delivery fee, as every amount is written. */
+export function orderTotalText(order: PreviousOrder, currencySign: string): string {
+  return amountText(amount(order.Sum) + amount(order.DeliveryFee), currencySign)
+}
+
+/**
+ * An apartment as typed in the number field: a plain number stays a number, as the field kept it
+ * before; one with letters ("2B", as the order setup may write it) stays as it was typed.
+ */
+export function apartmentValue(text: string): number | string {
+  const trimmed = text.trim()
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : trimmed
 }
 
 /** The list with the new cities added, each city (by Id) once; entries without a name are left out. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Menu, Pizza } from '../wire/menu'
+import type { Menu } from '../wire/menu'
+import type { Pizza } from '../wire/pizza'
 import { branch as anyBranch, category, combo, favorites, franchiseAnswer, item, menu as menuAnswer, pizza } from '../testing/builders'
 import type { Services } from './services'
 import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
@@ -192,7 +193,7 @@ describe('one owner per piece of state', () => {
   it('keeps the user\'s answer to the scratch-coupon offer through its operations, for the whole run', () => {
     const { services } = createTestServices()
     const offer = services.scratchCouponOffer
-    expect(offer.state).toEqual({ scratchCouponWasDisplayed: false, isUsedInNextTime: true })
+    expect(offer.state).toEqual({ scratchCouponWasDisplayed: false, isUsedInNextTime: true, notice: null })
     offer.closeScratchCouponDialog()
     services.appCtrl.start()
     expect(offer.state.isUsedInNextTime).toBe(false)
@@ -202,13 +203,24 @@ describe('one owner per piece of state', () => {
 })
 
 describe('shared operations', () => {
-  it('counts order units from itemAddedToOrder and rounds the order total to one decimal', () => {
+  it('counts order units from itemAddedToOrder', () => {
     const { services } = createTestServices()
     services.appCtrl.start()
     services.events.emit('itemAddedToOrder', 3)
     expect(services.appCtrl.state.itemsInOrderCount).toBe(3)
-    services.myOrder.addItemToOrder(item(1, 12.25))
-    expect(services.appCtrl.getTotalOrderPrice()).toBe(12.3)
+  })
+
+  // The strip's one decimal comes from the two the cart shows, an exact half upward.
+  it.each([
+    [[1.15], 1.2],
+    [[12.25], 12.3],
+    [[12.24], 12.2],
+    [[0.1, 0.2, 0.85], 1.2],
+    [[10.05, 2.2], 12.3],
+  ])('rounds an order of %j to %d on the order strip', (prices, shown) => {
+    const { services } = createTestServices()
+    prices.forEach((price, n) => services.myOrder.addItemToOrder(item(n + 1, price)))
+    expect(services.appCtrl.getTotalOrderPrice()).toBe(shown)
   })
 
   it('the login gate opens its dialog only without user details', () => {

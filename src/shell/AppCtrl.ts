@@ -3,7 +3,7 @@ import type { PhoneBridge, PushBridge } from '../platform/bridge'
 import type { MediaBridge, SoundPlayer } from '../platform/media'
 import type { OrderType } from '../wire/chain'
 import type { App } from './App'
-import { chainAvailability, initialAppRootState, type AfterMenuLoad, type AppRootState, type LoginGateProps, type RootMenu, type RootOrder, type RootSetup } from './appRootState'
+import { chainAvailability, initialAppRootState, type AfterMenuLoad, type AppRootState, type CartLoad, type LoginGateProps, type RootMenu, type RootOrder, type RootSetup } from './appRootState'
 import { displayDate, fixDate } from './dates'
 import type { DeviceData } from './deviceData'
 import type { DialogStack } from './dialogs'
@@ -124,8 +124,10 @@ export class AppCtrl {
   /**
    * Loads the branch's menu, then leads to its start screen and runs the coupon offer and the
    * discount announcement. A load that a newer one replaced leaves the loader to the newer one.
+   * An order put back whole goes on to its cart once its lines are priced by this menu, and is
+   * told of the coupon and the discount there, without their standing in the way.
    */
-  async getMenu(branchId: number, orderType: OrderType): Promise<void> {
+  async getMenu(branchId: number, orderType: OrderType, cart?: CartLoad): Promise<void> {
     const { loader, events, menuSvc } = this.deps
     loader.showLoader()
     const load = await menuSvc.loadMenu(branchId, orderType)
@@ -134,14 +136,20 @@ export class AppCtrl {
     if (load.outcome === 'failed') return
     events.emit('menuReady')
     this.goTo(startScreenPath(load.startingPage, menuSvc.state.menu?.categories ?? []))
-    await this.getActiveCoupons()
+    if (cart) {
+      loader.showLoader()
+      await cart.linesChecked().catch(() => undefined)
+      loader.hideLoader()
+      this.goTo('my-order')
+    }
+    await this.getActiveCoupons(cart !== undefined)
   }
 
   /** Runs after each menu load: refreshes the header's setup, offers a coupon, announces the discount. */
-  async getActiveCoupons(): Promise<void> {
+  async getActiveCoupons(asNotice = false): Promise<void> {
     this.writable.order = this.deps.newOrderSvc.getOrder()
-    await this.deps.afterMenuLoad.offerScratchCoupon()
-    if (this.deps.deviceData.has('loginToken')) await this.getDiscount()
+    await this.deps.afterMenuLoad.offerScratchCoupon(asNotice)
+    if (this.deps.deviceData.has('loginToken')) await this.getDiscount(asNotice)
   }
 
   /** Log-out: the frame shows no setup of the user who left. */
@@ -149,8 +157,8 @@ export class AppCtrl {
     this.writable.order = this.deps.newOrderSvc.getOrder()
   }
 
-  async getDiscount(): Promise<void> {
-    await this.deps.afterMenuLoad.announceDiscount()
+  async getDiscount(asNotice = false): Promise<void> {
+    await this.deps.afterMenuLoad.announceDiscount(asNotice)
   }
 
   /** Each completed change of state. */

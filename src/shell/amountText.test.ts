@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { amountWithSign } from './amountText'
+import { amountText } from './amountText'
 
-describe('amountWithSign', () => {
+describe('amountText', () => {
   it.each([
-    ['20.00', '$', '', true, '$20.00'],
-    [60, '$', ' ', true, '$60'],
-    ['12.00', '₪', '', false, '12.00₪'],
-    [60, '₪', ' ', false, '60 ₪'],
-    [null, '$', ' ', true, '$'],
-  ] as const)('%j with %s (gap %j, sign first %s) reads %j', (amount, sign, gap, first, shown) => {
-    expect(amountWithSign(amount, sign, gap, first)).toBe(shown)
+    [54, '₪', '₪54.00'],
+    ['20', '₪', '₪20.00'],
+    [179, '$', '$179.00'],
+    [1.005, '$', '$1.00'],
+    [0.125, '₪', '₪0.13'],
+    [-0.001, '$', '$0.00'],
+    [null, '$', '$0.00'],
+    ['abc', '₪', '₪0.00'],
+  ] as const)('%j with %s reads %j', (amount, sign, shown) => {
+    expect(amountText(amount, sign)).toBe(shown)
   })
 })

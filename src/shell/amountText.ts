@@ -1,17 +1,12 @@
-/** Amounts as the build's readers write them, beside the currency sign. */
-import { consts } from './consts'
+/** Amounts as every screen of a build writes them. */
+import { formatMoney } from '../pricing/money'
+import { translate } from './i18n'
 
 /**
- * Whether this build writes an amount's sign first, as its readers do: "$20.00" in English. The
- * Hebrew screens keep, each, the order their line reads in.
+ * An amount in the one form of the app: the currency sign, then the amount in two decimals, with
+ * nothing between ("₪54.00", "$54.00"). Every screen and dialog writes its amounts through here,
+ * so a line that holds two of them never shows two forms. The sign is the table's unless given.
  */
-export const signFirst = consts.languege !== 'he'
-
-/**
- * An amount and its sign as one text: "$20.00" when the sign goes first, else the amount, then
- * `gap`, then the sign ("20 ₪").
- */
-export function amountWithSign(amount: string | number | null | undefined, sign: string, gap = '', first = signFirst): string {
-  const shown = amount ?? ''
-  return first ? `${sign}${shown}` : `${shown}${gap}${sign}`
+export function amountText(amount: number | string | null | undefined, sign: string = translate('COMMON.CASHSYMBOL')): string {
+  return `${sign}${formatMoney(amount)}`
 }

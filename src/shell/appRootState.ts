@@ -80,9 +80,18 @@ export interface RootSetup {
 }
 
 /** What runs after each menu load, in this order: the scratch-coupon offer, then (with a login token) the discount announcement. */
+/**
+ * What follows a menu load. `asNotice`: the user is on the way to a filled cart, so the offer
+ * and the announcement are shown beside it, without standing in the way.
+ */
 export interface AfterMenuLoad {
-  offerScratchCoupon(): Promise<void> | void
-  announceDiscount(): Promise<void> | void
+  offerScratchCoupon(asNotice?: boolean): Promise<void> | void
+  announceDiscount(asNotice?: boolean): Promise<void> | void
+}
+
+/** A menu load for an order put back whole: its lines are checked against the menu, then the cart opens. */
+export interface CartLoad {
+  linesChecked(): Promise<unknown>
 }
 
 /** The props the login gate opens its dialog with. */

@@ -1,5 +1,6 @@
 import { consts } from './consts'
 import type { Language } from './i18n'
+import { clockTimesIn } from './readerForms'
 
 /**
  * Reads a server date-time: ISO 8601 text, or a text whose first six and last two characters
@@ -30,17 +31,19 @@ export function displayDate(date: Date | string | number, language: Language = c
 }
 
 const dottedDate = /^\s*(\d{1,2})\.(\d{1,2})\.(\d{4})(?!\d)/
+const usDateTime = /^\s*\d{1,2}\/\d{1,2}\/\d{4}\s/
 
 /**
  * A date-time text the server wrote, for the screen. The English build shows its dates in one
- * form, so a leading day.month.year ("02.01.2027 13:00") reads month/day/year ("1/2/2027 13:00");
- * any other text, and every text in Hebrew, is shown as received.
+ * form, so a leading day.month.year ("02.01.2027 13:00") reads month/day/year, and its times the
+ * 12-hour clock ("1/2/2027 1:00 PM"), as do those of a text already month/day/year; any other text,
+ * and every text in Hebrew, is shown as received.
  */
 export function shownDateTime(text: string, language: Language = consts.languege): string {
   if (language !== 'en') return text
   const match = dottedDate.exec(text)
-  if (!match) return text
+  if (!match) return usDateTime.test(text) ? clockTimesIn(text, true) : text
   const [whole, day, month, year] = match
   if (Number(month) < 1 || Number(month) > 12 || Number(day) < 1 || Number(day) > 31) return text
-  return `${Number(month)}/${Number(day)}/${year}${text.slice(whole.length)}`
+  return `${Number(month)}/${Number(day)}/${year}${clockTimesIn(text.slice(whole.length), true)}`
 }

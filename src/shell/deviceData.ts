@@ -1,7 +1,7 @@
 import type { SavedToken } from '../wire/payment'
-import type { KeptOrderLines, LastOrderSetup } from '../wire/keptOrder'
+import type { KeptOrderLines, LastOrder, LastOrderSetup } from '../wire/keptOrder'
 import type { DeviceStorage } from '../platform/storage'
-import type { UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
 
 /** The type of each persisted key's value. */
 export interface DeviceValues {
@@ -22,6 +22,8 @@ export interface DeviceValues {
   creditCard4Digits: string
   /** How the last placed order was served: type, branch and address, no serving time. */
   lastOrderSetup: LastOrderSetup
+  /** The last placed order's lines with its setup, to order it again. */
+  lastOrder: LastOrder
   /** The lines of the order not placed yet, with the setup they were chosen for. */
   unplacedOrder: KeptOrderLines
 }
@@ -56,6 +58,11 @@ export const deviceKeys: { [K in DeviceKey]: KeyForm<DeviceValues[K]> } = {
   lastOrderSetup: {
     form: 'json',
     accepts: isLastSetup,
+  },
+  lastOrder: {
+    form: 'json',
+    accepts: (v): v is LastOrder =>
+      isLastSetup(v) && Number.isFinite((v as Partial<LastOrder>).placedAt) && Array.isArray((v as Partial<LastOrder>).items),
   },
   unplacedOrder: {
     form: 'json',

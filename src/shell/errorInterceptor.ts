@@ -11,14 +11,13 @@ export function createErrorInterceptor(deps: {
   deviceData: DeviceData
   loader: Loader
   navigator: Navigator
-  /** What the run holds of the user beside the device: their order, setup and favourites. */
-  forgetUser?: () => void
+  /** The device was emptied by a refused login; what the run holds waits for the next login. */
+  loginRefused?: () => void
 }) {
   return function errorInterceptor(error: RequestError): void {
     if (error.status === 401) {
       deps.deviceData.clear()
-      // Held lines would otherwise be written back to the emptied device by their next change.
-      deps.forgetUser?.()
+      deps.loginRefused?.()
       deps.loader.hideLoader()
       deps.navigator.goTo('login')
     } else if (error.status === -1 || error.status === 404) {

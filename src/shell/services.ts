@@ -10,20 +10,23 @@ import { DeviceData } from './deviceData'
 import { DialogStack } from './dialogs'
 import { createErrorInterceptor } from './errorInterceptor'
 import { createEvents, type AppEventBus } from './events'
+import { lazyComponent } from './lazyComponent'
 import { Loader } from './loader'
 import type { Navigator } from './navigator'
 import { createServerClient } from './serverClient'
 import { Login } from '../login/Login'
 import { Sounds } from './Sounds'
 import { MyPizza } from '../my-pizza/MyPizza'
-import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import { MyOrder } from '../my-order/MyOrder'
-import { OrderKeeper } from '../my-order/keptOrder'
+import { OrderKeeper } from '../my-order/OrderKeeper'
 import { PizzaTopping } from '../category/pizza/PizzaTopping'
-import { announceDiscount } from '../my-order/discountAnnouncement'
+import { announceDiscount, DiscountNotice } from '../my-order/discountAnnouncement'
 import { AddressData } from '../my-order/AddressData'
 import { ScratchCouponOffer } from '../my-order/scratchCouponOffer'
-import ScratchCouponDialog from '../dialogs/ScratchCouponDialog.vue'
+
+// Neither opens on the first screen: they are fetched after it.
+const NotLogedInDialog = lazyComponent(() => import('../dialogs/NotLogedInDialog.vue'))
+const ScratchCouponDialog = lazyComponent(() => import('../dialogs/ScratchCouponDialog.vue'))
 
 /** One instance of every service, made once per run (and once per test with fakes). */
 export interface Services {
@@ -48,6 +51,8 @@ export interface Services {
   orderKeeper: OrderKeeper
   /** The scratch-coupon offer after a menu load, with the user's answer to it. */
   scratchCouponOffer: ScratchCouponOffer
+  /** The discount announced beside a filled cart. */
+  discountNotice: DiscountNotice
   addressData: AddressData
   /** The pizza being built, for the category and combo screens. */
   pizzaTopping: PizzaTopping
@@ -74,12 +79,8 @@ export function createServices(options: {
       deviceData,
       loader,
       navigator,
-      forgetUser: () => {
-        newOrderSvc.resetOrder()
-        myOrder.clearOrder()
-        menuSvc.forgetFavorites()
-        appCtrl.forgetUser()
-      },
+      // The open order stays in memory; the device gets it back once the user has logged in again.
+      loginRefused: () => orderKeeper.holdUntilLogin(),
     }),
   })
   const api = createOrderingServerApi(client)
@@ -91,6 +92,7 @@ export function createServices(options: {
   const orderKeeper = new OrderKeeper({ deviceData, events, myOrder, setup: () => newOrderSvc.getOrder(), now: () => platform.clock.now().getTime() })
   const addressData = new AddressData(api)
   const scratchCouponOffer = new ScratchCouponOffer({ api, deviceData, loader, dialogs, dialog: ScratchCouponDialog, now: () => platform.clock.now().getTime() })
+  const discountNotice = new DiscountNotice()
   const login = new Login(api, consts)
   const sounds = new Sounds(platform.bridge, platform.media)
   const myPizza = new MyPizza(api, consts, deviceData)
@@ -108,13 +110,13 @@ export function createServices(options: {
     newOrderSvc,
     myOrder,
     afterMenuLoad: {
-      offerScratchCoupon: () => scratchCouponOffer.getActiveCoupons(),
-      announceDiscount: () => announceDiscount({ api, dialogs, loader, deviceData, consts }),
+      offerScratchCoupon: (asNotice) => scratchCouponOffer.getActiveCoupons(asNotice),
+      announceDiscount: (asNotice) => announceDiscount({ api, dialogs, loader, deviceData, consts, notice: discountNotice }, asNotice),
     },
     notLoggedInDialog: NotLogedInDialog,
     scrollToTop: options.scrollToTop,
   })
-  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, orderKeeper, scratchCouponOffer, addressData, pizzaTopping }
+  return { consts, platform, deviceData, navigator, events, loader, dialogs, api, app, appCtrl, menuSvc, newOrderSvc, login, sounds, myPizza, myOrder, orderKeeper, scratchCouponOffer, discountNotice, addressData, pizzaTopping }
 }
 
 export function provideServices(vueApp: VueApp, services: Services): void {

@@ -2,7 +2,8 @@
  * What the device keeps of the order between runs: the setup of the last placed order and the
  * lines of the one not placed yet. Nothing of payment, remarks or the customer.
  */
-import type { City, OrderType } from './chain'
+import type { City } from './address'
+import type { OrderType } from './chain'
 import type { OrderLine } from './order'
 
 /** The address of an order setup, as the order setup screen fills it. */
@@ -34,5 +35,16 @@ export interface LastOrderSetup {
 export interface KeptOrderLines extends LastOrderSetup {
   /** When the lines last changed, in milliseconds since 1970. */
   savedAt: number
+  items: OrderLine[]
+}
+
+/**
+ * The last placed order, kept so that it can be ordered again as a whole: its setup and its lines
+ * as the order held them (combos with their filled places, extras, toppings by quarter, amounts
+ * and special requests). Nothing of payment, remarks, the serving time or the customer.
+ */
+export interface LastOrder extends LastOrderSetup {
+  /** When it was placed, in milliseconds since 1970. */
+  placedAt: number
   items: OrderLine[]
 }

@@ -3,32 +3,15 @@
  * against these schemas and both sides take their types from them, so the two cannot drift.
  * The app imports only the types; the schemas themselves stay out of its bundle.
  */
-import { type Static, type TObject, type TProperties, type TSchema, Type } from 'typebox'
+import { type Static, Type } from 'typebox'
+import { MAX_LINE_AMOUNT, MAX_SPECIAL_REQUEST_LENGTH } from './orderBounds'
+import { Id, WholeRecord } from './wholeRecord'
 
-export const Id = Type.Integer({ minimum: 0, maximum: 2_147_483_647 })
-
-/**
- * Any JSON value at most `depth` levels deep, with bounded texts, lists and keys. Records travel
- * whole, so the keys the server does not read are kept too; bounding them keeps a hostile record
- * from overflowing the stack when it is stored or answered.
- */
-export function boundedJson(depth: number): TSchema {
-  const scalars = [Type.String({ maxLength: 4000 }), Type.Number(), Type.Boolean(), Type.Null()]
-  if (depth <= 0) return Type.Union(scalars)
-  const inner = boundedJson(depth - 1)
-  return Type.Union([...scalars, Type.Array(inner, { maxItems: 100 }), Type.Object({}, { additionalProperties: inner, maxProperties: 60, propertyNames: { maxLength: 100 } })])
-}
-
-const Extra = boundedJson(3)
-
-/** A record whose named keys are checked and whose other keys are kept within bounds. */
-export function WholeRecord<T extends TProperties>(properties: T, maxProperties = 60): TObject<T> {
-  return Type.Object(properties, { additionalProperties: Extra, maxProperties, propertyNames: { maxLength: 100 } })
-}
+export { MAX_LINE_AMOUNT, MAX_SPECIAL_REQUEST_LENGTH }
 
 const ShortText = Type.String({ maxLength: 200 })
 const TextOrNumber = Type.Union([Type.String({ maxLength: 50 }), Type.Number(), Type.Null()])
-const Amount = Type.Integer({ minimum: 1, maximum: 99 })
+const Amount = Type.Integer({ minimum: 1, maximum: MAX_LINE_AMOUNT })
 const Flag = Type.Boolean()
 const CouponId = Type.Union([Id, Type.String({ maxLength: 40 })])
 
@@ -44,7 +27,7 @@ const Garnishes = Type.Array(Garnish, { maxItems: 60 })
 const Topping = WholeRecord({ ToppingId: Id, Quarter1: Flag, Quarter2: Flag, Quarter3: Flag, Quarter4: Flag })
 const Toppings = Type.Array(Topping, { maxItems: 40 })
 /** A gift without requests sends an empty list here: the server takes it so. */
-const SpecialRequests = Type.Optional(Type.Union([Type.String({ maxLength: 500 }), Type.Array(Type.Unknown(), { maxItems: 0 }), Type.Null()]))
+const SpecialRequests = Type.Optional(Type.Union([Type.String({ maxLength: MAX_SPECIAL_REQUEST_LENGTH }), Type.Array(Type.Unknown(), { maxItems: 0 }), Type.Null()]))
 
 const LineMark = { IsScratchCoupon: Flag, ScratchCouponId: CouponId }
 
@@ -70,7 +53,7 @@ const ComboItem = WholeRecord({
 })
 const OrderCombo = WholeRecord({
   ComboId: Id,
-  Amount: Type.Integer({ minimum: 1, maximum: 99 }),
+  Amount,
   Name: Type.Optional(ShortText),
   Items: Type.Array(ComboItem, { maxItems: 30 }),
   Pizzas: Type.Array(ComboPizza, { maxItems: 30 }),

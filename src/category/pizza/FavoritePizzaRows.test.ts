@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { FavoritePizza } from '../../wire/menu'
+import type { FavoritePizza } from '../../wire/favorites'
 import { mountWithServices } from '../../testing/mount'
 import { favorites, savedUser } from '../../testing/builders'
 import FavoritePizzaRows from './FavoritePizzaRows.vue'
@@ -29,6 +29,10 @@ describe("the favourites' pizza rows", () => {
     const { wrapper } = await mountWithServices(FavoritePizzaRows, { services: test, props: { ctrl }, language: 'en' })
     expect(wrapper.findAll('li.favorite')).toHaveLength(1)
     expect(wrapper.findAll('.toppings li').map((li) => li.text())).toEqual(['+ פטריות - חצי פיצה', '+ זיתים - כל הפיצה', '+ בצל'])
+    // Beside other favourites of the same pizza, the row is told apart by its size and toppings.
+    expect(wrapper.get('button.add').attributes('aria-label')).toContain(
+      `: ${list[0].Pizza.Name}, ${list[0].Pizza.PizzaPrices[0].PizzaSizeName}, פטריות חצי פיצה, זיתים כל הפיצה, בצל`,
+    )
     await wrapper.get('button.add').trigger('click')
     expect(ctrl.pizzaBuilder.selectFavoritePizza).toHaveBeenCalledWith(expect.objectContaining({ Price: 50 }))
   })
