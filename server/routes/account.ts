@@ -4,18 +4,19 @@ import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../../src/wire/log
 import type { UpdateUserDetailsAnswer, UserDetails } from '../../src/wire/chain'
 import { requestCode, saveUserDetails, userByToken, verifyCode } from '../domain/accounts'
 import { HttpError, requireFranchise, requireUser } from '../http'
+import { MAX_ADDRESS_PART_LENGTH, MAX_NAME_LENGTH } from '../../src/wire/orderBounds'
 import { FranchiseId, Lang, OptionalToken, Phone, Token, WholeRecord } from './schemas'
 
 const Text = (maxLength: number) => Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]))
-const TextOrNumber = Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Number(), Type.Null()]))
+const TextOrNumber = Type.Optional(Type.Union([Type.String({ maxLength: MAX_ADDRESS_PART_LENGTH }), Type.Number(), Type.Null()]))
 
 /** The details are kept whole; the keys the server reads are checked for their kind and size. */
 const UserDetailsSchema = WholeRecord(
   {
     Id: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
     Phone: Text(20),
-    FirstName: Text(100),
-    LastName: Text(100),
+    FirstName: Text(MAX_NAME_LENGTH),
+    LastName: Text(MAX_NAME_LENGTH),
     City: Type.Optional(Type.Union([WholeRecord({}, 20), Type.Null()])),
     Street: Text(200),
     StreetNum: TextOrNumber,
