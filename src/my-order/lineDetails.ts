@@ -1,5 +1,5 @@
-import type { ChosenTopping, Garnish } from '../wire/menu'
-import { quarterLabel } from './checkoutRules'
+import type { Garnish } from '../wire/menu'
+import type { ChosenTopping } from '../wire/pizza'
 import type { OrderLine } from '../wire/order'
 
 /** One row under an order line: the pizza's size, a topping or garnish, or a combo part's name. */
@@ -57,4 +57,9 @@ export function lineDetails(line: OrderLine): LineDetail[] {
     }
   }
   return rows
+}
+
+/** The part of a pizza a topping covers, by its number of quarters. */
+export function quarterLabel(quarters: number): string | undefined {
+  return ({ 1: 'MYORDER.QUARTER', 2: 'MYORDER.HALF', 3: 'MYORDER.THREEQUARTER', 4: 'MYORDER.ALLPIZZA' } as Record<number, string>)[quarters]
 }

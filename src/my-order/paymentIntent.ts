@@ -1,21 +1,41 @@
 /**
- * The card payment of the current order that was sent and got no answer. Until one comes, the
- * next confirm of the same order content sends that very payment again (the same sealed card, the
- * same card token, the same US request or the same charged US answer), so a retry after a lost
- * answer is never a second charge. Held in memory for the run, across screens, dialog closes and
- * lost connections; never in device storage, and it holds no card number.
+ * The card payment of the current order that was sent and got no answer, and the record of that
+ * lost answer. Until the lost payment's fate is known, no other payment goes out for the order:
+ * the checkout first asks the server's list of the user's orders whether it landed. A retry of
+ * the same card sends that very payment again (the same sealed card, the same card token, the
+ * same US request or the same charged US answer); another card is another payment. Held in memory
+ * for the run, across screens, dialog closes and lost connections; never in device storage, and
+ * it holds no card number.
  */
+import { reactive, readonly } from 'vue'
 
 export type KeptPayment =
-  | { path: 'cashRegister'; encryptedCreditCard: string }
+  | { path: 'direct' }
+  /** `card` tells the card that was sealed from another typed after it; `lastFour` are its digits. */
+  | { path: 'cashRegister'; encryptedCreditCard: string; card: string; lastFour: string }
   | { path: 'cardFrame'; tranzilaToken: string; cardExpiration: string }
   /** A US request, and once the gateway charged the card, its answer still to be verified. */
   | { path: 'us'; request: unknown; charged?: { answer: unknown; hash: string } }
 
 type Path = KeptPayment['path']
 
+/** What the user's order list is searched by for a payment whose answer was lost. */
+export interface LostAttempt {
+  /** When it was sent, by the app's clock. */
+  at: number
+  branchId: number
+  /** The sum charged: the order's total with its delivery fee. */
+  total: number
+}
+
+/** Where the current order's payment stands for the screens: `checking` while the server is being asked. */
+export type PaymentStanding = 'none' | 'checking' | 'unknown'
+
 export class PaymentIntent {
   private kept: { key: string; payment: KeptPayment } | undefined
+  private lostAttempt: LostAttempt | undefined
+  private readonly writable = reactive({ standing: 'none' as PaymentStanding })
+  readonly state = readonly(this.writable)
 
   /** The payment sent by this path for this content and still unanswered. */
   unanswered<P extends Path>(key: string, path: P): Extract<KeptPayment, { path: P }> | undefined {
@@ -37,13 +57,40 @@ export class PaymentIntent {
     this.kept = { key, payment }
   }
 
-  /** An answer came, accepted or refused: the next payment is a new one. */
+  /** The answer was lost: until it is found out, the order's payment stands unknown. */
+  lost(attempt: LostAttempt): void {
+    this.lostAttempt = attempt
+    this.writable.standing = 'unknown'
+  }
+
+  /** The payment whose answer was lost, if its fate is still unknown. */
+  lostOne(): LostAttempt | undefined {
+    return this.lostAttempt
+  }
+
+  checking(): void {
+    if (this.lostAttempt) this.writable.standing = 'checking'
+  }
+
+  /** The server could not be asked: still unknown. */
+  stillUnknown(): void {
+    if (this.lostAttempt) this.writable.standing = 'unknown'
+  }
+
+  /** The lost payment did not land: the next payment may go, with the same card as the same payment. */
+  notLanded(): void {
+    this.lostAttempt = undefined
+    this.writable.standing = 'none'
+  }
+
+  /** An answer came, accepted or refused, or the lost one was found placed: the next payment is a new one. */
   answered(): void {
     this.kept = undefined
+    this.notLanded()
   }
 
   /** Log-out: nothing of the user's payment stays. */
   clear(): void {
-    this.kept = undefined
+    this.answered()
   }
 }

@@ -3,9 +3,9 @@
  * beside the order rather than in it: only the payment steps send them, so the order's wire form
  * loads with those steps and not with the first screen.
  */
-import type { UserDetails } from '../wire/chain'
-import type { Order, ScratchCoupon } from '../wire/order'
-import type { CheckoutHandOff } from './cardPayment'
+import type { UserDetails } from '../wire/account'
+import type { Order } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import type { MyOrder } from './MyOrder'
 import { buildServerOrder } from './serverOrder'
 
@@ -24,9 +24,6 @@ export function contentKey(order: Order, user: UserDetails, scratchCoupon: Scrat
   return JSON.stringify(buildServerOrder(order, user, scratchCoupon))
 }
 
-/** The content the checkout is paying for now. */
-export const paymentKeyOf = (checkout: Pick<CheckoutHandOff, 'order' | 'user' | 'scratchCoupon'>) =>
-  contentKey(checkout.order(), checkout.user(), checkout.scratchCoupon())
 
 /** `tranzilaToken` and `cardExpiration` are left out when the checkout has none. */
 export function paymentRequest(myOrder: Server, args: PaymentRequestArgs & { tranzilaToken?: string; cardExpiration?: string }) {

@@ -2,7 +2,8 @@
  * What the steps dialog's pages need from the checkout that opens them. The checkout implements
  * it; the pages know nothing else of it, so they stay free of the order's own modules.
  */
-import type { OrderType, UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
+import type { OrderType } from '../wire/chain'
 import type { CardDetails } from './cardDetails'
 
 export type OrderStep = 1 | 2 | 3 | 4
@@ -100,6 +101,10 @@ export interface CheckoutSteps extends CardCheckout {
     paymentError: boolean | undefined
     /** The last refusal was the card's decline. */
     paymentDeclined: boolean
+    /** The last refusal came with another sum to pay, as shown. */
+    newTotal: string | undefined
+    /** A payment whose answer was lost: being checked, or not known yet. */
+    standing: 'none' | 'checking' | 'unknown'
     creditCard: boolean
   }
   readonly paymentUnderWay: boolean
@@ -117,6 +122,8 @@ export interface CheckoutSteps extends CardCheckout {
   savedCardEndings(): string[]
   priceFigures(): PriceFigures
   choosePayment(payment: string): void
+  /** Asks the server again where a payment whose answer was lost stands. */
+  checkLostPayment(): Promise<void>
   /** One step back: after a declined card, to the payment choice. */
   back(): boolean
   closeStepsDialog(): void

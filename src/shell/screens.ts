@@ -1,5 +1,6 @@
 import type { RouteMeta, RouteRecordRaw } from 'vue-router'
 import LoginScreen from '../login/LoginScreen.vue'
+import NoConnectionScreen from '../no-connection/NoConnectionScreen.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -14,8 +15,9 @@ const fullScreen: RouteMeta = { frame: false, mainViewClasses: 'no-margin' }
 const framed: RouteMeta = { frame: true }
 
 /**
- * The screen table. The login screen is the front door and ships in the first bundle; every
- * other screen loads when first opened.
+ * The screen table. The login screen is the front door and ships in the first bundle, and so
+ * does the no-connection screen, which must show when nothing more can be fetched; every other
+ * screen loads when first opened.
  */
 export const screens: RouteRecordRaw[] = [
   { name: 'home', path: '/home', component: () => import('../home/HomeScreen.vue'), meta: fullScreen },
@@ -29,14 +31,14 @@ export const screens: RouteRecordRaw[] = [
     meta: framed,
   },
   { name: 'combo', path: '/combo', component: () => import('../combo/ComboScreen.vue'), meta: framed },
-  { name: 'myOrder', path: '/my-order', component: () => import('../my-order/MyOrderScreen.vue'), meta: framed },
+  { name: 'myOrder', path: '/my-order', component: () => import('../checkout/MyOrderScreen.vue'), meta: framed },
   { name: 'myPizza', path: '/my-pizza', component: () => import('../my-pizza/MyPizzaScreen.vue'), meta: framed },
   { name: 'settings', path: '/settings', component: () => import('../settings/SettingsScreen.vue'), meta: framed },
   { name: 'help', path: '/help', component: () => import('../help/HelpScreen.vue'), meta: framed },
   {
     name: 'noConnection',
     path: '/no-connection',
-    component: () => import('../no-connection/NoConnectionScreen.vue'),
+    component: NoConnectionScreen,
     meta: fullScreen,
   },
   {

@@ -1,0 +1,134 @@
+/**
+ * A card payment whose answer is lost, on each card path: the order request reaches the stand-in
+ * (which places the order and charges the card) or never does, and the app must find out which
+ * before it pays again. One order, one live charge, whatever the wait.
+ */
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { choosePayment, expectPlaced, fillCardForm, logIn, nextYear, pickUpAt, previousOrders, stepsDialog } from './cardJourney'
+import { demoChains } from './demoChain'
+import { journeyNow } from './journeyClock'
+import { bookHeaders } from './operator'
+import { expectNoAxeViolations, hashOf, texts } from './support'
+
+const paths = [
+  { name: 'the cash register', branch: demoChains.he.cashRegisterBranch, route: '**/api/Payment/PaymentRequestCashRegister', card: 'encryptedCreditCard', language: 'he' },
+  { name: 'the card frame', branch: demoChains.he.firstBranch, route: '**/api/Payment/PaymentRequest', card: 'tranzilaToken', language: 'he' },
+  { name: 'the US gateway', branch: demoChains.en.cashRegisterBranch, route: '**/api/Paya/PaymentResult', card: 'toHash', language: 'en' },
+]
+
+type Book = { liveCharges: number; cardOrders: number }
+const book = async (request: APIRequestContext) => (await (await request.get('gateway/book', { headers: bookHeaders })).json()) as Book
+
+async function pay(page: Page, path: (typeof paths)[number]) {
+  const t = texts()
+  await choosePayment(page, t.ORDERSTEP.CC)
+  if (path.name !== 'the card frame') {
+    // The US build asks no holder ID.
+    await fillCardForm(page, path.language === 'en' ? '4242424242424242' : '5555555555554444', path.language === 'en' ? {} : { ownerId: '000000018' })
+    await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    return
+  }
+  const frame = page.frameLocator('iframe[title="דף התשלום בכרטיס אשראי"]')
+  await frame.getByLabel("מס' כרטיס:*", { exact: true }).fill('4580000000000000')
+  await frame.locator('#expyear').selectOption(String(nextYear).slice(2))
+  await frame.getByLabel('ת.ז.:*', { exact: true }).fill('000000018')
+  await frame.getByLabel('CVV:*', { exact: true }).fill('123')
+  await frame.getByLabel('CVV:*', { exact: true }).press('Tab')
+  await frame.getByRole('button', { name: 'בצע תשלום' }).click()
+}
+
+/** Lets the first request to the path through as `first` says, and the rest as they are; keeps what each carried. */
+async function watch(page: Page, path: (typeof paths)[number], first: (route: Route) => Promise<void>) {
+  const sent: string[] = []
+  await page.route(path.route, async (route) => {
+    sent.push(route.request().postDataJSON()[path.card])
+    if (sent.length > 1) return route.continue()
+    await first(route)
+  })
+  return sent
+}
+
+async function backToTheOrder(page: Page) {
+  await page.evaluate(() => (location.hash = '#/my-order'))
+  await expect.poll(() => hashOf(page)).toBe('#/my-order')
+}
+
+test.describe('a lost payment answer', () => {
+  for (const path of paths) {
+    test(`through ${path.name}: the server fails while answering; the steps say the outcome is unknown, and checking again shows it placed @en`, async ({ page, request }) => {
+      test.skip(test.info().project.name !== path.language, 'each card path in its own build')
+      const t = texts()
+      const { token } = await logIn(page, request)
+      const before = await book(request)
+      const sent = await watch(page, path, async (route) => {
+        await route.fetch()
+        await route.fulfill({ status: 502, body: '' })
+      })
+      await pickUpAt(page, path.branch)
+      await pay(page, path)
+      await expect(stepsDialog(page).getByRole('heading', { name: t.ORDERSTEP.PAYMENTUNKNOWN })).toBeVisible()
+      await expect(stepsDialog(page).getByText(t.ORDERSTEP.PAYMENTUNKNOWNINFO)).toBeVisible()
+      await expect(stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM })).toHaveCount(0)
+      await expectNoAxeViolations(page)
+      await page.screenshot({ path: `test-results/payment-unknown-${path.language}-${path.card}.png` })
+
+      await stepsDialog(page).getByRole('button', { name: t.ORDERSTEP.CHECKPAYMENT }).click()
+      const orderId = await expectPlaced(page)
+      expect(sent).toHaveLength(1)
+      expect(await previousOrders(request, token)).toEqual([orderId])
+      const after = await book(request)
+      expect([after.liveCharges - before.liveCharges, after.cardOrders - before.cardOrders]).toEqual([1, 1])
+    })
+
+    test(`through ${path.name}: the answer is cut off; the no-connection screen says so, and back at the order the placed order shows @en`, async ({ page, request }) => {
+      test.skip(test.info().project.name !== path.language, 'each card path in its own build')
+      const t = texts()
+      const { token } = await logIn(page, request)
+      const before = await book(request)
+      const sent = await watch(page, path, async (route) => {
+        await route.fetch()
+        await route.abort('connectionfailed')
+      })
+      await pickUpAt(page, path.branch)
+      await pay(page, path)
+      await expect.poll(() => hashOf(page)).toBe('#/no-connection')
+      await expect(page.getByText(t.ERRORS.PAYMENTUNKNOWN)).toBeVisible()
+      await page.screenshot({ path: `test-results/no-connection-payment-${path.language}-${path.card}.png` })
+
+      // A minute and more later the customer comes back: the order is found placed, and nothing invites a second payment.
+      await page.clock.setFixedTime(new Date(journeyNow().getTime() + 61_000))
+      await backToTheOrder(page)
+      await expect(page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`))).toBeVisible()
+      await expect(page.getByRole('button', { name: t.MYORDER.DOORDER })).toHaveCount(0)
+      await page.screenshot({ path: `test-results/payment-resolved-${path.language}-${path.card}.png` })
+      const orderId = Number((await page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`)).textContent())?.match(/\d+/)?.[0])
+      expect(sent).toHaveLength(1)
+      expect(await previousOrders(request, token)).toEqual([orderId])
+      const after = await book(request)
+      expect([after.liveCharges - before.liveCharges, after.cardOrders - before.cardOrders]).toEqual([1, 1])
+    })
+
+    test(`through ${path.name}: the request never arrives; 61 s later the app finds no order and pays once @en`, async ({ page, request }) => {
+      test.skip(test.info().project.name !== path.language, 'each card path in its own build')
+      const t = texts()
+      const { token } = await logIn(page, request)
+      const before = await book(request)
+      const sent = await watch(page, path, (route) => route.abort('connectionfailed'))
+      await pickUpAt(page, path.branch)
+      await pay(page, path)
+      await expect.poll(() => hashOf(page)).toBe('#/no-connection')
+
+      await page.clock.setFixedTime(new Date(journeyNow().getTime() + 61_000))
+      await backToTheOrder(page)
+      // Found not placed: the order may be paid again, once.
+      await expect(page.getByRole('button', { name: t.MYORDER.DOORDER })).toBeVisible()
+      await pay(page, path)
+      const orderId = await expectPlaced(page)
+      expect(sent).toHaveLength(2)
+      expect(await previousOrders(request, token)).toEqual([orderId])
+      const after = await book(request)
+      expect(after.cardOrders - before.cardOrders).toBe(1)
+      expect(after.liveCharges - before.liveCharges).toBe(1)
+    })
+  }
+})

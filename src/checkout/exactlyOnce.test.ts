@@ -1,0 +1,170 @@
+/**
+ * One order, one charge, on every path, however the network behaves: driven through the app's
+ * client and the real checkout against the in-memory stand-in and its gateways.
+ */
+import { afterEach, describe, expect, it } from 'vitest'
+import { takeawayOrder } from '../../server/testing'
+import type { CardDetails } from '../order-steps/cardDetails'
+import type { PaymentKind } from '../wire/order'
+import { settle, standInCheckout, type StandInCheckout } from '../testing/standInCheckout'
+import type { MyOrderCtrl } from './MyOrderCtrl'
+
+const IL_CARD: CardDetails = { ownerId: '000000018', number: '5555555555554444', cvv: '123', expirationMonth: 3, expirationYear: 2030 }
+const IL_OTHER: CardDetails = { ...IL_CARD, number: '4580000000000000' }
+const US_CARD: CardDetails = { number: '4242424242424242', cvv: '123', expirationMonth: 3, expirationYear: 2030 }
+const US_OTHER: CardDetails = { ...US_CARD, number: '5555555555554444' }
+
+interface Path {
+  chain: 'il' | 'us'
+  branch: RegExp
+  payment: PaymentKind
+  /** The request that carries the order and the payment. */
+  route: string
+  /** Pays once with the first card (0) or another one (1). */
+  pay(test: StandInCheckout, ctrl: MyOrderCtrl, card: 0 | 1): Promise<unknown>
+}
+
+const paths: Record<string, Path> = {
+  'cash (direct)': {
+    chain: 'il',
+    branch: /דיזנגוף/,
+    payment: 'cash',
+    route: 'Payment/PaymentRequest',
+    // The direct path sends from the payment choice; another attempt is the order button again.
+    pay: async (test, ctrl) => {
+      ctrl.closeStepsDialog()
+      await test.choose(ctrl, 'cash')
+    },
+  },
+  'the card frame': {
+    chain: 'il',
+    branch: /דיזנגוף/,
+    payment: 'credit',
+    route: 'Payment/PaymentRequest',
+    pay: async (test, ctrl, card) => {
+      const form = { ccno: card === 0 ? '4580000000000000' : '5555555555554444', expmonth: card === 0 ? '03' : '04', expyear: '31', myid: '000000018', mycvv: '123' }
+      const token = await test.token4(form)
+      return ctrl.checkout.payments.framePage().onPageLoaded(`http://127.0.0.1/gateway/tranzila/done?TranzilaTK=${token}&expmonth=${form.expmonth}&expyear=${form.expyear}`)
+    },
+  },
+  'the cash register': {
+    chain: 'il',
+    branch: /רמת גן/,
+    payment: 'credit',
+    route: 'Payment/PaymentRequestCashRegister',
+    pay: (_test, ctrl, card) => ctrl.checkout.payments.payWithCard(card === 0 ? IL_CARD : IL_OTHER, { saveCard: true }),
+  },
+  'the US gateway': {
+    chain: 'us',
+    branch: /Greenwich Village/,
+    payment: 'credit',
+    route: 'Paya/PaymentResult',
+    pay: (_test, ctrl, card) => ctrl.checkout.payments.payWithCard(card === 0 ? US_CARD : US_OTHER, { saveCard: true }),
+  },
+}
+
+const names = Object.keys(paths)
+let opened: StandInCheckout | undefined
+afterEach(async () => {
+  await opened?.server.app.close()
+  opened = undefined
+})
+
+async function atCheckout(name: string, time = 'מיידי') {
+  const path = paths[name]
+  const test = await standInCheckout(path.chain, path.branch)
+  opened = test
+  const ctrl = test.setUp(time)
+  await settle()
+  if (path.payment !== 'cash') await test.choose(ctrl, path.payment)
+  return { test, ctrl, path }
+}
+
+/** Live charges on the gateway's books, and what they took. */
+function liveCharges(test: StandInCheckout): number[] {
+  const gateway = test.server.app.crumb.gateway as unknown as { book(): { amount: number; voidedAt: unknown }[] }
+  return gateway.book().filter((charge) => charge.voidedAt === null).map((charge) => charge.amount)
+}
+
+const paysByCard = (name: string) => paths[name].payment !== 'cash'
+
+describe.each(names)('%s', (name) => {
+  it('a lost answer leaves the payment unknown, and 61 s later the screen finds the order placed: one order, one charge', async () => {
+    const { test, ctrl, path } = await atCheckout(name)
+    test.loseAnswer(path.route)
+    await path.pay(test, ctrl, 0)
+    await settle()
+    expect(test.services.myOrder.intent.state.standing).toBe('unknown')
+    expect(ctrl.state.orderStep).toBe(4)
+    ctrl.stop()
+
+    test.wait(61_000)
+    const back = test.openScreen()
+    await settle()
+    expect(test.services.myOrder.getOrder().ordered).toBe(true)
+    expect(test.services.myOrder.intent.state.standing).toBe('none')
+    expect(await test.orders()).toHaveLength(1)
+    expect(liveCharges(test)).toHaveLength(paysByCard(name) ? 1 : 0)
+    back.stop()
+  })
+
+  it('a payment that never arrived is paid again, with the card entered after it: one order, charged to that card', async () => {
+    const { test, ctrl, path } = await atCheckout(name)
+    test.cutRequest(path.route)
+    await path.pay(test, ctrl, 0)
+    await settle()
+    expect(test.services.myOrder.intent.state.standing).toBe('unknown')
+    test.wait(61_000)
+    await path.pay(test, ctrl, 1)
+    await settle()
+    expect(test.services.myOrder.getOrder().ordered).toBe(true)
+    expect(await test.orders()).toHaveLength(1)
+    expect(liveCharges(test)).toHaveLength(paysByCard(name) ? 1 : 0)
+    if (name === 'the cash register') {
+      // Sealed anew for the second card, and kept under its digits.
+      expect(test.storage.getItem('creditCard4Digits')).toBe(JSON.stringify(IL_OTHER.number.slice(-4)))
+    }
+    if (name === 'the US gateway') expect(test.storage.getItem('creditCard4Digits')).toBe(JSON.stringify(US_OTHER.number.slice(-4)))
+  })
+
+  it('a serving time that passed while the screen was open is never sent: step 1 asks for another', async () => {
+    const { test, ctrl, path } = await atCheckout(name, '13:30')
+    test.wait(31 * 60_000)
+    await path.pay(test, ctrl, 0)
+    await settle()
+    expect(ctrl.state.orderStep).toBe(1)
+    expect(ctrl.state.timeOptions.length).toBeGreaterThan(0)
+    expect(await test.orders()).toHaveLength(0)
+    expect(liveCharges(test)).toEqual([])
+  })
+
+  it('a first-order discount spent by a parallel order is shown as the new sum, and the order is paid at the sum shown', async () => {
+    const { test, ctrl, path } = await atCheckout(name)
+    const shown = ctrl.prices.state.figures.toPay
+    expect(ctrl.prices.state.figures.discount).toBeDefined()
+    const parallel = await test.server.post<{ Data: { success: boolean } }>('Payment/PaymentRequest', {
+      order: takeawayOrder({ BranchId: test.branch.Id }),
+      userLoginToken: test.token,
+      country: path.chain,
+    })
+    expect(parallel.body.Data.success).toBe(true)
+
+    await path.pay(test, ctrl, 0)
+    await settle()
+    expect(ctrl.state.paymentError).toBe(true)
+    const now = ctrl.prices.state.figures.toPay
+    expect(now).toBeGreaterThan(shown)
+    expect(ctrl.state.newTotal).toBe(now.toFixed(2))
+    expect(await test.orders()).toHaveLength(1)
+    expect(liveCharges(test)).toEqual([])
+
+    // On to the payment choice, and paid at the sum now shown.
+    ctrl.checkout.back()
+    if (path.payment !== 'cash') ctrl.choosePayment(path.payment as 'credit')
+    await path.pay(test, ctrl, 0)
+    await settle()
+    expect(test.services.myOrder.getOrder().ordered).toBe(true)
+    expect(await test.orders()).toHaveLength(2)
+    expect(liveCharges(test)).toEqual(paysByCard(name) ? [now] : [])
+  })
+})
