@@ -117,7 +117,7 @@ test.describe('order again', () => {
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
   })
 
-  test('the announcements beside the repeated cart, answered by keyboard, hand the focus to its order button, never to a line\'s remove @en', async ({ page, request }) => {
+  test('the announcements beside the repeated cart, answered by keyboard, hand the focus to its order button, never to a line\'s remove, and the cart takes it at its heading @en', async ({ page, request }) => {
     await page.clock.setFixedTime(journeyNow())
     await logIn(page, request, { details: { FirstName: 'דנה', LastName: 'כהן' } })
     const t = texts()
@@ -133,8 +133,11 @@ test.describe('order again', () => {
     const coupon = { Id: 77, Item: { Id: 241, Name: 'coupon gift' }, ExpirationDate: '2027-01-30T12:00:00', MinOrderSum: 50, ImageUrl: '' }
     await page.route('**/api/ScratchCoupon/ActiveCoupons', (route) => route.fulfill({ json: { Success: true, ActiveCoupons: [coupon] } }))
     await page.reload()
-    await page.getByRole('button', { name: t.NEWORDER.ORDERAGAIN }).click()
+    await page.getByRole('button', { name: t.NEWORDER.ORDERAGAIN }).focus()
+    await page.keyboard.press('Enter')
     await expect.poll(() => hashOf(page)).toBe('#/my-order')
+    // The button went with the order setup: the cart takes the focus at its heading.
+    await expect(page.getByRole('heading', { level: 1, name: t.MYORDER.PAGEHEAD })).toBeFocused()
     const notices = page.getByRole('complementary')
     await expect(notices).toHaveCount(2)
     const order = page.getByRole('button', { name: t.MYORDER.DOORDER })
