@@ -3,7 +3,7 @@ import { fillMixedOrder, quarterNames } from './mixedOrder'
 import type { Menu } from '../src/wire/menu'
 import { journeyNow } from './journeyClock'
 import { demo } from './demoChain'
-import { dismissAnnouncement, expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn, texts } from './support'
+import { addMenuItem, dismissAnnouncement, expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn, texts } from './support'
 
 /** The demo chain's Dizengoff branch, which serves pick-up at the journeys' moment. */
 const DIZENGOFF = 1
@@ -115,5 +115,38 @@ test.describe('order again', () => {
     await page.getByRole('button', { name: t.SETTINGS.DC }).click()
     await expect.poll(() => hashOf(page)).toBe('#/login')
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
+  })
+
+  test('the announcements beside the repeated cart, answered by keyboard, hand the focus to its order button, never to a line\'s remove, and the cart takes it at its heading @en', async ({ page, request }) => {
+    await page.clock.setFixedTime(journeyNow())
+    await logIn(page, request, { details: { FirstName: 'דנה', LastName: 'כהן' } })
+    const t = texts()
+    await page.goto('./')
+    await setUpPickupLater(page)
+    await addMenuItem(page)
+    await page.evaluate(() => (location.hash = '#/my-order'))
+    await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
+    await steps(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    await steps(page).getByRole('button', { name: t.ORDERSTEP.CASH }).click()
+    await expect(steps(page).getByText(t.ORDERSTEP.ORDERDONE)).toBeVisible()
+
+    const coupon = { Id: 77, Item: { Id: 241, Name: 'coupon gift' }, ExpirationDate: '2027-01-30T12:00:00', MinOrderSum: 50, ImageUrl: '' }
+    await page.route('**/api/ScratchCoupon/ActiveCoupons', (route) => route.fulfill({ json: { Success: true, ActiveCoupons: [coupon] } }))
+    await page.reload()
+    await page.getByRole('button', { name: t.NEWORDER.ORDERAGAIN }).focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => hashOf(page)).toBe('#/my-order')
+    // The button went with the order setup: the cart takes the focus at its heading.
+    await expect(page.getByRole('heading', { level: 1, name: t.MYORDER.PAGEHEAD })).toBeFocused()
+    const notices = page.getByRole('complementary')
+    await expect(notices).toHaveCount(2)
+    const order = page.getByRole('button', { name: t.MYORDER.DOORDER })
+    for (const answer of [t.SCRATCHCOUPON.USECOUPON, t.COMMON.CONFIRM]) {
+      await notices.getByRole('button', { name: answer }).focus()
+      await page.keyboard.press('Enter')
+      await expect(order).toBeFocused()
+    }
+    await expect(notices).toHaveCount(0)
+    await expect(page.locator('ul.lines > li')).toHaveCount(1)
   })
 })

@@ -81,7 +81,7 @@ describe('DiscountDialog', () => {
   }
 
   it.each([
-    ['he', active, ['שעה שמחה', '20 אחוז', 'הנחה על כל התפריט', 'למזמינים עד השעה 18:00', '| מינימום הזמנה ₪60.00']],
+    ['he', active, ['שעה שמחה', '20 אחוז', 'הנחה על כל התפריט', 'למזמינים עד השעה 18:00 | מינימום הזמנה ₪60.00']],
     ['en', { ...active, type: 'Sum', sum: 15, minSum: 0, alwaysActive: true }, ['$15.00', 'Discount on any menu']],
   ] as const)('reads out the offer in %s', async (language, discount, texts) => {
     const wrapper = await render(discount, language)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush, type SentRequest } from '../testing/fakes'
 import { branch, cities, group, savedUser, screenWith } from '../testing/newOrderFakes'
 import { MESSAGES } from './messages'
+import { MAX_ADDRESS_PART_LENGTH } from '../wire/orderBounds'
 
 const branches = [branch({ Id: 1 }), branch({ Id: 2 })]
 
@@ -21,6 +22,19 @@ describe('address panel: saved address and search fields', () => {
       floor: 2,
     })
     expect(form.state.streets).toEqual(['ביאליק', "ז'בוטינסקי", 'קריניצי'])
+  })
+
+  // Longer ones are refused by the user's details and the order alike: the order would end in an error.
+  it('keeps a house number and an apartment, typed or saved, only as long as the server takes them', async () => {
+    const long = 'דירה בקומה העליונה ליד המעלית השנייה'
+    const { ctrl } = await screenWith({ branches, user: { ...savedUser, StreetNum: '1'.repeat(40), ApartmentNum: long } })
+    await ctrl.start()
+    await flush()
+    const address = ctrl.state.order.deliveryAddress
+    expect([address.streetNumber, address.aptNumber]).toEqual(['1'.repeat(MAX_ADDRESS_PART_LENGTH), long.slice(0, MAX_ADDRESS_PART_LENGTH)])
+    ctrl.addressForm.setStreetNumber('12 '.repeat(20))
+    ctrl.addressForm.setAptNumber('4ב')
+    expect([address.streetNumber?.length, address.aptNumber]).toEqual([MAX_ADDRESS_PART_LENGTH, '4ב'])
   })
 
   it('a saved city missing from the list leaves the city empty but copies the rest', async () => {

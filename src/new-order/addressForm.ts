@@ -6,6 +6,7 @@ import type { City, AvailableGroup } from '../wire/address'
 import type { NewOrderSvc } from './NewOrderSvc'
 import type { MessageKind } from './messages'
 import type { DeliveryAddress } from './orderSetup'
+import { MAX_ADDRESS_PART_LENGTH } from '../wire/orderBounds'
 
 export interface AddressFormState {
   cities: City[]
@@ -28,6 +29,11 @@ function startsWithTyped(name: string, typed: string): boolean {
 
 function textOrNull(value: unknown): string | null {
   return value === undefined || value === null || value === '' ? null : String(value)
+}
+
+/** A house number or apartment, no longer than the user's details and the order take one. */
+function addressPart(value: unknown): string | null {
+  return textOrNull(value)?.slice(0, MAX_ADDRESS_PART_LENGTH) ?? null
 }
 
 /** The delivery address panel: city and street search, house number, floor, apartment, and the lookups. */
@@ -57,8 +63,8 @@ export class AddressForm {
     if (saved) {
       this.address.street = textOrNull(saved.Street)
       this.state.streetText = this.address.street ?? ''
-      this.address.streetNumber = textOrNull(saved.StreetNum)
-      this.address.aptNumber = textOrNull(saved.ApartmentNum)
+      this.address.streetNumber = addressPart(saved.StreetNum)
+      this.address.aptNumber = addressPart(saved.ApartmentNum)
       this.setFloor(saved.Floor)
     }
     let cities: unknown
@@ -81,8 +87,8 @@ export class AddressForm {
     if (address.city) this.pickCity(address.city)
     this.pickStreet(address.street ?? '')
     this.address.street = textOrNull(address.street)
-    this.address.streetNumber = textOrNull(address.streetNumber)
-    this.address.aptNumber = textOrNull(address.aptNumber)
+    this.address.streetNumber = addressPart(address.streetNumber)
+    this.address.aptNumber = addressPart(address.aptNumber)
     this.setFloor(address.floor)
   }
 
@@ -124,11 +130,11 @@ export class AddressForm {
   }
 
   setStreetNumber(text: string): void {
-    this.address.streetNumber = textOrNull(text)
+    this.address.streetNumber = addressPart(text)
   }
 
   setAptNumber(text: string): void {
-    this.address.aptNumber = textOrNull(text)
+    this.address.aptNumber = addressPart(text)
   }
 
   setFloor(value: unknown): void {

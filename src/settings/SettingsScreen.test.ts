@@ -4,6 +4,7 @@ import { mountWithServices } from '../testing/mount'
 import { savedUser } from '../testing/builders'
 import { createTestServices, flush, type FakeRoutes } from '../testing/fakes'
 import SettingsScreen from './SettingsScreen.vue'
+import { MAX_ADDRESS_PART_LENGTH, MAX_NAME_LENGTH } from '../wire/orderBounds'
 
 async function mountSettings(language: Language, storage: Record<string, string> = {}, previousOrders: FakeRoutes['Order/GetPreviouseOrders'] = []) {
   const test = createTestServices({
@@ -28,6 +29,14 @@ describe('settings page', () => {
     const { wrapper } = await mountSettings(language)
     expect(labels(wrapper)).toEqual(shown)
     expect((wrapper.find('input[autocomplete="given-name"]').element as HTMLInputElement).value).toBe('דנה')
+    wrapper.unmount()
+  })
+
+  // The saved details go into every order: a longer one would be refused there, and the save too.
+  it('takes names and an apartment only as long as the user\'s details hold them', async () => {
+    const { wrapper } = await mountSettings('he')
+    const bound = (autocomplete: string) => Number(wrapper.find(`input[autocomplete="${autocomplete}"]`).attributes('maxlength'))
+    expect([bound('given-name'), bound('family-name'), bound('address-line2')]).toEqual([MAX_NAME_LENGTH, MAX_NAME_LENGTH, MAX_ADDRESS_PART_LENGTH])
     wrapper.unmount()
   })
 

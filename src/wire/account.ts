@@ -5,6 +5,7 @@
 import { type Static, Type } from 'typebox'
 import { CityCode } from './address'
 import { Country, FranchiseId, Lang, OptionalToken, Phone, Token } from './params'
+import { MAX_ADDRESS_PART_LENGTH, MAX_NAME_LENGTH } from './orderBounds'
 import { AnswerRecord, boundedJson, Id, Maybe, Whole, WholeRecord } from './wholeRecord'
 
 const Text = (maxLength: number) => Maybe(Type.String({ maxLength }))
@@ -13,7 +14,7 @@ const Text = (maxLength: number) => Maybe(Type.String({ maxLength }))
  * carry no `Code`); the server keeps it as it comes.
  */
 const UserCitySchema = Whole(WholeRecord({ Id: Type.Optional(Id), Code: Type.Optional(CityCode), Name: Type.Optional(Type.String({ maxLength: 100 })) }, 20))
-const TextOrNumber = Maybe(Type.Union([Type.String({ maxLength: 20 }), Type.Number()]))
+const TextOrNumber = Maybe(Type.Union([Type.String({ maxLength: MAX_ADDRESS_PART_LENGTH }), Type.Number()]))
 
 /** The details are kept whole; the keys the server reads are checked for their kind and size. */
 const UserDetailsSchema = Whole(
@@ -21,8 +22,8 @@ const UserDetailsSchema = Whole(
     {
       Id: Maybe(Type.Integer()),
       Phone: Text(20),
-      FirstName: Text(100),
-      LastName: Text(100),
+      FirstName: Text(MAX_NAME_LENGTH),
+      LastName: Text(MAX_NAME_LENGTH),
       City: Maybe(UserCitySchema),
       Street: Text(200),
       StreetNum: TextOrNumber,
