@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VerifyLoginCodeAnswer } from '../src/wire/account'
-import { MAX_TRIALS } from './domain/accounts'
+import { CODE_TRIALS, MAX_TRIALS } from './domain/accounts'
 import { TEST_CODE, takeawayOrder, type TestServer, testServer, WEDNESDAY_1300 } from './testing'
 
 const PHONE = '0521112233'
@@ -25,6 +25,8 @@ async function tryCode(code: number, phone = PHONE, address = fresh()): Promise<
 
 const RIGHT = Number(TEST_CODE)
 const WRONG = 1111
+/** The network the table's tries come from: one party trying from one place. */
+const HOME = '203.0.113.9'
 
 type Step = [minute: number, action: 'code' | 'wrong' | 'right', expected: unknown]
 const wrongs = (minute: number, from = MAX_TRIALS - 1): Step[] =>
@@ -51,10 +53,27 @@ describe('login: wrong codes use up the code, never the phone', () => {
     server = await testServer()
     for (const [minute, action, expected] of steps) {
       at(minute)
-      const answer = action === 'code' ? await askCode() : await tryCode(action === 'right' ? RIGHT : WRONG)
+      const answer = action === 'code' ? await askCode() : await tryCode(action === 'right' ? RIGHT : WRONG, PHONE, HOME)
       if (typeof expected === 'object') expect(answer, `${action} at ${minute}`).toMatchObject({ success: false, ...expected })
       else expect(answer, `${action} at ${minute}`).toBe(expected)
     }
+  })
+
+  it.each([
+    ['the customer, from another network, still logs in with the code', '198.51.100.20', { success: true }],
+    ['the attacking network itself is refused the right code', '198.51.100.7', { success: false, message: 'MAXTRIALS' }],
+  ])('wrong codes from one network kill the code for that network only: %s', async (_name, from, expected) => {
+    server = await testServer()
+    expect(await askCode()).toBe(true)
+    for (let i = 0; i < MAX_TRIALS + 3; i++) await tryCode(WRONG, PHONE, '198.51.100.7')
+    expect(await tryCode(RIGHT, PHONE, from)).toMatchObject(expected)
+  })
+
+  it('wrong codes from many networks together kill the code for everyone once they reach the bound', async () => {
+    server = await testServer()
+    expect(await askCode()).toBe(true)
+    for (let i = 0; i < CODE_TRIALS; i++) await tryCode(WRONG + i, PHONE, `198.51.100.${100 + Math.floor(i / (MAX_TRIALS - 1))}`)
+    expect(await tryCode(RIGHT, PHONE, '198.51.100.20')).toMatchObject({ success: false, message: 'MAXTRIALS' })
   })
 
   it('keeps a number that someone floods out for 15 minutes at most, and then lets it in', async () => {
@@ -87,7 +106,7 @@ describe('login: wrong codes use up the code, never the phone', () => {
 })
 
 describe('login: the guessing bound the README gives', () => {
-  it('lets an attacker who asks as often as the server allows have at most 98 codes and 490 guesses at one number in a day', async () => {
+  it('lets an attacker who asks as often as the server allows, from many networks, have at most 98 codes and 1,470 guesses at one number in a day', async () => {
     server = await testServer()
     let codes = 0
     let guesses = 0
@@ -96,14 +115,14 @@ describe('login: the guessing bound the README gives', () => {
       if ((await askCode()) === true) codes++
       // A guess is a try that was judged: answered WRONGCODE, or the one that used the code up.
       let judged = true
-      for (let i = 0; i < MAX_TRIALS + 2 && judged; i++) {
+      for (let i = 0; i < CODE_TRIALS + 2 && judged; i++) {
         const answer = await tryCode(WRONG)
         judged = typeof answer === 'object' && answer.message === 'WRONGCODE'
         if (judged || (i > 0 && typeof answer === 'object' && answer.message === 'MAXTRIALS')) guesses++
       }
     }
     expect(codes).toBeLessThanOrEqual(98)
-    expect(guesses).toBeLessThanOrEqual(codes * MAX_TRIALS)
-    expect(codes * MAX_TRIALS).toBeLessThanOrEqual(490)
+    expect(guesses).toBeLessThanOrEqual(codes * CODE_TRIALS)
+    expect(codes * CODE_TRIALS).toBeLessThanOrEqual(1470)
   }, 60_000)
 })

@@ -111,6 +111,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   failed_trials INTEGER NOT NULL DEFAULT 0,
   -- codes sent in a row without a login: how long the next one waits
   sends INTEGER NOT NULL DEFAULT 1,
+  -- wrong tries at this code by client network (JSON): a code dies for a network after its own
+  network_trials TEXT,
   locked_until INTEGER
 );
 
@@ -178,7 +180,7 @@ CREATE TABLE IF NOT EXISTS pending_payments (
 
 export function createSchema(db: Database): void {
   db.exec(schema)
-  addMissingColumns(db, { sms_codes: { sends: 'INTEGER NOT NULL DEFAULT 1' } })
+  addMissingColumns(db, { sms_codes: { sends: 'INTEGER NOT NULL DEFAULT 1', network_trials: 'TEXT' } })
   // Order numbers start at 1001 so that they look like a shop's, not like a row count.
   const started = db.prepare("SELECT 1 FROM sqlite_sequence WHERE name = 'orders'").get()
   if (!started) db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('orders', 1000)").run()

@@ -6,8 +6,14 @@ import { newCode, newToken, sameHash, sha256 } from './crypto'
 export const TOKEN_DAYS = 30
 /** How long an SMS code holds. */
 export const CODE_MINUTES = 60
-/** Wrong tries that use a code up: after them it is dead and a new one must be asked for. */
+/**
+ * Wrong tries from one client network that use a code up for that network: after them it is dead
+ * there, and a new one must be asked for. The customer's own network keeps its tries, so nobody
+ * can kill a customer's code from one place before the SMS comes.
+ */
 export const MAX_TRIALS = 5
+/** Wrong tries from all networks together that use a code up for everyone: the bound on guessing. */
+export const CODE_TRIALS = 3 * MAX_TRIALS
 /**
  * The wait before one more code is sent to a number, after the first, second and every later
  * code of a row of requests without a login; within it the code already sent still holds. The
@@ -28,7 +34,11 @@ interface CodeRow {
   expires_at: number
   failed_trials: number
   sends: number
+  /** Wrong tries at this code by client network, as JSON. */
+  network_trials: string | null
 }
+
+const networkTrials = (row: CodeRow): Record<string, number> => (row.network_trials ? (JSON.parse(row.network_trials) as Record<string, number>) : {})
 
 const MINUTE = 60_000
 
@@ -94,9 +104,9 @@ export function requestCode(ctx: Context, franchiseId: number, phone: string): b
     // A new code comes with its own tries: the wrong ones of the last code are spent with it.
     ctx.db
       .prepare(
-        `INSERT INTO sms_codes (user_id, code_hash, sent_at, expires_at, failed_trials, sends) VALUES (?, ?, ?, ?, 0, ?)
+        `INSERT INTO sms_codes (user_id, code_hash, sent_at, expires_at, failed_trials, sends, network_trials) VALUES (?, ?, ?, ?, 0, ?, NULL)
          ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-           expires_at = excluded.expires_at, failed_trials = 0, sends = excluded.sends, locked_until = NULL`,
+           expires_at = excluded.expires_at, failed_trials = 0, sends = excluded.sends, network_trials = NULL, locked_until = NULL`,
       )
       .run(user.id, codeHash(user.id, code), now, now + CODE_MINUTES * MINUTE, sends)
     ctx.onCode(phone, code)
@@ -110,19 +120,23 @@ function deadCode(row: CodeRow, now: number): VerifyLoginCodeAnswer {
   return wait > 0 ? { success: false, message: 'MAXTRIALS', msgValue: Math.ceil(wait) } : { success: false, message: 'CODEEXPIRED', msgValue: null }
 }
 
-export function verifyCode(ctx: Context, franchiseId: number, phone: string, code: string | number): VerifyLoginCodeAnswer {
+/** `network`: the client network the try comes from (see plugins/network.ts). */
+export function verifyCode(ctx: Context, franchiseId: number, phone: string, code: string | number, network: string): VerifyLoginCodeAnswer {
   const now = ctx.now().getTime()
   return ctx.db.transaction((): VerifyLoginCodeAnswer => {
     const user = findUser(ctx, franchiseId, phone)
     if (!user) return { success: false, message: 'NOUSER', msgValue: null }
     const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE user_id = ?').get(user.id) as CodeRow | undefined
     if (!row || row.expires_at <= now) return { success: false, message: 'CODEEXPIRED', msgValue: null }
-    if (row.failed_trials >= MAX_TRIALS) return deadCode(row, now)
+    const tries = networkTrials(row)
+    const here = tries[network] ?? 0
+    if (row.failed_trials >= CODE_TRIALS || here >= MAX_TRIALS) return deadCode(row, now)
     if (!sameHash(row.code_hash, codeHash(user.id, code))) {
       const failed = row.failed_trials + 1
-      ctx.db.prepare('UPDATE sms_codes SET failed_trials = ? WHERE user_id = ?').run(failed, user.id)
-      if (failed >= MAX_TRIALS) return deadCode(row, now)
-      return { success: false, message: 'WRONGCODE', msgValue: MAX_TRIALS - failed }
+      tries[network] = here + 1
+      ctx.db.prepare('UPDATE sms_codes SET failed_trials = ?, network_trials = ? WHERE user_id = ?').run(failed, JSON.stringify(tries), user.id)
+      if (failed >= CODE_TRIALS || here + 1 >= MAX_TRIALS) return deadCode(row, now)
+      return { success: false, message: 'WRONGCODE', msgValue: Math.min(MAX_TRIALS - here - 1, CODE_TRIALS - failed) }
     }
     ctx.db.prepare('DELETE FROM sms_codes WHERE user_id = ?').run(user.id)
     ctx.db.prepare('DELETE FROM login_tokens WHERE expires_at <= ?').run(now)

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { requestCode, saveUserDetails, userByToken, verifyCode } from '../domain/accounts'
+import { networkOf } from '../plugins/network'
 import { HttpError, requireFranchise, requireUser } from '../http'
 import { protocolRoute } from './protocolRoute'
 
@@ -35,7 +36,7 @@ export const accountRoutes: FastifyPluginAsync =
     protocolRoute(app, 'Account/VerifyLoginCode', async (request) => {
       const { franchiseId, phone, code } = request.body
       requireFranchise(ctx, franchiseId)
-      const answer = verifyCode(ctx, franchiseId, phone, code)
+      const answer = verifyCode(ctx, franchiseId, phone, code, networkOf(request.ip))
       if (!answer.success) ctx.log.info(`login refused: ${answer.message}`)
       return answer
     })
