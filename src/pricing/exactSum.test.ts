@@ -8,6 +8,7 @@ const amounts = fc.array(fc.oneof(money, fc.double({ min: -1e6, max: 1e6, noNaN:
 describe('an exact sum', () => {
   it.each([
     ['nothing', [], 0],
+    ['nothing but a negative zero', [-0], 0],
     ['amounts that cancel', [1e16, 1, -1e16], 1],
     ['cents that a sum from the left misses', [0.1, 0.2, 0.3], 0.6],
     ['a tie that parts far below decide', [1, 2 ** -53, 2 ** -105], 1 + 2 ** -52],

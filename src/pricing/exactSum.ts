@@ -60,6 +60,7 @@ export class ExactSum {
       const x = high + y
       if (y === x - high) high = x
     }
-    return high
+    // A sum that comes to nothing is 0, as a plain sum from 0 is, not the -0 of a list of -0s.
+    return high === 0 ? 0 : high
   }
 }
