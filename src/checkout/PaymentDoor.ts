@@ -135,7 +135,9 @@ export class PaymentDoor implements CheckoutHandOff {
 
   /** No answer came: the outcome step says the payment's outcome is not known, and offers no second payment. */
   answerLost(): void {
-    this.paymentFailed()
+    // The lines may already be an order: the device keeps none of them until that is known.
+    this.paying = false
+    this.services.loader.hideLoader()
     this.flow.showOutcome()
     // Resolved as soon as the server answers again, without waiting for the customer.
     if (this.stopped || this.lostTimer !== undefined) return
@@ -150,13 +152,15 @@ export class PaymentDoor implements CheckoutHandOff {
    * the order completes; not landed, the customer is told it did not go through and may pay again.
    */
   async checkLostPayment(): Promise<void> {
-    if (!this.services.myOrder.intent.lostOne() || this.paying) return
+    // An empty cart (a reload brings no lines back) cannot tell whether the lost one was its order yet.
+    if (!this.services.myOrder.intent.lostOne() || this.paying || !this.order().items.length) return
     this.paying = true
     this.services.loader.showLoader()
     const found = await this.lostCheck.findLostPayment()
-    if (found !== 'none landed') return
+    if (found === 'placed' || found === 'failed') return
     this.paymentFailed()
-    this.state.paymentError = true
+    // Told it did not go through only when it was this order's payment.
+    if (found === 'none landed') this.state.paymentError = true
   }
 
   async paymentCallBack(result: PaymentResult | null | undefined): Promise<void> {

@@ -108,6 +108,58 @@ describe.each(names)('%s', (name) => {
     back.stop()
   })
 
+  it('a lost answer, then the page reloaded and the same lines ordered again 61 s later: the order is found placed, never paid twice', async () => {
+    const { test, ctrl, path } = await atCheckout(name)
+    test.loseAnswer(path.route)
+    await path.pay(test, ctrl, 0)
+    await settle()
+    ctrl.stop()
+    // Lines that may already be an order are not kept for the next run.
+    expect(test.storage.getItem('unplacedOrder')).toBeNull()
+
+    test.wait(61_000)
+    const again = await test.reload()
+    const back = again.setUp('מיידי')
+    await settle()
+    if (!again.services.myOrder.getOrder().ordered) {
+      if (path.payment !== 'cash') await again.choose(back, path.payment)
+      await path.pay(again, back, 1)
+      await settle()
+    }
+    expect(again.services.myOrder.getOrder().ordered).toBe(true)
+    expect(await test.orders()).toHaveLength(1)
+    expect(liveCharges(test)).toHaveLength(paysByCard(name) ? 1 : 0)
+    back.stop()
+  })
+
+  it('a lost answer, then a line added: the lost order, found placed, is not taken for the changed cart, which is paid as its own order', async () => {
+    const { test, ctrl, path } = await atCheckout(name)
+    test.loseAnswer(path.route)
+    await path.pay(test, ctrl, 0)
+    await settle()
+    const [first] = (await test.orders()) as { OrderId: number }[]
+    ctrl.closeStepsDialog()
+    ctrl.addOne(0)
+    await ctrl.checkout.checkLostPayment()
+    expect(test.services.myOrder.getOrder().ordered).toBeFalsy()
+    expect(test.services.myOrder.intent.state.standing).toBe('none')
+
+    if (path.payment !== 'cash') await test.choose(ctrl, path.payment)
+    await path.pay(test, ctrl, 1)
+    await settle()
+    // The lost order spent the first-order discount: the changed cart is shown at its sum without it.
+    expect(ctrl.state.newTotal).toBeDefined()
+    ctrl.checkout.back()
+    if (path.payment !== 'cash') ctrl.choosePayment(path.payment as 'credit')
+    await path.pay(test, ctrl, 1)
+    await settle()
+    const order = test.services.myOrder.getOrder()
+    expect(order.ordered).toBe(true)
+    expect(order.orderId).not.toBe(first.OrderId)
+    expect(await test.orders()).toHaveLength(2)
+    expect(liveCharges(test)).toHaveLength(paysByCard(name) ? 2 : 0)
+  })
+
   it('a payment that never arrived is paid again, with the card entered after it: one order, charged to that card', async () => {
     const { test, ctrl, path } = await atCheckout(name)
     test.cutRequest(path.route)

@@ -3,6 +3,7 @@ import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../wir
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
 import type { AppEventBus } from '../shell/events'
+import type { DeviceData } from '../shell/deviceData'
 import { orderSubtotal, pizzaUnitPrice } from '../pricing/lines'
 import { priceComboExtras } from './comboPricing'
 import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from '../wire/order'
@@ -13,6 +14,8 @@ export interface MyOrderDeps {
   api: OrderingServerApi
   events: AppEventBus
   consts: Pick<Consts, 'franchiseId' | 'languege' | 'country'>
+  /** Where an unanswered payment is remembered across runs. */
+  deviceData?: Pick<DeviceData, 'get' | 'set' | 'remove'>
 }
 
 interface MyOrderState {
@@ -38,9 +41,11 @@ export class MyOrder {
   /** Read-only; the order changes through the operations below. */
   readonly state = readonly(this.writable)
   /** The card payment of this order still waiting for its answer. */
-  readonly intent = new PaymentIntent()
+  readonly intent: PaymentIntent
 
-  constructor(private readonly deps: MyOrderDeps) {}
+  constructor(private readonly deps: MyOrderDeps) {
+    this.intent = new PaymentIntent(deps.deviceData)
+  }
 
   /** The ordering server and the build's settings, for the payment requests built beside the order. */
   get server(): Pick<MyOrderDeps, 'api' | 'consts'> {

@@ -3,11 +3,13 @@
  * lost answer. Until the lost payment's fate is known, no other payment goes out for the order:
  * the checkout first asks the server's list of the user's orders whether it landed. A retry of
  * the same card sends that very payment again (the same sealed card, the same card token, the
- * same US request or the same charged US answer); another card is another payment. Held in memory
- * for the run, across screens, dialog closes and lost connections; never in device storage, and
- * it holds no card number.
+ * same US request or the same charged US answer); another card is another payment. The payment
+ * itself is held in memory for the run, across screens, dialog closes and lost connections; the
+ * device keeps only when and where it was sent, for how much and for which order, so that a run
+ * that ends before its answer still looks it up before anything is paid again. No card number.
  */
 import { reactive, readonly } from 'vue'
+import type { DeviceData, UnansweredPayment } from '../shell/deviceData'
 
 export type KeptPayment =
   | { path: 'direct' }
@@ -20,13 +22,9 @@ export type KeptPayment =
 type Path = KeptPayment['path']
 
 /** What the user's order list is searched by for a payment whose answer was lost. */
-export interface LostAttempt {
-  /** When it was sent, by the app's clock. */
-  at: number
-  branchId: number
-  /** The sum charged: the order's total with its delivery fee. */
-  total: number
-}
+export type LostAttempt = UnansweredPayment
+
+const KEY = 'unansweredPayment'
 
 /** Where the current order's payment stands for the screens: `checking` while the server is being asked. */
 export type PaymentStanding = 'none' | 'checking' | 'unknown'
@@ -36,6 +34,12 @@ export class PaymentIntent {
   private lostAttempt: LostAttempt | undefined
   private readonly writable = reactive({ standing: 'none' as PaymentStanding })
   readonly state = readonly(this.writable)
+
+  constructor(private readonly device?: Pick<DeviceData, 'get' | 'set' | 'remove'>) {
+    // An earlier run ended with a payment on its way or its answer lost: its outcome is unknown.
+    const unanswered = device?.get(KEY)
+    if (unanswered) this.lost(unanswered)
+  }
 
   /** The payment sent by this path for this content and still unanswered. */
   unanswered<P extends Path>(key: string, path: P): Extract<KeptPayment, { path: P }> | undefined {
@@ -52,9 +56,10 @@ export class PaymentIntent {
     return payment?.path === 'us' && payment.charged ? payment : undefined
   }
 
-  /** About to be sent: kept until its answer. */
-  sending(key: string, payment: KeptPayment): void {
+  /** About to be sent: kept until its answer, and the device told where it went in case the run ends first. */
+  sending(key: string, payment: KeptPayment, attempt: LostAttempt): void {
     this.kept = { key, payment }
+    this.device?.set(KEY, attempt)
   }
 
   /** The answer was lost: until it is found out, the order's payment stands unknown. */
@@ -81,6 +86,7 @@ export class PaymentIntent {
   notLanded(): void {
     this.lostAttempt = undefined
     this.writable.standing = 'none'
+    this.device?.remove(KEY)
   }
 
   /** An answer came, accepted or refused, or the lost one was found placed: the next payment is a new one. */
