@@ -29,7 +29,8 @@ export function contentKey(order: Order, user: UserDetails, scratchCoupon: Scrat
  * time (asked anew when it passed). The same lines ordered again after a reload read the same.
  */
 export function orderDigest(order: Order, user: UserDetails, scratchCoupon: ScratchCoupon | null): string {
-  const { Payment: _payment, Comments: _comments, IsDiscount: _discount, IsFutureOrder: _future, FutureDateTime: _time, ...content } = buildServerOrder(order, user, scratchCoupon)
+  const content: Record<string, unknown> = { ...buildServerOrder(order, user, scratchCoupon) }
+  for (const key of ['Payment', 'Comments', 'IsDiscount', 'IsFutureOrder', 'FutureDateTime'] as const) delete content[key]
   let hash = 0x811c9dc5
   for (const char of JSON.stringify(content)) hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193) >>> 0
   return hash.toString(36)
