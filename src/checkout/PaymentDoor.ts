@@ -179,6 +179,7 @@ export class PaymentDoor implements CheckoutHandOff {
       return
     }
     this.accepted = outcome
+    if (outcome.orderId !== undefined) myOrder.intent.placed(outcome.orderId)
     this.acceptedAt = this.services.platform.clock.now()
     const token = deviceData.get('loginToken')
     if (token && outcome.orderId !== undefined) {

@@ -160,6 +160,45 @@ describe.each(names)('%s', (name) => {
     expect(liveCharges(test)).toHaveLength(paysByCard(name) ? 2 : 0)
   })
 
+  it('an order placed a moment before is not taken for a later one of the same sum whose request never arrived', async () => {
+    const path = paths[name]
+    const test = await standInCheckout(path.chain, path.branch)
+    opened = test
+    // The first-order discount is spent beforehand, so both orders come to the same sum.
+    await test.server.post('Payment/PaymentRequest', { order: takeawayOrder({ BranchId: test.branch.Id }), userLoginToken: test.token, country: path.chain })
+    const ctrl = test.setUp('מיידי')
+    await settle()
+    if (path.payment !== 'cash') await test.choose(ctrl, path.payment)
+    await path.pay(test, ctrl, 0)
+    await settle()
+    const first = test.services.myOrder.getOrder()
+    expect(first.ordered).toBe(true)
+    ctrl.stop()
+
+    // The same lines again, for another customer's name: another order, at the same sum.
+    const next = test.setUp('מיידי')
+    await settle()
+    next.checkout.readUser({ ...next.state.user, FirstName: 'נועה' })
+    if (path.payment !== 'cash') await test.choose(next, path.payment)
+    test.cutRequest(path.route)
+    await path.pay(test, next, 1)
+    await settle()
+    expect(test.services.myOrder.intent.state.standing).toBe('unknown')
+    await next.checkout.checkLostPayment()
+    expect(test.services.myOrder.getOrder().ordered).toBeFalsy()
+
+    next.closeStepsDialog()
+    if (path.payment !== 'cash') await test.choose(next, path.payment)
+    await path.pay(test, next, 1)
+    await settle()
+    const second = test.services.myOrder.getOrder()
+    expect(second.ordered).toBe(true)
+    expect(second.orderId).not.toBe(first.orderId)
+    expect(await test.orders()).toHaveLength(3)
+    expect(liveCharges(test)).toHaveLength(paysByCard(name) ? 2 : 0)
+    next.stop()
+  })
+
   it('a payment that never arrived is paid again, with the card entered after it: one order, charged to that card', async () => {
     const { test, ctrl, path } = await atCheckout(name)
     test.cutRequest(path.route)

@@ -1,7 +1,8 @@
 /**
  * Whether a payment whose answer was lost landed, read from the user's order list: an order of the
- * same branch and the same charged sum, listed since the payment was sent. The list gives minutes
- * only, in the server's clock, so an order from the minute before counts too.
+ * same branch and the same charged sum, listed since the payment was sent, that the device was not
+ * answered placed before. The list gives minutes only, in the server's clock, so an order from the
+ * minute before counts too.
  */
 import type { LostAttempt } from '../my-order/paymentIntent'
 import type { PreviousOrder } from '../wire/previousOrders'
@@ -19,8 +20,11 @@ export function listedTime(text: unknown): number | undefined {
 /** The landed order, newest first, or undefined when none of the list matches. */
 export function landedOrder(list: unknown, lost: LostAttempt): PreviousOrder | undefined {
   if (!Array.isArray(list)) return undefined
+  const known = new Set((lost.known ?? []).map(String))
   const matches = (list as PreviousOrder[]).filter((order) => {
     if (!order || typeof order !== 'object' || Number(order.BranchId) !== lost.branchId) return false
+    // An order this device was answered placed before the payment went out is another order.
+    if (known.has(String(order.OrderId ?? order.Id))) return false
     const charged = (Number(order.Sum) || 0) + (Number(order.DeliveryFee) || 0)
     if (Math.abs(charged - lost.total) >= 0.005) return false
     const at = listedTime(order.DateTime)

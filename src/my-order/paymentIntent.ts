@@ -25,6 +25,8 @@ type Path = KeptPayment['path']
 export type LostAttempt = UnansweredPayment
 
 const KEY = 'unansweredPayment'
+/** More than one customer places within the minutes a lost payment is looked for. */
+const KNOWN_ORDERS = 20
 
 /** Where the current order's payment stands for the screens: `checking` while the server is being asked. */
 export type PaymentStanding = 'none' | 'checking' | 'unknown'
@@ -35,10 +37,26 @@ export class PaymentIntent {
   private readonly writable = reactive({ standing: 'none' as PaymentStanding })
   readonly state = readonly(this.writable)
 
+  /** The orders this run was answered placed, newest last: a lost payment's landing is none of them. */
+  private placedOrders: (string | number)[] = []
+
   constructor(private readonly device?: Pick<DeviceData, 'get' | 'set' | 'remove'>) {
     // An earlier run ended with a payment on its way or its answer lost: its outcome is unknown.
     const unanswered = device?.get(KEY)
-    if (unanswered) this.lost(unanswered)
+    if (unanswered) {
+      this.placedOrders = [...(unanswered.known ?? [])]
+      this.lost(unanswered)
+    }
+  }
+
+  /** The server placed this order for the user. */
+  placed(orderId: string | number): void {
+    this.placedOrders = [...this.placedOrders, orderId].slice(-KNOWN_ORDERS)
+  }
+
+  /** The orders known placed before the next payment goes out. */
+  knownOrders(): (string | number)[] {
+    return [...this.placedOrders]
   }
 
   /** The payment sent by this path for this content and still unanswered. */

@@ -16,6 +16,8 @@ export interface UnansweredPayment {
   total: number
   /** Tells this order's lines, branch, type and customer from another's. */
   content: string
+  /** The orders this device was answered placed before it: none of them is its landing. */
+  known?: (string | number)[]
 }
 
 /** The type of each persisted key's value. */
@@ -88,7 +90,8 @@ export const deviceKeys: { [K in DeviceKey]: KeyForm<DeviceValues[K]> } = {
   unansweredPayment: {
     form: 'json',
     accepts: (v): v is UnansweredPayment =>
-      isRecord(v) && Number.isFinite(v.at) && Number.isInteger(v.branchId) && Number.isFinite(v.total) && isText(v.content),
+      isRecord(v) && Number.isFinite(v.at) && Number.isInteger(v.branchId) && Number.isFinite(v.total) && isText(v.content) &&
+      (v.known === undefined || Array.isArray(v.known)),
   },
 }
 

@@ -46,7 +46,8 @@ function standInPaya(server: TestServer): PayaClientLoader {
 }
 
 export async function standInCheckout(chain: Chain, branchName: RegExp) {
-  const server = await testServer({ at: STAND_IN_NOW, rateLimits: false, demoChain: chain })
+  // No scratch card waits between an accepted answer and the placed order.
+  const server = await testServer({ at: STAND_IN_NOW, rateLimits: false, demoChain: chain, scratchWinEvery: 0 })
   const { token, userId } = await server.login()
   const lost: string[] = []
   const cut: string[] = []
