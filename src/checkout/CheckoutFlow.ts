@@ -104,6 +104,7 @@ export class CheckoutFlow implements CheckoutSteps, PaymentDoorFlow {
     loader.showLoader()
     this.deps.prices.calcTotalPrice()
     void this.offer.loadPaymentOptions()
+    void this.door.listOrdersBefore()
     if (order.branch) void this.branch.branchChanged()
     this.own.orderStep = 2
     this.detailsConfirmed = false

@@ -460,9 +460,12 @@ describe('a payment whose answer was lost', () => {
       orderType: 'takeaway',
       routes: {
         'Payment/PaymentRequest': raw(null, -1),
-        // The server is still away at the first look, back at the second.
-        'Order/GetPreviouseOrders': () =>
-          (listAnswers++ === 0 ? raw(null, -1) : [{ OrderId: 88, DateTime: '23.12.2026 12:00', Sum: test.ctrl.prices.state.figures.toPay, DeliveryFee: 0, BranchId: 1 }]) as never,
+        // Listed empty when the checkout opens; the server is still away at the first look, back at the second.
+        'Order/GetPreviouseOrders': () => {
+          const answer = listAnswers++
+          if (answer === 0) return []
+          return (answer === 1 ? raw(null, -1) : [{ OrderId: 88, DateTime: '23.12.2026 12:00', Sum: test.ctrl.prices.state.figures.toPay, DeliveryFee: 0, BranchId: 1 }]) as never
+        },
       },
     })
     await payWith(test.ctrl, 'cash')

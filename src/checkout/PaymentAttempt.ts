@@ -72,7 +72,7 @@ export class PaymentAttempt {
     }
     if (!(await this.checkout.priceHolds())) return 'failed'
     const key = contentKey(order, this.checkout.user(), this.checkout.scratchCoupon())
-    const attempt: LostAttempt = { at: this.checkout.now().getTime(), branchId: order.branch?.Id ?? 0, total: this.checkout.total(), content: this.digest(), known: myOrder.intent.knownOrders() }
+    const attempt: LostAttempt = { at: this.checkout.now().getTime(), branchId: order.branch?.Id ?? 0, total: this.checkout.total(), content: this.digest(), ...myOrder.intent.knownOrders() }
     let payment: P | undefined
     let result: PaymentResult
     try {

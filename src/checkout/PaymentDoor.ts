@@ -12,6 +12,7 @@ import type { Order, PaymentResult, ScratchCoupon } from '../wire/order'
 import { estimatedMinutes, orderedDateText, orderedTimeText } from '../my-order/servingTime'
 import { WonScratchCard } from './WonScratchCard'
 import { PaymentAttempt } from './PaymentAttempt'
+import { listedOrderIds } from './lostPayment'
 import type { PaymentStanding } from '../my-order/paymentIntent'
 import { formatMoney } from '../pricing/money'
 
@@ -124,6 +125,23 @@ export class PaymentDoor implements CheckoutHandOff {
     this.state.newTotal = undefined
     this.services.orderKeeper.paymentSent()
     return true
+  }
+
+  /**
+   * The user's orders as the server lists them when the checkout opens: a payment whose answer is
+   * lost later landed as an order not among them, whatever the device's clock says.
+   */
+  async listOrdersBefore(): Promise<void> {
+    const { myOrder, deviceData } = this.services
+    const loginToken = deviceData.get('loginToken')
+    if (!loginToken || myOrder.intent.lostOne()) return
+    let list: unknown
+    try {
+      list = await myOrder.server.api.getPreviouseOrders({ loginToken })
+    } catch {
+      return
+    }
+    if (Array.isArray(list)) myOrder.intent.listed(listedOrderIds(list))
   }
 
   /** A payment path gave up before any answer (a failed request): the button is free again. */

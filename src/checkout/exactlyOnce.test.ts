@@ -199,6 +199,23 @@ describe.each(names)('%s', (name) => {
     next.stop()
   })
 
+  it('on a device whose clock runs ten minutes ahead, a lost answer is still found placed: one order, one charge', async () => {
+    const { test, ctrl, path } = await atCheckout(name)
+    test.clock.set(new Date(test.clock.now().getTime() + 10 * 60_000))
+    test.loseAnswer(path.route)
+    await path.pay(test, ctrl, 0)
+    await settle()
+    ctrl.stop()
+
+    test.wait(61_000)
+    const back = test.openScreen()
+    await settle()
+    expect(test.services.myOrder.getOrder().ordered).toBe(true)
+    expect(await test.orders()).toHaveLength(1)
+    expect(liveCharges(test)).toHaveLength(paysByCard(name) ? 1 : 0)
+    back.stop()
+  })
+
   it('a payment that never arrived is paid again, with the card entered after it: one order, charged to that card', async () => {
     const { test, ctrl, path } = await atCheckout(name)
     test.cutRequest(path.route)

@@ -25,8 +25,8 @@ type Path = KeptPayment['path']
 export type LostAttempt = UnansweredPayment
 
 const KEY = 'unansweredPayment'
-/** More than one customer places within the minutes a lost payment is looked for. */
-const KNOWN_ORDERS = 20
+/** The server lists a user's last 50 orders; more are older than any lost payment. */
+const KNOWN_ORDERS = 60
 
 /** Where the current order's payment stands for the screens: `checking` while the server is being asked. */
 export type PaymentStanding = 'none' | 'checking' | 'unknown'
@@ -39,6 +39,7 @@ export class PaymentIntent {
 
   /** The orders this run was answered placed, newest last: a lost payment's landing is none of them. */
   private placedOrders: (string | number)[] = []
+  private complete = false
 
   constructor(private readonly device?: Pick<DeviceData, 'get' | 'set' | 'remove'>) {
     // An earlier run ended with a payment on its way or its answer lost: its outcome is unknown.
@@ -54,9 +55,19 @@ export class PaymentIntent {
     this.placedOrders = [...this.placedOrders, orderId].slice(-KNOWN_ORDERS)
   }
 
-  /** The orders known placed before the next payment goes out. */
-  knownOrders(): (string | number)[] {
-    return [...this.placedOrders]
+  /**
+   * The user's orders as the server listed them when the checkout opened. Only while no payment
+   * is on its way or unknown: a list taken after one went out may hold its landing.
+   */
+  listed(orderIds: (string | number)[]): void {
+    if (this.kept || this.lostAttempt) return
+    this.placedOrders = [...new Set([...this.placedOrders, ...orderIds])].slice(-KNOWN_ORDERS)
+    this.complete = true
+  }
+
+  /** The orders known placed before the next payment goes out, and whether they are all the user's. */
+  knownOrders(): { known: (string | number)[]; listed: boolean } {
+    return { known: [...this.placedOrders], listed: this.complete }
   }
 
   /** The payment sent by this path for this content and still unanswered. */

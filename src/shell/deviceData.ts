@@ -18,6 +18,8 @@ export interface UnansweredPayment {
   content: string
   /** The orders this device was answered placed before it: none of them is its landing. */
   known?: (string | number)[]
+  /** `known` holds every order the server listed when the checkout opened, so no clock is needed to tell a new one. */
+  listed?: boolean
 }
 
 /** The type of each persisted key's value. */
