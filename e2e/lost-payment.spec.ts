@@ -108,6 +108,33 @@ test.describe('a lost payment answer', () => {
       expect([after.liveCharges - before.liveCharges, after.cardOrders - before.cardOrders]).toEqual([1, 1])
     })
 
+    test(`through ${path.name}: the answer is cut off and the page reloaded; no lines come back, and the same lines ordered again 61 s later are found placed @en`, async ({ page, request }) => {
+      test.skip(test.info().project.name !== path.language, 'each card path in its own build')
+      const t = texts()
+      const { token } = await logIn(page, request)
+      const before = await book(request)
+      const sent = await watch(page, path, async (route) => {
+        await route.fetch()
+        await route.abort('connectionfailed')
+      })
+      await pickUpAt(page, path.branch)
+      await pay(page, path)
+      await expect.poll(() => hashOf(page)).toBe('#/no-connection')
+
+      await page.clock.setFixedTime(new Date(journeyNow().getTime() + 61_000))
+      await page.reload()
+      await pickUpAt(page, path.branch, 0)
+      await expect(page.getByText(t.MYORDER.NOITEMS)).toBeVisible()
+      await pickUpAt(page, path.branch)
+      await expect(page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`))).toBeVisible()
+      await expect(page.getByRole('button', { name: t.MYORDER.DOORDER })).toHaveCount(0)
+      const orderId = Number((await page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`)).textContent())?.match(/\d+/)?.[0])
+      expect(sent).toHaveLength(1)
+      expect(await previousOrders(request, token)).toEqual([orderId])
+      const after = await book(request)
+      expect([after.liveCharges - before.liveCharges, after.cardOrders - before.cardOrders]).toEqual([1, 1])
+    })
+
     test(`through ${path.name}: the request never arrives; 61 s later the app finds no order and pays once @en`, async ({ page, request }) => {
       test.skip(test.info().project.name !== path.language, 'each card path in its own build')
       const t = texts()
