@@ -100,7 +100,7 @@ export class CheckoutFlow implements CheckoutSteps, PaymentDoorFlow {
   payAndOrder(): void {
     const { loader, dialogs, deviceData, consts, appCtrl, myOrder } = this.services
     const order = this.currentOrder
-    if (this.door.paymentUnderWay || this.own.orderStep !== undefined || order.ordered || !order.items.length) return
+    if (this.door.paymentUnderWay || myOrder.intent.state.sending || this.own.orderStep !== undefined || order.ordered || !order.items.length) return
     loader.showLoader()
     this.deps.prices.calcTotalPrice()
     void this.offer.loadPaymentOptions()

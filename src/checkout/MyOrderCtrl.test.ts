@@ -429,6 +429,22 @@ describe('an answer that comes late', () => {
     }
   })
 
+  it('the screen left and opened again while the payment is on its way: no second payment can start, and its answer places the order', async () => {
+    const test = await pending()
+    test.ctrl.stop()
+    const again = new MyOrderCtrl(test.services, { steps: Stub, comments: Stub })
+    again.start()
+    await flush()
+    expect(again.state.sending).toBe(true)
+    await payWith(again, 'cash')
+    expect(again.state.orderStep).toBeUndefined()
+    expect(sentOrder(test)).toHaveLength(1)
+    await test.answer(placed)
+    expect(test.order().ordered).toBe(true)
+    expect(again.state.sending).toBe(false)
+    again.stop()
+  })
+
   it('a retry clears the last error while it waits for its answer', async () => {
     const test = await pending()
     await test.answer({ Data: { success: false } })

@@ -49,7 +49,7 @@ export class PaymentDoor implements CheckoutHandOff {
     newTotal: undefined as string | undefined,
   })
   /** Where a payment whose answer was lost stands, for every screen. */
-  readonly standing: { readonly standing: PaymentStanding }
+  readonly standing: { readonly standing: PaymentStanding; readonly sending: boolean }
   readonly scratchCard: WonScratchCard
   private paying = false
   /** The accepted answer waiting for its completion (through the scratch card, if one was won). */
@@ -117,7 +117,8 @@ export class PaymentDoor implements CheckoutHandOff {
   }
 
   beginPayment(): boolean {
-    if (this.paying) return false
+    // A payment another screen sent is still out (the customer left and came back): it is the order's one.
+    if (this.paying || this.services.myOrder.intent.state.sending) return false
     this.paying = true
     // The last outcome is stale once another attempt is on its way.
     this.state.paymentError = undefined

@@ -34,7 +34,8 @@ export type PaymentStanding = 'none' | 'checking' | 'unknown'
 export class PaymentIntent {
   private kept: { key: string; payment: KeptPayment } | undefined
   private lostAttempt: LostAttempt | undefined
-  private readonly writable = reactive({ standing: 'none' as PaymentStanding })
+  /** `sending` while a payment is out and its answer not in, whichever screen sent it. */
+  private readonly writable = reactive({ standing: 'none' as PaymentStanding, sending: false })
   readonly state = readonly(this.writable)
 
   /** The orders this run was answered placed, newest last: a lost payment's landing is none of them. */
@@ -88,11 +89,13 @@ export class PaymentIntent {
   /** About to be sent: kept until its answer, and the device told where it went in case the run ends first. */
   sending(key: string, payment: KeptPayment, attempt: LostAttempt): void {
     this.kept = { key, payment }
+    this.writable.sending = true
     this.device?.set(KEY, attempt)
   }
 
   /** The answer was lost: until it is found out, the order's payment stands unknown. */
   lost(attempt: LostAttempt): void {
+    this.writable.sending = false
     this.lostAttempt = attempt
     this.writable.standing = 'unknown'
   }
@@ -121,6 +124,7 @@ export class PaymentIntent {
   /** An answer came, accepted or refused, or the lost one was found placed: the next payment is a new one. */
   answered(): void {
     this.kept = undefined
+    this.writable.sending = false
     this.notLanded()
   }
 
