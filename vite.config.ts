@@ -128,7 +128,8 @@ function noManifestOnCardEntry(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Every component is written with `<script setup>`: the options API would only weigh on the first screen.
+    vue({ features: { optionsAPI: false } }),
     pageContentPolicy(),
     preloadTranslationTable(),
     VitePWA({

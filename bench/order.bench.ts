@@ -1,17 +1,18 @@
 /**
- * How the order core scales with the number of lines: the price calculation, adding combos and
+ * How the order core scales with the number of lines: the price calculation, adding a combo and
  * building the Server order, at 10, 100 and 1000 lines. Each figure is the time of one operation
- * on an order of that size; adding combos fills an empty order with that many combo lines.
+ * on an order of that size: adding a combo adds one line to an order of that many lines (taken
+ * out again outside the timing), which should cost the same whatever the order's size.
  */
 import { performance } from 'node:perf_hooks'
-import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../src/wire/menu'
+import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../src/wire/combo'
 import { MemoryStorage } from '../src/platform/storage'
 import { DeviceData } from '../src/shell/deviceData'
 import type { OrderingServerApi } from '../src/shell/api'
 import { createEvents } from '../src/shell/events'
 import { combo, comboItem, garnish, item, itemPlace, pizza, pizzaPlace, size, topping } from '../src/testing/builders'
 import { MyOrder } from '../src/my-order/MyOrder'
-import { OrderPrices } from '../src/my-order/prices'
+import { OrderPrices } from '../src/my-order/OrderPrices'
 import { buildServerOrder } from '../src/my-order/serverOrder'
 
 const SIZES = [10, 100, 1000]
@@ -73,14 +74,17 @@ export async function orderBench(): Promise<Array<{ name: string; size: number; 
     prices.state.cupon = { active: true, type: 'Percent', sum: 10, minSum: 50 }
     results.push({ name: 'calcTotalPrice', size: lines, msPerOp: timePerOp(() => prices, (p) => p.calcTotalPrice()) })
 
+    const growing = orderOf(lines)
     results.push({
       name: 'addComboToOrder',
       size: lines,
       msPerOp: timePerOp(
-        () => ({ service: freshService(), inputs: Array.from({ length: lines }, (_, n) => comboInput(n)) }),
-        ({ service, inputs }) => {
-          for (const input of inputs) service.addComboToOrder(input.combo, input.pizzas, input.items)
+        () => {
+          const items = growing.getOrder().items
+          if (items.length > lines) growing.removeItemFromOrder(items[items.length - 1], items.length - 1)
+          return comboInput(lines)
         },
+        (input) => growing.addComboToOrder(input.combo, input.pizzas, input.items),
       ),
     })
 

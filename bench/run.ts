@@ -14,6 +14,7 @@ import { orderBench } from './order.bench'
 import { workerStarts } from './workerStart'
 import { quarterTapBench } from './quarterTap'
 import { printRepeatOrder, repeatOrderBench } from './repeatOrder'
+import { takeoverBench, takeoverLine } from './takeover'
 
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const base = `http://127.0.0.1:${port}/`
@@ -36,6 +37,8 @@ const paintOnly = Boolean(process.env.BENCH_PAINT_ONLY)
 // BENCH_REPEAT_ONLY=1 runs the returning customer's repeat order alone.
 const repeatOnly = Boolean(process.env.BENCH_REPEAT_ONLY)
 const repeatPort = Number(process.env.BENCH_REPEAT_PORT ?? port + 7)
+// BENCH_TAKEOVER_ONLY=1 runs the working screens' takeover against the bare Vue page alone.
+const takeoverOnly = Boolean(process.env.BENCH_TAKEOVER_ONLY)
 // BENCH_FLOOD_ONLY=1 runs the flood of fresh phones alone (limits on and off).
 const floodOnly = Boolean(process.env.BENCH_FLOOD_ONLY)
 const floodPort = Number(process.env.BENCH_FLOOD_PORT ?? port + 6)
@@ -89,6 +92,22 @@ function printPaints(runs: PaintRow[][], rounds: number): void {
   }
 }
 
+/** The working screens' takeover in a throttled chromium, beside the bare Vue page. */
+async function takeover(browser: string, helloPath: string, storage: Record<string, string>): Promise<void> {
+  const rounds = Number(process.env.BENCH_TAKEOVER_ROUNDS ?? 7)
+  const rows = await takeoverBench(
+    [
+      { name: 'hello', url: `${base}${helloPath}` },
+      { name: 'login', url: `${base}#/login` },
+      { name: 'order setup', url: base, storage },
+    ],
+    browser,
+    rounds,
+  )
+  console.log(`\nWorking screen taken over, chromium at 4x CPU, 150 ms, 1.6 Mbit/s down, 750 kbit/s up, fresh profile, ${rounds} alternating runs, medians:`)
+  console.log(`  ${takeoverLine(rows)}`)
+}
+
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build')
   copyFileSync('bench/static.html', 'dist/bench-static.html')
@@ -107,6 +126,7 @@ async function main() {
     await Promise.race([waitFor(`${base}bench-static.html`), exited])
 
     const browser = await chromiumPath()
+    if (takeoverOnly) return await takeover(browser, helloPath, await loggedInStorage(base))
     const transfer = await firstScreenTransfer(base, browser)
     const firstScreen = transfer.filter((r) => !r.afterLoad)
     const js = firstScreen.filter((r) => r.kind === 'js').reduce((s, r) => s + r.gzipBytes, 0)
@@ -114,7 +134,7 @@ async function main() {
     const html = firstScreen.filter((r) => r.kind === 'html').reduce((s, r) => s + r.gzipBytes, 0)
     console.log('\nFirst screen (login), as loaded on a first start, gzip:')
     for (const row of firstScreen) console.log(`  ${row.kind.padEnd(4)} ${kb(row.gzipBytes).padStart(7)} KB  ${row.url}`)
-    console.log(`  JavaScript ${kb(js)} KB, CSS files ${kb(css)} KB, the page ${kb(html)} KB with the start style sheet inside (budget: JavaScript under 60 KB)`)
+    console.log(`  JavaScript ${kb(js)} KB, CSS files ${kb(css)} KB, the page ${kb(html)} KB with the start style sheet inside (budget: JavaScript at most 35 KB)`)
     const deferred = transfer.filter((r) => r.afterLoad)
     if (deferred.length) {
       console.log('  loaded after the app has drawn the screen (the offline worker\'s registration and its offer, the font):')
@@ -130,6 +150,7 @@ async function main() {
       // (the page sends a start without a setup to the setup, or without a login to the login):
       // the repeat-order run below times it from the navigation, with the tap.
     ]
+    await takeover(browser, helloPath, pages[3].storage ?? {})
     const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
     const runs = await lighthouseRounds(pages, base, browser, rounds)
     printPaints(runs, rounds)
@@ -159,10 +180,10 @@ async function main() {
     server.kill()
   }
 
-  if (paintOnly) return
+  if (paintOnly || takeoverOnly) return
   await repeatOrder()
   const rows = await orderBench()
-  console.log('\nOrder core scaling (time per operation; the ratio to the 10-line run should grow about linearly):')
+  console.log('\nOrder core scaling (time per operation on an order of that many lines; the ratio to the 10-line run: a price calculation or a Server order grows about linearly, adding a line stays flat):')
   const byName = new Map<string, typeof rows>()
   for (const row of rows) byName.set(row.name, [...(byName.get(row.name) ?? []), row])
   for (const [name, list] of byName) {
@@ -190,7 +211,7 @@ const run = floodOnly
       if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build')
       return repeatOrder()
     }
-  : () => main().then(() => (paintOnly ? undefined : load()))
+  : () => main().then(() => (paintOnly || takeoverOnly ? undefined : load()))
 
 run()
   .catch((error) => {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { demo } from './demoChain'
 import { choosePayment, dialogClosed, expectNoCardData, expectPlaced, fillCardForm, logIn, nextYear, pickUpAt, previousOrders, stepsDialog } from './cardJourney'
-import { expectNoAxeViolations, texts } from './support'
+import { expectNoAxeViolations, hashOf, texts } from './support'
 
 test.describe('card payments', () => {
   test('through the gateway page in the frame: the order is placed and the card token kept', async ({ page, request }) => {
@@ -118,5 +118,26 @@ test.describe('card payments', () => {
     await stepsDialog(page).getByRole('button', { name: t.ORDERSTEP.OTHERCARD }).click()
     await expect(stepsDialog(page).getByRole('heading', { name: t.ORDERSTEP.CHOOSEPAYMENT })).toBeVisible()
     await expectNoCardData(page, consoleLines)
+  })
+})
+
+test.describe('before the offline worker controls the page', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('the server gone mid-checkout, scripts and styles included, the no-connection screen shows @en', async ({ page, request }) => {
+    const t = texts()
+    const { consoleLines } = await logIn(page, request)
+    const failures: string[] = []
+    page.on('pageerror', (error) => failures.push(error.message))
+    await pickUpAt(page, demo().firstBranch)
+    await page.getByRole('button', { name: t.MYORDER.DOORDER }).click()
+    await expect(stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM })).toBeVisible()
+
+    await page.route('**/*', (route) => route.abort('connectionfailed'))
+    await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/no-connection')
+    await expect(page.getByRole('heading', { name: t.ERRORS.NOCONNECTION })).toBeVisible()
+    await expect(page.locator('dialog[open]')).toHaveCount(0)
+    expect([...failures, ...consoleLines].filter((line) => /preload|dynamically imported/i.test(line))).toEqual([])
   })
 })

@@ -9,14 +9,38 @@ test.describe('the start page', () => {
     const copy = page.locator('#first-screen')
     await expect(copy.getByText(texts().LOGIN.ENTERNUMBER)).toBeVisible()
     await expect(copy.getByRole('button', { name: texts().LOGIN.ENTER })).toBeVisible()
-    // Only the app's own screen takes input and reaches screen readers.
-    await expect(copy).toHaveAttribute('inert', '')
 
     await page.unroute(/\.js$/)
     await page.reload()
     await expect(page.getByRole('heading', { level: 1, name: texts().LOGIN.ENTERNUMBER })).toBeVisible()
     await expect(copy).toHaveCount(0)
     await expect(page.locator('#login-phone')).toHaveCount(1)
+  })
+
+  test('carries the number typed and the tap given before the app came over to the app, which sends the code @en', async ({ page }) => {
+    const sent: unknown[] = []
+    await scriptServer(page, {
+      'Account/CreateUserAndGetCode': async (route) => {
+        sent.push(route.request().postDataJSON())
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true }) })
+      },
+    })
+    let release: () => void = () => {}
+    const scriptsHeld = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\.js$/, async (route) => {
+      await scriptsHeld
+      await route.continue()
+    })
+    await page.goto('./#/login', { waitUntil: 'commit' })
+    const copy = page.locator('#first-screen')
+    await copy.locator('#login-phone').fill('0521234567')
+    await copy.getByRole('button', { name: texts().LOGIN.ENTER }).click()
+    await expect(copy).toBeVisible()
+
+    release()
+    await expect(page.getByRole('heading', { level: 1, name: texts().LOGIN.SMSSENT })).toBeVisible()
+    await expect(copy).toHaveCount(0)
+    expect(sent).toEqual([expect.objectContaining({ phone: expect.stringContaining('521234567') })])
   })
 
   test('draws a stored user the order setup frame instead of the login screen, and the order setup takes its place @en', async ({ page }) => {

@@ -10,10 +10,10 @@ import { compileTemplate, parse } from 'vue/compiler-sfc'
 import { createSSRApp, type ComponentOptions } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { constsFromEnv } from '../src/shell/constsFromEnv'
+import { FIRST_SCREEN_ID, HELD_TAP_ATTRIBUTE } from '../src/shell/firstScreenInput'
 import { safeHref } from '../src/shell/links'
 import { queryString } from '../src/shell/serverClient'
 
-export const FIRST_SCREEN_ID = 'first-screen'
 /** The login screen's own pictures, beside the start page. */
 const FIRST_SCREEN_PICTURES = ['images/divider.svg', 'images/footer.svg']
 /** On the page's root when no copy is shown (see `base.css`). */
@@ -26,38 +26,38 @@ const SETUP_COPY_CLASS = 'setup-first-screen'
  * screen: the login screen; for a stored user the order setup's frame with its title (the order
  * setup opens, and its own page is fetched with the app); none when a code was asked for within
  * the hour (the code form opens) or in the phone's web view, whose storage the page cannot read
- * yet, where the app starts at once. With a copy shown, the app's scripts are fetched and run
- * only once the copy is on screen (the login screen with its pictures), so the copy waits for no
- * script and the scripts take none of the bandwidth it needs. The app's own chunk is asked for
+ * yet, where the app starts at once. The app's scripts are asked for at once, whichever copy is
+ * shown: the copy paints from the page alone and needs none of them, and the working screen
+ * comes a round trip sooner than if they waited for its paint. The app's own chunk is asked for
  * first: it is the largest, and on a phone's few connections the smaller files fit beside it.
+ * A tap on the copy is held (the control it hit, on the copy itself) for the app to repeat on
+ * its own screen (`src/shell/firstScreenInput.ts`).
  */
-export function startScript(modules: string[], orderSetup: { modules: string[]; styles: string[] }, pictures: string[]): string {
+export function startScript(
+  modules: string[],
+  orderSetup: { modules: string[]; styles: string[]; answers?: string[] },
+  pictures: string[],
+): string {
   return (
     `(function(){var D=document,E=D.documentElement,` +
     `add=function(t,a,p){var e=D.createElement(t);if(!p)e.crossOrigin='';for(var k in a)e[k]=a[k];D.head.appendChild(e)},` +
     `load=function(list){list.forEach(function(h){add('link',{rel:'modulepreload',href:h})})},` +
-    `go=function(){load(${JSON.stringify(modules.slice(1))});add('script',{type:'module',src:${JSON.stringify(modules[0])}})},` +
+    `go=function(){add('script',{type:'module',src:${JSON.stringify(modules[0])}});load(${JSON.stringify(modules.slice(1))})},` +
+    // The order setup's buttons wait for the chain: its answer is asked for beside the scripts.
     `setup=function(){go();load(${JSON.stringify(orderSetup.modules)});` +
+    `${JSON.stringify(orderSetup.answers ?? [])}.forEach(function(h){add('link',{rel:'preload',as:'fetch',href:h,fetchPriority:'high'})});` +
     `${JSON.stringify(orderSetup.styles)}.forEach(function(h){add('link',{rel:'preload',as:'style',href:h})})},` +
-    `painted=function(f){requestAnimationFrame(function(){setTimeout(f)})},` +
-    // Until the copy is on screen: its pictures loaded and one of them reported painted, or (without
-    // pictures) its text reported painted; where the browser cannot tell, a frame later. A copy that
-    // never shows holds the app back half a second.
-    `after=function(f,pics){if(D.visibilityState!=='visible')return f();` +
-    `var started=0,start=function(){if(!started){started=1;setTimeout(f)}},` +
-    `P=window.PerformanceObserver,lcp=P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('largest-contentful-paint')>=0,` +
-    `wait=function(){var c=D.getElementById('${FIRST_SCREEN_ID}');` +
-    `Promise.all(pics&&c?[].map.call(c.querySelectorAll('img'),function(i){return i.decode().catch(function(){})}):[])` +
-    `.then(function(){if(!lcp)return painted(start);setTimeout(start,500);` +
-    `new P(function(l){l.getEntries().forEach(function(x){if(x.url||!pics)start()})}).observe({type:'largest-contentful-paint',buffered:true})})};` +
-    `if(D.readyState==='loading')D.addEventListener('DOMContentLoaded',wait);else wait()},` +
+    // The copy's forms never leave the page; the last control tapped is noted on the copy.
+    `hold=function(e){var c=D.getElementById('${FIRST_SCREEN_ID}'),t=e.target;if(!c||!t.closest||!c.contains(t))return;` +
+    `if(e.type==='submit')return e.preventDefault();var b=t.closest('button');if(b){e.preventDefault();c.setAttribute('${HELD_TAP_ATTRIBUTE}',b.className.split(' ')[0])}};` +
+    `D.addEventListener('click',hold,true);D.addEventListener('submit',hold,true);` +
     `shown='login',u=false,e=-1;` +
     `try{var s=localStorage,d=s.getItem('codeSentDate');u=s.getItem('userDetails')!==null;try{e=d?Date.now()-Date.parse(JSON.parse(d)):-1}catch(x){}` +
     `shown=window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform()?'':u?'setup':e>=0&&e<36e5?'':'login'}catch(x){}` +
     `if(!shown){E.classList.add('${NO_COPY_CLASS}');return u?setup():go()}` +
-    `if(shown==='setup'){E.classList.add('${SETUP_COPY_CLASS}');return after(setup,false)}` +
-    `${JSON.stringify(pictures)}.forEach(function(h){add('link',{rel:'preload',as:'image',href:h,fetchPriority:'high'},1)});` +
-    `after(go,true)})()`
+    `if(shown==='setup'){E.classList.add('${SETUP_COPY_CLASS}');return setup()}` +
+    // The copy's pictures first and foremost: they are its largest paint, and small beside the scripts.
+    `${JSON.stringify(pictures)}.forEach(function(h){add('link',{rel:'preload',as:'image',href:h,fetchPriority:'high'},1)});go()})()`
   )
 }
 
@@ -169,24 +169,24 @@ type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = NonNullable<IndexHtmlTransformContext['chunk']>
 
 /**
- * The chain's graphics and the chain itself are the first two requests of every start; asked for
- * by the page, their answers are on their way while the scripts load (the app's own requests for
- * the same addresses take these answers). A server on another origin is connected to at once.
+ * The chain is the order setup's first need (its buttons are the chain's order types): asked for
+ * by the page (`startScript`) for a stored user, its answer is on its way while the scripts load,
+ * and the app's own request for the same address takes it. The login screen works without it,
+ * so there the scripts have the line to themselves. A server on another origin is connected to
+ * at once.
  */
-function startRequestHints(): string {
+function chainAnswer(): string {
   const consts = constsFromEnv(process.env)
-  const graphics = `${consts.serverUrl}MetaData/GetFranchiseGraphics${queryString({ franchiseId: consts.franchiseId })}`
-  const chain = `${consts.serverUrl}MetaData/GetFranchiseWithBranches${queryString({
+  return `${consts.serverUrl}MetaData/GetFranchiseWithBranches${queryString({
     franchiseId: consts.franchiseId,
     currentVersion: consts.version,
     lang: consts.languege,
   })}`
-  const origin = /^https?:\/\//.test(consts.serverUrl) ? new URL(consts.serverUrl).origin : null
-  return [
-    ...(origin ? [`<link rel="preconnect" href="${origin}" crossorigin>`] : []),
-    `<link rel="preload" as="fetch" href="${graphics}" crossorigin fetchpriority="high">`,
-    `<link rel="preload" as="fetch" href="${chain}" crossorigin fetchpriority="high">`,
-  ].join('\n    ')
+}
+
+function serverPreconnect(): string {
+  const { serverUrl } = constsFromEnv(process.env)
+  return /^https?:\/\//.test(serverUrl) ? `\n    <link rel="preconnect" href="${new URL(serverUrl).origin}" crossorigin>` : ''
 }
 
 /** The chunk of a lazily loaded page, the chunks it imports beyond the entry's own, and its styles. */
@@ -223,16 +223,16 @@ export function firstScreenHtml(options: { root: string; language: 'he' | 'en' }
         const [entry, ...imports] = moduleTags.map((tag) => tag[1])
         const script = startScript(
           [entry, ...largestFirst(context.bundle, imports)],
-          lazyPageFiles(context.bundle, 'src/new-order/NewOrderScreen.vue', context.chunk),
+          { ...lazyPageFiles(context.bundle, 'src/new-order/NewOrderScreen.vue', context.chunk), answers: [chainAnswer()] },
           FIRST_SCREEN_PICTURES,
         )
         const screen = await renderLoginScreen(options.root, options.language)
-        // Inert: it only shows the screen; typing starts in the app's own copy.
-        const copy = `<div id="${FIRST_SCREEN_ID}" inert><div class="first-login">${screen}</div>${drawSetupFrame(options.root, options.language)}</div>`
+        // Typed text, the focus and a tap on it pass over to the app's own screen when it comes.
+        const copy = `<div id="${FIRST_SCREEN_ID}"><div class="first-login">${screen}</div>${drawSetupFrame(options.root, options.language)}</div>`
         let page = html
         for (const [tag] of moduleTags) page = page.replace(tag, '')
         page = page
-          .replace('</title>', `</title>\n    <script>${script}</script>\n    ${startRequestHints()}`)
+          .replace('</title>', `</title>\n    <script>${script}</script>${serverPreconnect()}`)
           .replace('<div id="app"></div>', `${copy}\n    <div id="app"></div>`)
         const inlined = inlineStartStyles(page, context.bundle)
         return allowInline(allowInline(inlined.page, 'script-src', [script]), 'style-src', inlined.styles)

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, type Component } from 'vue'
 import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import he from '../i18n/he.json'
-import type { FavoritePizza, Item } from '../wire/menu'
+import type { FavoritePizza } from '../wire/favorites'
+import type { Item } from '../wire/menu'
 import { initI18n } from '../shell/i18n'
 import { category, favorites, garnish, garnishGroup, item, menu, savedUser } from '../testing/builders'
 import { createTestServices } from '../testing/fakes'
@@ -10,6 +11,7 @@ import type { ItemLine } from '../wire/order'
 import { CAROUSEL_DELAY_MS, CategoryCtrl, ITEM_INFO_MS } from './CategoryCtrl'
 import { favoritePizzas } from './pizza/PizzaBuilder'
 import { servicesWithMenu, testMenu, testPizza } from '../testing/pizzaBuilders'
+import { shownComponent } from '../testing/mount'
 
 const stub = (name: string): Component => defineComponent({ name, render: () => null })
 const dialogs = { groupDialog: stub('group'), garnishesDialog: stub('garnishes'), specialRequestDialog: stub('request') }
@@ -117,7 +119,7 @@ describe('category screen: the extras flow', () => {
     const { ctrl, services } = await setUp({ loggedIn: false })
     ctrl.selectItem((ctrl.state.currentCategoryItems as Item[])[0])
     expect(services.dialogs.stack).toHaveLength(1)
-    expect(services.dialogs.top!.component).toBe(NotLogedInDialog)
+    expect(await shownComponent(services.dialogs.top!.component)).toBe(NotLogedInDialog)
     expect(ctrl.state.currentItem).toBeUndefined()
   })
 

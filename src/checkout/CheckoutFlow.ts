@@ -8,7 +8,7 @@ import type { OrderSetup } from '../new-order/orderSetup'
 import type { CheckoutSteps, OrderStep, PriceFigures } from '../order-steps/checkoutSteps'
 import type { OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
-import type { UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
 import type { Services } from '../shell/services'
 import { BranchCheck } from './BranchCheck'
 import { paysInCardStep } from './cardPayment'
@@ -17,8 +17,9 @@ import { cardFrameAddress, idNotice, priceFiguresOf, servingTimeOptions, type Pa
 import { DirectPayment } from './DirectPayment'
 import { PaymentDoor, type PaymentDoorFlow } from './PaymentDoor'
 import { PaymentOffer } from './PaymentOffer'
-import type { OrderPrices } from '../my-order/prices'
-import type { Order, ScratchCoupon } from '../wire/order'
+import type { OrderPrices } from '../my-order/OrderPrices'
+import type { Order } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { isImmediateOption, timeOnServiceDay } from '../my-order/servingTime'
 
 export type CheckoutServices = Pick<
@@ -103,8 +104,7 @@ export class CheckoutFlow implements CheckoutSteps, PaymentDoorFlow {
     if (this.door.paymentUnderWay || myOrder.intent.state.sending || this.own.orderStep !== undefined || order.ordered || !order.items.length) return
     loader.showLoader()
     this.deps.prices.calcTotalPrice()
-    void this.offer.loadPaymentOptions()
-    void this.door.listOrdersBefore()
+    void Promise.all([this.offer.loadPaymentOptions(), this.door.listOrdersBefore()])
     if (order.branch) void this.branch.branchChanged()
     this.own.orderStep = 2
     this.detailsConfirmed = false

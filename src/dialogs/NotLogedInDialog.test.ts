@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithServices } from '../testing/mount'
+import { mountWithServices, shownComponent } from '../testing/mount'
 import { createTestServices } from '../testing/fakes'
 import NotLogedInDialog from './NotLogedInDialog.vue'
 
@@ -7,15 +7,16 @@ async function gateOver(screen: string) {
   const test = createTestServices({ start: screen })
   const opened = test.services.appCtrl.isLogedIn()
   const top = test.services.dialogs.top!
-  const mounted = await mountWithServices(top.component, { services: test, props: top.props, language: 'en' })
-  return { ...mounted, opened, top }
+  const shown = (await shownComponent(top.component))!
+  const mounted = await mountWithServices(shown, { services: test, props: top.props, language: 'en' })
+  return { ...mounted, opened, top, shown }
 }
 
 describe('the login gate without stored user details', () => {
   it('opens the not-logged-in dialog with its title and text', async () => {
-    const { opened, top, wrapper } = await gateOver('/category/3')
+    const { opened, shown, wrapper } = await gateOver('/category/3')
     expect(opened).toBe(false)
-    expect(top.component).toBe(NotLogedInDialog)
+    expect(shown).toBe(NotLogedInDialog)
     expect(wrapper.get('h2').text()).toBe('You are not logged in')
     expect(wrapper.text()).toContain('To place an order you must log in')
   })

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import type { Pizza } from '../wire/menu'
+import type { Pizza } from '../wire/pizza'
 import { combo, comboItem, item, itemPlace, pizza, pizzaPlace, size, topping } from '../testing/builders'
-import type { ApiPath } from '../shell/apiAnswers'
+import type { ApiPath } from '../wire/apiPaths'
 import { raw } from '../testing/fakes'
 import { orderService } from '../testing/orderFakes'
 import type { ComboLine } from '../wire/order'
+import { orderSubtotal } from '../pricing/lines'
 
 describe('adding lines', () => {
   it('counts an item without amount as one unit, and the event already sees the new total', () => {
@@ -202,5 +203,30 @@ describe('the checkout\'s changes to the order', () => {
     expect(gift.ordered).toBe(true)
     myOrder.addItemToOrder(item(2, 5))
     expect(myOrder.getOrder().items.map((line) => line.Id)).toEqual([2])
+  })
+})
+
+describe('the running total', () => {
+  const step = fc.oneof(
+    fc.record({ op: fc.constant('add' as const), cents: fc.integer({ min: 0, max: 20_000 }), amount: fc.integer({ min: 1, max: 5 }) }),
+    fc.record({ op: fc.constantFrom('more' as const, 'less' as const, 'remove' as const), at: fc.nat() }),
+  )
+
+  it('is, after any run of adds, unit changes and removals, the lines summed afresh by the price rules', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 60 }), (steps) => {
+        const { myOrder } = orderService()
+        for (const s of steps) {
+          const items = myOrder.getOrder().items
+          if (s.op === 'add') myOrder.addItemToOrder(item(1, s.cents / 100 + 0.005, { amount: s.amount }))
+          else if (items.length === 0) continue
+          else if (s.op === 'more') myOrder.addItemAmount(s.at % items.length)
+          else if (s.op === 'less') myOrder.subItemAmount(s.at % items.length)
+          else myOrder.removeItemFromOrder(items[s.at % items.length], s.at % items.length)
+        }
+        const lines = myOrder.getOrder().items.map((line) => ({ unitPrice: line.Price, amount: line.amount }))
+        expect(myOrder.getTotalOrderPrice()).toBe(orderSubtotal(lines))
+      }),
+    )
   })
 })

@@ -1,12 +1,17 @@
 import { reactive, readonly, toRaw } from 'vue'
-import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../wire/menu'
+import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../wire/combo'
+import type { Item } from '../wire/menu'
+import type { Pizza } from '../wire/pizza'
+import type { SentBody } from '../wire/apiPaths'
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
 import type { AppEventBus } from '../shell/events'
-import type { DeviceData } from '../shell/deviceData'
-import { orderSubtotal, pizzaUnitPrice } from '../pricing/lines'
+import { ExactSum } from '../pricing/exactSum'
+import { lineTotal, pizzaUnitPrice } from '../pricing/lines'
 import { priceComboExtras } from './comboPricing'
-import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from '../wire/order'
+import type { Discount } from '../wire/discount'
+import type { ComboLine, ItemLine, Order, OrderLine, PizzaLine } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { newOrder, unitCount, unitPrice } from './orderLines'
 import { PaymentIntent } from './paymentIntent'
 
@@ -14,8 +19,7 @@ export interface MyOrderDeps {
   api: OrderingServerApi
   events: AppEventBus
   consts: Pick<Consts, 'franchiseId' | 'languege' | 'country'>
-  /** Where an unanswered payment is remembered across runs. */
-  deviceData?: Pick<DeviceData, 'get' | 'set' | 'remove'>
+  deviceData?: ConstructorParameters<typeof PaymentIntent>[0]
 }
 
 interface MyOrderState {
@@ -40,12 +44,13 @@ export class MyOrder {
   private readonly writable = reactive<MyOrderState>({ order: newOrder(), totalItems: 0, currentScratchCoupon: {} })
   /** Read-only; the order changes through the operations below. */
   readonly state = readonly(this.writable)
-  /** The card payment of this order still waiting for its answer. */
   readonly intent: PaymentIntent
+  /** Each line's total as it entered the running total, so a change takes out exactly that. */
+  private lineTotals = new Map<OrderLine, number>()
+  private subtotal = new ExactSum()
 
-  constructor(private readonly deps: MyOrderDeps) {
-    this.intent = new PaymentIntent(deps.deviceData)
-  }
+  // The intent remembers an unanswered payment on the device, so a reload still looks it up.
+  constructor(private readonly deps: MyOrderDeps) { this.intent = new PaymentIntent(deps.deviceData) }
 
   /** The ordering server and the build's settings, for the payment requests built beside the order. */
   get server(): Pick<MyOrderDeps, 'api' | 'consts'> {
@@ -113,7 +118,7 @@ export class MyOrder {
     const at = this.indexOf(line, index)
     if (at < 0) return
     const [removed] = order.items.splice(at, 1)
-    this.sumUp()
+    this.forget(removed)
     this.writable.totalItems -= removed.amount
     this.announce()
   }
@@ -122,7 +127,7 @@ export class MyOrder {
     const line = this.writable.order.items[index]
     if (!line) return
     line.amount += 1
-    this.sumUp()
+    this.recount(line)
     this.writable.totalItems += 1
     this.announce()
   }
@@ -132,7 +137,7 @@ export class MyOrder {
     const line = this.writable.order.items[index]
     if (!line || line.amount <= 1) return
     line.amount -= 1
-    this.sumUp()
+    this.recount(line)
     this.writable.totalItems -= 1
     this.announce()
   }
@@ -165,7 +170,7 @@ export class MyOrder {
   restoreLines(lines: OrderLine[]): void {
     // Kept from an earlier run: today's menu has yet to be checked against them.
     this.writable.order = { ...newOrder(), items: lines, keptLinesUnchecked: true }
-    this.sumUp()
+    this.sumAfresh()
     this.writable.totalItems = lines.reduce((sum, line) => sum + line.amount, 0)
     this.announce()
   }
@@ -173,6 +178,7 @@ export class MyOrder {
   /** Log-out: the order and its coupon go with the user, so nothing of theirs is left on screen. */
   clearOrder(): void {
     this.writable.order = newOrder()
+    this.sumAfresh()
     this.writable.totalItems = 0
     this.writable.currentScratchCoupon = {}
     this.intent.clear()
@@ -216,10 +222,11 @@ export class MyOrder {
   }
 
   VerifyHash(toHash: unknown, payaHash: string) {
-    return this.deps.api.payaPaymentResult({ toHash, payaHash })
+    // The gateway's answer goes back as received, unread: a text, or the record it parsed to.
+    return this.deps.api.payaPaymentResult({ toHash: toHash as SentBody<'Paya/PaymentResult'>['toHash'], payaHash })
   }
 
-  GetScratchCoupon(loginToken: string, orderId: unknown) {
+  GetScratchCoupon(loginToken: string, orderId: SentBody<'ScratchCoupon/ScratchCoupon'>['orderId']) {
     return this.deps.api.scratchCoupon({ loginToken, orderId })
   }
 
@@ -235,24 +242,46 @@ export class MyOrder {
     this.startNewOrderIfPlaced()
     const order = this.writable.order
     order.items.push(line)
-    this.sumUp()
+    this.count(line)
     this.writable.totalItems += line.amount
     this.announce()
   }
 
   /**
-   * The running total, summed afresh from the lines: adding and taking away doubles one by one
-   * would drift from the sum the server makes of the same lines.
+   * The running total follows each line in and out exactly (`ExactSum`): the same double as the
+   * lines summed afresh, as the server sums them, at a cost that does not grow with the order.
    */
-  private sumUp(): void {
-    const order = this.writable.order
-    order.totalPrice = orderSubtotal(order.items.map((line) => ({ unitPrice: unitPrice(line), amount: line.amount })))
+  private count(line: OrderLine): void {
+    const total = lineTotal({ unitPrice: unitPrice(line), amount: line.amount })
+    this.lineTotals.set(toRaw(line), total)
+    this.subtotal.add(total)
+    this.writable.order.totalPrice = this.subtotal.value()
+  }
+
+  private forget(line: OrderLine): void {
+    const raw = toRaw(line)
+    this.subtotal.subtract(this.lineTotals.get(raw) ?? 0)
+    this.lineTotals.delete(raw)
+    this.writable.order.totalPrice = this.subtotal.value()
+  }
+
+  private recount(line: OrderLine): void {
+    this.forget(line)
+    this.count(line)
+  }
+
+  private sumAfresh(): void {
+    this.lineTotals = new Map()
+    this.subtotal = new ExactSum()
+    this.writable.order.totalPrice = 0
+    for (const line of this.writable.order.items) this.count(line)
   }
 
   /** A placed order stays on show until the next add, which starts a fresh one. */
   private startNewOrderIfPlaced(): void {
     if (!this.writable.order.ordered) return
     this.writable.order = newOrder()
+    this.sumAfresh()
     this.writable.totalItems = 0
   }
 

@@ -4,12 +4,12 @@ import { MemoryStorage } from '../platform/storage'
 import { DeviceData } from '../shell/deviceData'
 import { createOrderingServerApi } from '../shell/api'
 import { DialogStack } from '../shell/dialogs'
-import { mountWithServices } from '../testing/mount'
+import { mountWithServices, shownComponent } from '../testing/mount'
 import { Loader } from '../shell/loader'
 import { createServerClient } from '../shell/serverClient'
 import { fakeServer, raw, type Route } from '../testing/fakes'
 import { announceDiscount, DiscountNotice } from './discountAnnouncement'
-import type { Discount } from '../wire/order'
+import type { Discount } from '../wire/discount'
 
 const serverUrl = 'https://orders.example/api/'
 const active: Discount = { active: true, type: 'Percent', sum: 20, minSum: 60, name: 'שעה שמחה', endTime: '18:00', alwaysActive: false }
@@ -37,7 +37,8 @@ describe('the discount announcement', () => {
     expect(deps.loader.visible).toBe(false)
     expect(deps.dialogs.top?.props).toEqual({ discount: active })
     expect(deps.dialogs.stack).toHaveLength(1)
-    expect(deps.dialogs.top).toMatchObject({ component: DiscountDialog, props: { discount: active }, options: { closeOnOutside: true } })
+    expect(deps.dialogs.top).toMatchObject({ props: { discount: active }, options: { closeOnOutside: true } })
+    expect(await shownComponent(deps.dialogs.top?.component)).toBe(DiscountDialog)
 
     await run()
     expect(deps.dialogs.stack).toHaveLength(1)

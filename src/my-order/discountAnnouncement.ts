@@ -4,9 +4,12 @@ import type { Consts } from '../shell/consts'
 import type { DeviceData } from '../shell/deviceData'
 import type { DialogStack } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
+import { lazyComponent } from '../shell/lazyComponent'
 import type { Loader } from '../shell/loader'
-import DiscountDialog from '../dialogs/DiscountDialog.vue'
-import type { Discount } from '../wire/order'
+import type { Discount } from '../wire/discount'
+
+// Opened after a menu load, never on the first screen: it is fetched after that.
+const DiscountDialog = lazyComponent(() => import('../dialogs/DiscountDialog.vue'))
 
 /** The announcement shown beside a filled cart rather than over it, until it is closed. */
 export class DiscountNotice {

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import ScratchCouponDialog from '../dialogs/ScratchCouponDialog.vue'
 import { item } from '../testing/builders'
 import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import type { ScratchCouponDialogProps } from './scratchCouponOffer'
+import { shownComponent } from '../testing/mount'
 
 const march = (day: number) => Date.UTC(2026, 2, day, 12)
 
@@ -28,7 +29,7 @@ function offerWith(routeTable: FakeRoutes, storage: Record<string, string> = { l
 async function dialogOf(test: ReturnType<typeof offerWith>) {
   await flush(10)
   const top = test.services.dialogs.top
-  expect(top?.component).toBe(ScratchCouponDialog)
+  expect(await shownComponent(top?.component)).toBe(ScratchCouponDialog)
   return { top: top!, props: top!.props as unknown as ScratchCouponDialogProps, answer: (value?: string) => test.services.dialogs.close(value) }
 }
 

@@ -4,6 +4,7 @@
  * screens price the lines they build with these rules and the stand-in prices the order it is
  * sent with them, from its own menu.
  */
+import { ExactSum } from './exactSum'
 import { sumMoney } from './money'
 import type { PartPrices } from './terms'
 
@@ -141,7 +142,15 @@ export interface PricedUnits {
   amount: number
 }
 
-/** The order's total before discount. */
+/** What one line adds to the order: its unit price times its units. */
+export function lineTotal(line: PricedUnits): number {
+  return (Number(line.unitPrice) || 0) * (Number(line.amount) || 0)
+}
+
+/**
+ * The order's total before discount: the exact sum of the lines' totals, rounded once, so that a
+ * total kept line by line (`ExactSum`) and one summed afresh in another order are the same double.
+ */
 export function orderSubtotal(lines: readonly PricedUnits[]): number {
-  return sumMoney(lines.map((line) => (Number(line.unitPrice) || 0) * (Number(line.amount) || 0)))
+  return ExactSum.of(lines.map(lineTotal))
 }

@@ -6,7 +6,9 @@ import AppRoot from './AppRoot.vue'
 import { autoFocus } from './autoFocus'
 import { createBackButtonHandler } from './backButton'
 import { consts } from './consts'
+import { FIRST_SCREEN_ID, readFirstScreenInput, replayFirstScreenInput } from './firstScreenInput'
 import { initI18n, textDirection } from './i18n'
+import { loadLazyComponents } from './lazyComponent'
 import { registerKeyboardHandlers } from './keyboard'
 import { createAppRouter, RouterNavigator } from './router'
 import { createServices, provideServices } from './services'
@@ -17,19 +19,25 @@ let firstScreenPainted: () => void = () => {}
 const firstScreenOnScreen = new Promise<void>((resolve) => (firstScreenPainted = resolve))
 
 /**
- * The start page's drawing of the first screen leaves in the same frame as the app draws its own.
- * The font comes after the first screen is on it (its text shows in the system font until then,
- * in boxes of the same height), so that screen waits for none of its files.
+ * The start page's drawing of the first screen leaves in the same frame as the app draws its own,
+ * handing on what the user typed and tapped there. The font comes after the first screen is on it
+ * (its text shows in the system font until then, in boxes of the same height), so that screen
+ * waits for none of its files; then what the first screen left out, so that it is at hand before
+ * it can be needed, the network gone or not.
  */
 function firstScreenDrawn(): void {
   if (firstScreenShown) return
   firstScreenShown = true
   void nextTick(() => {
-    document.getElementById('first-screen')?.remove()
+    const copy = document.getElementById(FIRST_SCREEN_ID)
+    const input = readFirstScreenInput(copy)
+    copy?.remove()
+    replayFirstScreenInput(document.getElementById('app') ?? document, input)
     requestAnimationFrame(() =>
       setTimeout(() => {
         firstScreenPainted()
         void import('./fonts')
+        void loadLazyComponents()
       }),
     )
   })

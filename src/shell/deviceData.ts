@@ -1,7 +1,7 @@
 import type { SavedToken } from '../wire/payment'
 import type { KeptOrderLines, LastOrder, LastOrderSetup } from '../wire/keptOrder'
 import type { DeviceStorage } from '../platform/storage'
-import type { UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
 
 /**
  * A payment sent whose answer has not come (yet): when, at which branch, for how much, and a digest

@@ -4,12 +4,12 @@ import { drawSetupFrame, inlineStartStyles, renderLoginScreen, scriptHashSource,
 // The tests run from the project's root.
 const root = process.cwd()
 const entry = './assets/app-1.js'
-const orderSetup = { modules: ['./assets/NewOrderScreen-1.js'], styles: ['./assets/NewOrderScreen-1.css'] }
+const orderSetup = { modules: ['./assets/NewOrderScreen-1.js'], styles: ['./assets/NewOrderScreen-1.css'], answers: ['/api/chain'] }
 
 /** Runs the start page's inline script as the page would, over the drawn copy. */
 function runStartScript(): void {
-  const drawn = Object.assign(document.createElement('div'), { id: 'first-screen', inert: true })
-  drawn.append(Object.assign(document.createElement('img'), { src: 'images/footer.svg' }))
+  const drawn = Object.assign(document.createElement('div'), { id: 'first-screen' })
+  drawn.innerHTML = '<form><input id="login-phone"><button type="submit" class="enter x">Enter</button></form><img src="images/footer.svg">'
   document.body.replaceChildren(drawn, Object.assign(document.createElement('div'), { id: 'app' }))
   new Function(startScript([entry, './assets/start-1.js'], orderSetup, ['images/footer.svg']))()
 }
@@ -18,16 +18,11 @@ const added = (selector: string) => [...document.head.querySelectorAll(selector)
 
 describe('the start page script', () => {
   beforeEach(() => {
-    // The script's own timers (the app's start after the paint) stay unrun.
-    vi.useFakeTimers()
     localStorage.clear()
     document.head.replaceChildren()
     document.documentElement.className = ''
   })
-  afterEach(() => {
-    vi.useRealTimers()
-    localStorage.clear()
-  })
+  afterEach(() => localStorage.clear())
 
   it.each([
     ['a code asked for 10 minutes ago (the code form opens)', { codeSentDate: JSON.stringify(new Date(Date.now() - 10 * 60_000).toISOString()) }],
@@ -46,32 +41,46 @@ describe('the start page script', () => {
     expect(added('link[rel="modulepreload"]').includes('./assets/NewOrderScreen-1.js')).toBe(native)
   })
 
-  it('shows a stored user the order setup frame and fetches the app with its order setup page once that is painted', async () => {
+  it('shows a stored user the order setup frame and fetches the app with its order setup page and the chain at once', () => {
     // A code asked for a minute ago does not matter once a user is stored.
     localStorage.setItem('userDetails', '{"Phone":"0521112222"}')
     localStorage.setItem('codeSentDate', JSON.stringify(new Date(Date.now() - 60_000).toISOString()))
     runStartScript()
     expect(document.documentElement.className).toBe('setup-first-screen')
-    expect(added('script[type="module"]')).toEqual([])
     // No login pictures are asked for behind the frame.
     expect(added('link[rel="preload"][as="image"]')).toEqual([])
-    await vi.runAllTimersAsync()
     expect(added('script[type="module"]')).toEqual([entry])
     expect(added('link[rel="modulepreload"]')).toEqual(['./assets/start-1.js', './assets/NewOrderScreen-1.js'])
     expect(added('link[rel="preload"][as="style"]')).toEqual(['./assets/NewOrderScreen-1.css'])
+    expect(added('link[rel="preload"][as="fetch"]')).toEqual(['/api/chain'])
   })
 
   it.each([
     ['an empty storage', {}],
     ['a code asked for 61 minutes ago', { codeSentDate: JSON.stringify(new Date(Date.now() - 61 * 60_000).toISOString()) }],
     ['an unreadable code date', { codeSentDate: 'not json' }],
-  ])('keeps the copy on screen and holds the app back until it is painted for %s', (_, storage) => {
+  ])('keeps the login copy on screen and fetches the app at once, without the chain, for %s', (_, storage) => {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
     runStartScript()
     expect(document.documentElement.classList.contains('no-first-screen')).toBe(false)
-    expect(added('script[type="module"]')).toEqual([])
+    expect(added('script[type="module"]')).toEqual([entry])
     expect(added('link[rel="preload"][as="image"]')).toEqual(['images/footer.svg'])
     expect(added('link[rel="modulepreload"]')).not.toContain('./assets/NewOrderScreen-1.js')
+    expect(added('link[rel="preload"][as="fetch"]')).toEqual([])
+  })
+
+  it('holds a tap on the copy for the app, and its form never leaves the page', () => {
+    runStartScript()
+    const copy = document.getElementById('first-screen') as HTMLElement
+    const submitted = vi.fn()
+    document.addEventListener('submit', submitted)
+    try {
+      copy.querySelector('button')?.click()
+      expect(copy.getAttribute('data-held-tap')).toBe('enter')
+      expect(submitted.mock.calls.every(([event]) => (event as Event).defaultPrevented)).toBe(true)
+    } finally {
+      document.removeEventListener('submit', submitted)
+    }
   })
 })
 

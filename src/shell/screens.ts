@@ -1,5 +1,6 @@
 import type { RouteMeta, RouteRecordRaw } from 'vue-router'
 import LoginScreen from '../login/LoginScreen.vue'
+import NoConnectionScreen from '../no-connection/NoConnectionScreen.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -14,8 +15,9 @@ const fullScreen: RouteMeta = { frame: false, mainViewClasses: 'no-margin' }
 const framed: RouteMeta = { frame: true }
 
 /**
- * The screen table. The login screen is the front door and ships in the first bundle; every
- * other screen loads when first opened.
+ * The screen table. The login screen is the front door and ships in the first bundle, and so
+ * does the no-connection screen, which must show when nothing more can be fetched; every other
+ * screen loads when first opened.
  */
 export const screens: RouteRecordRaw[] = [
   { name: 'home', path: '/home', component: () => import('../home/HomeScreen.vue'), meta: fullScreen },
@@ -36,7 +38,7 @@ export const screens: RouteRecordRaw[] = [
   {
     name: 'noConnection',
     path: '/no-connection',
-    component: () => import('../no-connection/NoConnectionScreen.vue'),
+    component: NoConnectionScreen,
     meta: fullScreen,
   },
   {

@@ -10,20 +10,23 @@ import { DeviceData } from './deviceData'
 import { DialogStack } from './dialogs'
 import { createErrorInterceptor } from './errorInterceptor'
 import { createEvents, type AppEventBus } from './events'
+import { lazyComponent } from './lazyComponent'
 import { Loader } from './loader'
 import type { Navigator } from './navigator'
 import { createServerClient } from './serverClient'
 import { Login } from '../login/Login'
 import { Sounds } from './Sounds'
 import { MyPizza } from '../my-pizza/MyPizza'
-import NotLogedInDialog from '../dialogs/NotLogedInDialog.vue'
 import { MyOrder } from '../my-order/MyOrder'
-import { OrderKeeper } from '../my-order/keptOrder'
+import { OrderKeeper } from '../my-order/OrderKeeper'
 import { PizzaTopping } from '../category/pizza/PizzaTopping'
 import { announceDiscount, DiscountNotice } from '../my-order/discountAnnouncement'
 import { AddressData } from '../my-order/AddressData'
 import { ScratchCouponOffer } from '../my-order/scratchCouponOffer'
-import ScratchCouponDialog from '../dialogs/ScratchCouponDialog.vue'
+
+// Neither opens on the first screen: they are fetched after it.
+const NotLogedInDialog = lazyComponent(() => import('../dialogs/NotLogedInDialog.vue'))
+const ScratchCouponDialog = lazyComponent(() => import('../dialogs/ScratchCouponDialog.vue'))
 
 /** One instance of every service, made once per run (and once per test with fakes). */
 export interface Services {

@@ -40,3 +40,12 @@ export async function mountWithServices(component: Component, options: MountWith
   })
   return { ...test, wrapper }
 }
+
+/**
+ * The component a dialog entry shows: a dialog that comes after the first screen is opened
+ * through its lazy wrapper, which is loaded here.
+ */
+export async function shownComponent(component: Component | undefined): Promise<Component | undefined> {
+  const loader = (component as { __asyncLoader?: () => Promise<Component> } | undefined)?.__asyncLoader
+  return loader ? await loader() : component
+}
