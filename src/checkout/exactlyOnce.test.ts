@@ -110,6 +110,8 @@ describe.each(names)('%s', (name) => {
 
   it('a lost answer, then the page reloaded and the same lines ordered again 61 s later: the order is found placed, never paid twice', async () => {
     const { test, ctrl, path } = await atCheckout(name)
+    // Typed for this order only: the order built again after the reload has none.
+    ctrl.checkout.setExtraPhone('0529876543')
     test.loseAnswer(path.route)
     await path.pay(test, ctrl, 0)
     await settle()
