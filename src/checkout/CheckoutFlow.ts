@@ -248,7 +248,7 @@ export class CheckoutFlow implements CheckoutSteps, PaymentDoorFlow {
     if (step === undefined) return false
     if (step === 2 || step === 3) this.goToStep((step - 1) as OrderStep)
     else if (step === 1) this.closeStepsDialog()
-    else if ((this.door.state.paymentDeclined || this.door.state.newTotal) && !this.door.paymentUnderWay) this.goToStep(3)
+    else if (this.door.leaveRefusal()) this.goToStep(3)
     return true
   }
 

@@ -118,14 +118,28 @@ export class PaymentDoor implements CheckoutHandOff {
     this.lostTimer = undefined
   }
 
+  /**
+   * After a declined card or a changed price the customer goes back to the payment choice: true,
+   * and the refusal is put away, so the card step that follows shows the card, not the refusal.
+   */
+  leaveRefusal(): boolean {
+    if (this.paying || !(this.state.paymentDeclined || this.state.newTotal)) return false
+    this.clearOutcome()
+    return true
+  }
+
+  private clearOutcome(): void {
+    this.state.paymentError = undefined
+    this.state.paymentDeclined = false
+    this.state.newTotal = undefined
+  }
+
   beginPayment(): boolean {
     // A payment another screen sent is still out (the customer left and came back): it is the order's one.
     if (this.paying || this.services.myOrder.intent.state.sending) return false
     this.paying = true
     // The last outcome is stale once another attempt is on its way.
-    this.state.paymentError = undefined
-    this.state.paymentDeclined = false
-    this.state.newTotal = undefined
+    this.clearOutcome()
     this.services.orderKeeper.paymentSent()
     return true
   }
@@ -278,6 +292,8 @@ export class PaymentDoor implements CheckoutHandOff {
 
   /** The steps dialog closed: a won card that still showed gives its accepted order back now. */
   stepsClosed(): void {
+    // Opened again, the steps start afresh: a refusal seen before does not hide the next card step.
+    if (!this.paying) this.clearOutcome()
     this.scratchCard.dialogClosed()
   }
 }

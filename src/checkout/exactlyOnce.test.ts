@@ -268,9 +268,12 @@ describe.each(names)('%s', (name) => {
     expect(await test.orders()).toHaveLength(1)
     expect(liveCharges(test)).toEqual([])
 
-    // On to the payment choice, and paid at the sum now shown.
+    // On to the payment choice, and paid at the sum now shown: the card step shows, not the last refusal.
     ctrl.checkout.back()
-    if (path.payment !== 'cash') ctrl.choosePayment(path.payment as 'credit')
+    if (path.payment !== 'cash') {
+      ctrl.choosePayment(path.payment as 'credit')
+      expect([ctrl.state.orderStep, ctrl.state.newTotal, ctrl.state.paymentError]).toEqual([4, undefined, undefined])
+    }
     await path.pay(test, ctrl, 0)
     await settle()
     expect(test.services.myOrder.getOrder().ordered).toBe(true)
