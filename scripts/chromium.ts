@@ -1,7 +1,7 @@
 // The one place where the journeys, the bench and Lighthouse find their browser: CHROMIUM_PATH
 // where set, else the system's chromium, else the binary that `@sparticuz/chromium` carries
 // compressed inside the package, so `npm ci && npm test` needs nothing installed beside it.
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -50,6 +50,10 @@ async function packagedChromium(): Promise<string> {
     // Another run finished first; its copy is as good as this one.
     rmSync(staging, { recursive: true, force: true })
     if (!existsSync(binary)) throw error
+  }
+  // Copies of earlier versions are left from before an upgrade of the package; nothing uses them.
+  for (const entry of readdirSync(cacheDir)) {
+    if (entry !== version && !entry.startsWith('.unpack-')) rmSync(join(cacheDir, entry), { recursive: true, force: true })
   }
   return binary
 }
