@@ -77,7 +77,7 @@ test.describe('the card-entry page in the gateway stand-in', () => {
     await payButton(page).click()
     await page.waitForURL(/\/gateway\/tranzila\/done\?/)
     const query = new URL(page.url()).searchParams
-    expect(query.get('TranzilaTK')).toMatch(/^[0-9a-f]{24}$/)
+    expect(query.get('TranzilaTK')).toMatch(/^[0-9a-f]{24}\d{4}$/)
     expect([query.get('expmonth'), query.get('expyear')]).toEqual(['01', nextYear.slice(2)])
     expect(consoleLines.join('\n')).not.toContain('4580000000000000')
   })

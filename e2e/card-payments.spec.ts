@@ -22,7 +22,7 @@ test.describe('card payments', () => {
     const sent = page.waitForRequest('**/api/Payment/PaymentRequest')
     await frame.getByRole('button', { name: 'בצע תשלום' }).click()
     const body = (await sent).postDataJSON()
-    expect(body).toMatchObject({ tranzilaToken: expect.stringMatching(/^[0-9a-f]{24}$/), cardExpiration: `01${String(nextYear).slice(2)}`, order: { Payment: 'credit' } })
+    expect(body).toMatchObject({ tranzilaToken: expect.stringMatching(/^[0-9a-f]{24}\d{4}$/), cardExpiration: `01${String(nextYear).slice(2)}`, order: { Payment: 'credit' } })
 
     const orderId = await expectPlaced(page)
     expect(await previousOrders(request, token)).toContain(orderId)
@@ -30,6 +30,12 @@ test.describe('card payments', () => {
     expect(paymentData).toEqual({ tranzilaToken: body.tranzilaToken, expdate: body.cardExpiration })
     await dialogClosed(page)
     await expectNoCardData(page, consoleLines)
+
+    // The saved card's line names the card's own last four digits.
+    await pickUpAt(page, demo().firstBranch)
+    await page.getByRole('button', { name: 'בצע הזמנה' }).click()
+    await stepsDialog(page).getByRole('button', { name: 'אישור' }).click()
+    await expect(stepsDialog(page).getByText(/כרטיס המסתיים בספרות\s*0000/)).toBeVisible()
   })
 
   test('through the cash register with the box ticked, then again with the saved card', async ({ page, request }) => {

@@ -1,6 +1,8 @@
 /** What the card journeys share: a logged-in user at the journeys' moment, a pick-up order, the steps and the card forms. */
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { demoChains } from './demoChain'
 import { journeyNow } from './journeyClock'
+import { bookHeaders } from './operator'
 import { addMenuItem, dismissAnnouncement, hashOf, logIn as logInAs, texts } from './support'
 
 export const nextYear = new Date().getFullYear() + 1
@@ -90,3 +92,33 @@ export async function expectNoCardData(page: Page, consoleLines: string[]) {
 
 export const previousOrders = async (request: APIRequestContext, token: string) =>
   ((await (await request.get(`api/Order/GetPreviouseOrders?loginToken=${token}`)).json()) as { OrderId: number }[]).map((o) => o.OrderId)
+
+/** The three card paths, each with its branch, the request that carries its card, and its build. */
+export const cardPaths = [
+  { name: 'the cash register', branch: demoChains.he.cashRegisterBranch, route: '**/api/Payment/PaymentRequestCashRegister', card: 'encryptedCreditCard', language: 'he' },
+  { name: 'the card frame', branch: demoChains.he.firstBranch, route: '**/api/Payment/PaymentRequest', card: 'tranzilaToken', language: 'he' },
+  { name: 'the US gateway', branch: demoChains.en.cashRegisterBranch, route: '**/api/Paya/PaymentResult', card: 'toHash', language: 'en' },
+]
+export type CardPath = (typeof cardPaths)[number]
+
+/** A good card, from the card step on: the in-app form and its Confirm, or the gateway's page in the frame. */
+export async function enterCard(page: Page, path: CardPath) {
+  const t = texts()
+  if (path.name !== 'the card frame') {
+    // The US build asks no holder ID.
+    await fillCardForm(page, path.language === 'en' ? '4242424242424242' : '5555555555554444', path.language === 'en' ? {} : { ownerId: '000000018' })
+    await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
+    return
+  }
+  const frame = page.frameLocator('iframe[title="דף התשלום בכרטיס אשראי"]')
+  await frame.getByLabel("מס' כרטיס:*", { exact: true }).fill('4580000000000000')
+  await frame.locator('#expyear').selectOption(String(nextYear).slice(2))
+  await frame.getByLabel('ת.ז.:*', { exact: true }).fill('000000018')
+  await frame.getByLabel('CVV:*', { exact: true }).fill('123')
+  await frame.getByLabel('CVV:*', { exact: true }).press('Tab')
+  await frame.getByRole('button', { name: 'בצע תשלום' }).click()
+}
+
+export type Book = { liveCharges: number; cardOrders: number; charges: { amount: number; voidedAt: string | null }[] }
+/** The gateway's book, as the operator of the machine reads it. */
+export const book = async (request: APIRequestContext) => (await (await request.get('gateway/book', { headers: bookHeaders })).json()) as Book

@@ -3,42 +3,20 @@
  * (which places the order and charges the card) or never does, and the app must find out which
  * before it pays again. One order, one live charge, whatever the wait.
  */
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { choosePayment, expectPlaced, fillCardForm, logIn, nextYear, pickUpAt, previousOrders, stepsDialog } from './cardJourney'
-import { demoChains } from './demoChain'
+import { expect, test, type Page, type Route } from '@playwright/test'
+import { book, cardPaths, choosePayment, enterCard, expectPlaced, logIn, pickUpAt, previousOrders, stepsDialog, type CardPath } from './cardJourney'
 import { journeyNow } from './journeyClock'
-import { bookHeaders } from './operator'
 import { expectNoAxeViolations, hashOf, texts } from './support'
 
-const paths = [
-  { name: 'the cash register', branch: demoChains.he.cashRegisterBranch, route: '**/api/Payment/PaymentRequestCashRegister', card: 'encryptedCreditCard', language: 'he' },
-  { name: 'the card frame', branch: demoChains.he.firstBranch, route: '**/api/Payment/PaymentRequest', card: 'tranzilaToken', language: 'he' },
-  { name: 'the US gateway', branch: demoChains.en.cashRegisterBranch, route: '**/api/Paya/PaymentResult', card: 'toHash', language: 'en' },
-]
+const paths = cardPaths
 
-type Book = { liveCharges: number; cardOrders: number }
-const book = async (request: APIRequestContext) => (await (await request.get('gateway/book', { headers: bookHeaders })).json()) as Book
-
-async function pay(page: Page, path: (typeof paths)[number]) {
-  const t = texts()
-  await choosePayment(page, t.ORDERSTEP.CC)
-  if (path.name !== 'the card frame') {
-    // The US build asks no holder ID.
-    await fillCardForm(page, path.language === 'en' ? '4242424242424242' : '5555555555554444', path.language === 'en' ? {} : { ownerId: '000000018' })
-    await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
-    return
-  }
-  const frame = page.frameLocator('iframe[title="דף התשלום בכרטיס אשראי"]')
-  await frame.getByLabel("מס' כרטיס:*", { exact: true }).fill('4580000000000000')
-  await frame.locator('#expyear').selectOption(String(nextYear).slice(2))
-  await frame.getByLabel('ת.ז.:*', { exact: true }).fill('000000018')
-  await frame.getByLabel('CVV:*', { exact: true }).fill('123')
-  await frame.getByLabel('CVV:*', { exact: true }).press('Tab')
-  await frame.getByRole('button', { name: 'בצע תשלום' }).click()
+async function pay(page: Page, path: CardPath) {
+  await choosePayment(page, texts().ORDERSTEP.CC)
+  await enterCard(page, path)
 }
 
 /** Lets the first request to the path through as `first` says, and the rest as they are; keeps what each carried. */
-async function watch(page: Page, path: (typeof paths)[number], first: (route: Route) => Promise<void>) {
+async function watch(page: Page, path: CardPath, first: (route: Route) => Promise<void>) {
   const sent: string[] = []
   await page.route(path.route, async (route) => {
     sent.push(route.request().postDataJSON()[path.card])
@@ -101,6 +79,33 @@ test.describe('a lost payment answer', () => {
       await expect(page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`))).toBeVisible()
       await expect(page.getByRole('button', { name: t.MYORDER.DOORDER })).toHaveCount(0)
       await page.screenshot({ path: `test-results/payment-resolved-${path.language}-${path.card}.png` })
+      const orderId = Number((await page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`)).textContent())?.match(/\d+/)?.[0])
+      expect(sent).toHaveLength(1)
+      expect(await previousOrders(request, token)).toEqual([orderId])
+      const after = await book(request)
+      expect([after.liveCharges - before.liveCharges, after.cardOrders - before.cardOrders]).toEqual([1, 1])
+    })
+
+    test(`through ${path.name}: the answer is cut off and the page reloaded; no lines come back, and the same lines ordered again 61 s later are found placed @en`, async ({ page, request }) => {
+      test.skip(test.info().project.name !== path.language, 'each card path in its own build')
+      const t = texts()
+      const { token } = await logIn(page, request)
+      const before = await book(request)
+      const sent = await watch(page, path, async (route) => {
+        await route.fetch()
+        await route.abort('connectionfailed')
+      })
+      await pickUpAt(page, path.branch)
+      await pay(page, path)
+      await expect.poll(() => hashOf(page)).toBe('#/no-connection')
+
+      await page.clock.setFixedTime(new Date(journeyNow().getTime() + 61_000))
+      await page.reload()
+      await pickUpAt(page, path.branch, 0)
+      await expect(page.getByText(t.MYORDER.NOITEMS)).toBeVisible()
+      await pickUpAt(page, path.branch)
+      await expect(page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`))).toBeVisible()
+      await expect(page.getByRole('button', { name: t.MYORDER.DOORDER })).toHaveCount(0)
       const orderId = Number((await page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`)).textContent())?.match(/\d+/)?.[0])
       expect(sent).toHaveLength(1)
       expect(await previousOrders(request, token)).toEqual([orderId])

@@ -41,13 +41,17 @@ describe('the card gateway stand-in', () => {
     expect((await server.app.inject({ url: '/gateway/tranzila' })).statusCode).toBe(404)
   })
 
-  it('sends a verified card to the success address with a token, the month and the year', async () => {
+  it.each([
+    ['4580000000000000', '0000'],
+    ['5555555555554444', '4444'],
+  ])('sends a verified card %s to the success address with a token ending in its last four digits, the month and the year', async (ccno, lastFour) => {
     server = await testServer()
     const { token } = await server.login()
-    const { status, query } = await postCardForm(server, token)
+    const { status, query } = await postCardForm(server, token, { ...CARD_FORM, ccno })
     expect(status).toBe(303)
     expect([...(query?.keys() ?? [])]).toEqual(['TranzilaTK', 'expmonth', 'expyear'])
-    expect(query?.get('TranzilaTK')).toMatch(/^[0-9a-f]{24}$/)
+    // As the gateway's own tokens do: the saved card's line shows the card's digits, not the token's.
+    expect(query?.get('TranzilaTK')).toMatch(new RegExp(`^[0-9a-f]{24}${lastFour}$`))
     expect([query?.get('expmonth'), query?.get('expyear')]).toEqual(['03', '30'])
     expect(charges(server)).toEqual({ charges: 0, voids: 0 })
   })

@@ -156,7 +156,8 @@ export class GatewayStandIn implements CardGateway {
    * only for the login whose card page verified the card.
    */
   issueToken(card: StoredCard, now: Date, userId: number): string {
-    const token = randomBytes(12).toString('hex')
+    // The gateway's tokens end in the card's last four digits, which the app shows for the saved card.
+    const token = randomBytes(12).toString('hex') + card.number.slice(-4)
     const expiry = `${String(card.expirationMonth).padStart(2, '0')}${String(card.expirationYear).slice(-2)}`
     this.db
       .prepare('INSERT INTO gateway_tokens (token, last4, expiry, created_at, user_id) VALUES (?, ?, ?, ?, ?)')

@@ -101,10 +101,10 @@ export class CheckoutFlow implements CheckoutSteps, PaymentDoorFlow {
   payAndOrder(): void {
     const { loader, dialogs, deviceData, consts, appCtrl, myOrder } = this.services
     const order = this.currentOrder
-    if (this.door.paymentUnderWay || this.own.orderStep !== undefined || order.ordered || !order.items.length) return
+    if (this.door.paymentUnderWay || myOrder.intent.state.sending || this.own.orderStep !== undefined || order.ordered || !order.items.length) return
     loader.showLoader()
     this.deps.prices.calcTotalPrice()
-    void this.offer.loadPaymentOptions()
+    void Promise.all([this.offer.loadPaymentOptions(), this.door.listOrdersBefore()])
     if (order.branch) void this.branch.branchChanged()
     this.own.orderStep = 2
     this.detailsConfirmed = false
@@ -248,7 +248,7 @@ export class CheckoutFlow implements CheckoutSteps, PaymentDoorFlow {
     if (step === undefined) return false
     if (step === 2 || step === 3) this.goToStep((step - 1) as OrderStep)
     else if (step === 1) this.closeStepsDialog()
-    else if ((this.door.state.paymentDeclined || this.door.state.newTotal) && !this.door.paymentUnderWay) this.goToStep(3)
+    else if (this.door.leaveRefusal()) this.goToStep(3)
     return true
   }
 

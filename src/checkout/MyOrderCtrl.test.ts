@@ -429,6 +429,22 @@ describe('an answer that comes late', () => {
     }
   })
 
+  it('the screen left and opened again while the payment is on its way: no second payment can start, and its answer places the order', async () => {
+    const test = await pending()
+    test.ctrl.stop()
+    const again = new MyOrderCtrl(test.services, { steps: Stub, comments: Stub })
+    again.start()
+    await flush()
+    expect(again.state.sending).toBe(true)
+    await payWith(again, 'cash')
+    expect(again.state.orderStep).toBeUndefined()
+    expect(sentOrder(test)).toHaveLength(1)
+    await test.answer(placed)
+    expect(test.order().ordered).toBe(true)
+    expect(again.state.sending).toBe(false)
+    again.stop()
+  })
+
   it('a retry clears the last error while it waits for its answer', async () => {
     const test = await pending()
     await test.answer({ Data: { success: false } })
@@ -460,9 +476,12 @@ describe('a payment whose answer was lost', () => {
       orderType: 'takeaway',
       routes: {
         'Payment/PaymentRequest': raw(null, -1),
-        // The server is still away at the first look, back at the second.
-        'Order/GetPreviouseOrders': () =>
-          (listAnswers++ === 0 ? raw(null, -1) : [{ OrderId: 88, DateTime: '23.12.2026 12:00', Sum: test.ctrl.prices.state.figures.toPay, DeliveryFee: 0, BranchId: 1 }]) as never,
+        // Listed empty when the checkout opens; the server is still away at the first look, back at the second.
+        'Order/GetPreviouseOrders': () => {
+          const answer = listAnswers++
+          if (answer === 0) return []
+          return (answer === 1 ? raw(null, -1) : [{ OrderId: 88, DateTime: '23.12.2026 12:00', Sum: test.ctrl.prices.state.figures.toPay, DeliveryFee: 0, BranchId: 1 }]) as never
+        },
       },
     })
     await payWith(test.ctrl, 'cash')

@@ -45,4 +45,15 @@ describe('the my-order screen', () => {
     }
     expect(wrapper.findAll('.controls')).toHaveLength(0)
   })
+
+  it('a card order found placed after its answer was lost, whose confirmation code never came, shows no empty code line', async () => {
+    const test = createTestServices({ storage: storedUser })
+    const { myOrder } = test.services
+    myOrder.addItemToOrder(item(1, 30))
+    myOrder.completeOrder({ orderId: 1001, orderedDate: '23.12.2026', orderedTime: '12:05:09', payment: 'creditSuccess' })
+    const { wrapper } = await mountWithServices(MyOrderScreen, { services: test, language: 'en' })
+    await flush()
+    expect(wrapper.text()).toContain('Order Number - 1001')
+    expect(wrapper.text()).not.toContain('Confirmation Code')
+  })
 })

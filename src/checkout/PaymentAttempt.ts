@@ -8,8 +8,8 @@ import type { DeviceData } from '../shell/deviceData'
 import type { Loader } from '../shell/loader'
 import { RequestError } from '../shell/serverClient'
 import type { MyOrder } from '../my-order/MyOrder'
-import type { KeptPayment } from '../my-order/paymentIntent'
-import { contentKey } from '../my-order/paymentRequests'
+import type { KeptPayment, LostAttempt } from '../my-order/paymentIntent'
+import { contentKey, orderDigest } from '../my-order/paymentRequests'
 import type { PaymentResult } from '../wire/payment'
 import type { CheckoutHandOff } from './cardPayment'
 import { landedOrder } from './lostPayment'
@@ -62,7 +62,7 @@ export class PaymentAttempt {
     if (!this.checkout.beginPayment()) return 'stopped'
     loader.showLoader()
     const found = await this.findLostPayment()
-    if (found !== 'none landed') return found
+    if (found === 'placed' || found === 'failed') return found
     const order = this.checkout.order()
     if (servingTimePassed(order, this.checkout.now())) {
       myOrder.updateOrder({ orderTypeTime: 'future', time: undefined })
@@ -72,8 +72,7 @@ export class PaymentAttempt {
     }
     if (!(await this.checkout.priceHolds())) return 'failed'
     const key = contentKey(order, this.checkout.user(), this.checkout.scratchCoupon())
-    const branchId = order.branch?.Id ?? 0
-    const total = this.checkout.total()
+    const attempt: LostAttempt = { at: this.checkout.now().getTime(), branchId: order.branch?.Id ?? 0, total: this.checkout.total(), content: this.digest(), ...myOrder.intent.knownOrders() }
     let payment: P | undefined
     let result: PaymentResult
     try {
@@ -82,11 +81,11 @@ export class PaymentAttempt {
         this.checkout.paymentFailed()
         return 'failed'
       }
-      myOrder.intent.sending(key, payment)
+      myOrder.intent.sending(key, payment, attempt)
       result = await steps.send(payment)
     } catch (error) {
       if (payment && answerLost(error)) {
-        myOrder.intent.lost({ at: this.checkout.now().getTime(), branchId, total })
+        myOrder.intent.lost(attempt)
         this.checkout.answerLost()
       } else this.checkout.paymentFailed()
       return 'failed'
@@ -98,11 +97,17 @@ export class PaymentAttempt {
     return 'answered'
   }
 
+  private digest(): string {
+    return orderDigest(this.checkout.order(), this.checkout.user(), this.checkout.scratchCoupon())
+  }
+
   /**
    * Before anything else is paid for the order: a payment whose answer was lost is looked up in the
    * user's orders. Found, the order is placed with it; the server still silent, nothing is sent.
+   * A lost payment for other lines (the cart changed since, or was built anew after a reload) that
+   * landed is that other order: the one on screen is still to be paid.
    */
-  async findLostPayment(): Promise<'none landed' | 'placed' | 'failed'> {
+  async findLostPayment(): Promise<'none landed' | 'another order' | 'placed' | 'failed'> {
     const { myOrder, deviceData } = this.deps
     const lost = myOrder.intent.lostOne()
     if (!lost) return 'none landed'
@@ -116,11 +121,13 @@ export class PaymentAttempt {
       return 'failed'
     }
     const landed = landedOrder(list, lost)
+    const thisOrder = lost.content === this.digest()
     if (!landed) {
       myOrder.intent.notLanded()
-      return 'none landed'
+      return thisOrder ? 'none landed' : 'another order'
     }
     myOrder.intent.answered()
+    if (!thisOrder) return 'another order'
     const orderId = landed.OrderId ?? landed.Id
     const placed: PaymentResult = { Data: { success: true, ...(typeof orderId === 'number' || typeof orderId === 'string' ? { orderId } : {}) } }
     await this.checkout.paymentCallBack(placed)

@@ -14,6 +14,7 @@ import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { estimatedMinutes, orderedDateText, orderedTimeText } from '../my-order/servingTime'
 import { WonScratchCard } from './WonScratchCard'
 import { PaymentAttempt } from './PaymentAttempt'
+import { listedOrderIds } from './lostPayment'
 import type { PaymentStanding } from '../my-order/paymentIntent'
 import { formatMoney } from '../pricing/money'
 
@@ -50,7 +51,7 @@ export class PaymentDoor implements CheckoutHandOff {
     newTotal: undefined as string | undefined,
   })
   /** Where a payment whose answer was lost stands, for every screen. */
-  readonly standing: { readonly standing: PaymentStanding }
+  readonly standing: { readonly standing: PaymentStanding; readonly sending: boolean }
   readonly scratchCard: WonScratchCard
   private paying = false
   /** The accepted answer waiting for its completion (through the scratch card, if one was won). */
@@ -117,15 +118,47 @@ export class PaymentDoor implements CheckoutHandOff {
     this.lostTimer = undefined
   }
 
-  beginPayment(): boolean {
-    if (this.paying) return false
-    this.paying = true
-    // The last outcome is stale once another attempt is on its way.
+  /**
+   * After a declined card or a changed price the customer goes back to the payment choice: true,
+   * and the refusal is put away, so the card step that follows shows the card, not the refusal.
+   */
+  leaveRefusal(): boolean {
+    if (this.paying || !(this.state.paymentDeclined || this.state.newTotal)) return false
+    this.clearOutcome()
+    return true
+  }
+
+  private clearOutcome(): void {
     this.state.paymentError = undefined
     this.state.paymentDeclined = false
     this.state.newTotal = undefined
+  }
+
+  beginPayment(): boolean {
+    // A payment another screen sent is still out (the customer left and came back): it is the order's one.
+    if (this.paying || this.services.myOrder.intent.state.sending) return false
+    this.paying = true
+    // The last outcome is stale once another attempt is on its way.
+    this.clearOutcome()
     this.services.orderKeeper.paymentSent()
     return true
+  }
+
+  /**
+   * The user's orders as the server lists them when the checkout opens: a payment whose answer is
+   * lost later landed as an order not among them, whatever the device's clock says.
+   */
+  async listOrdersBefore(): Promise<void> {
+    const { myOrder, deviceData } = this.services
+    const loginToken = deviceData.get('loginToken')
+    if (!loginToken || myOrder.intent.lostOne()) return
+    let list: unknown
+    try {
+      list = await myOrder.server.api.getPreviouseOrders({ loginToken })
+    } catch {
+      return
+    }
+    if (Array.isArray(list)) myOrder.intent.listed(listedOrderIds(list))
   }
 
   /** A payment path gave up before any answer (a failed request): the button is free again. */
@@ -137,7 +170,9 @@ export class PaymentDoor implements CheckoutHandOff {
 
   /** No answer came: the outcome step says the payment's outcome is not known, and offers no second payment. */
   answerLost(): void {
-    this.paymentFailed()
+    // The lines may already be an order: the device keeps none of them until that is known.
+    this.paying = false
+    this.services.loader.hideLoader()
     this.flow.showOutcome()
     // Resolved as soon as the server answers again, without waiting for the customer.
     if (this.stopped || this.lostTimer !== undefined) return
@@ -152,13 +187,15 @@ export class PaymentDoor implements CheckoutHandOff {
    * the order completes; not landed, the customer is told it did not go through and may pay again.
    */
   async checkLostPayment(): Promise<void> {
-    if (!this.services.myOrder.intent.lostOne() || this.paying) return
+    // An empty cart (a reload brings no lines back) cannot tell whether the lost one was its order yet.
+    if (!this.services.myOrder.intent.lostOne() || this.paying || !this.order().items.length) return
     this.paying = true
     this.services.loader.showLoader()
     const found = await this.lostCheck.findLostPayment()
-    if (found !== 'none landed') return
+    if (found === 'placed' || found === 'failed') return
     this.paymentFailed()
-    this.state.paymentError = true
+    // Told it did not go through only when it was this order's payment.
+    if (found === 'none landed') this.state.paymentError = true
   }
 
   async paymentCallBack(result: PaymentResult | null | undefined): Promise<void> {
@@ -177,6 +214,7 @@ export class PaymentDoor implements CheckoutHandOff {
       return
     }
     this.accepted = outcome
+    if (outcome.orderId !== undefined) myOrder.intent.placed(outcome.orderId)
     this.acceptedAt = this.services.platform.clock.now()
     const token = deviceData.get('loginToken')
     if (token && outcome.orderId !== undefined) {
@@ -254,6 +292,8 @@ export class PaymentDoor implements CheckoutHandOff {
 
   /** The steps dialog closed: a won card that still showed gives its accepted order back now. */
   stepsClosed(): void {
+    // Opened again, the steps start afresh: a refusal seen before does not hide the next card step.
+    if (!this.paying) this.clearOutcome()
     this.scratchCard.dialogClosed()
   }
 }

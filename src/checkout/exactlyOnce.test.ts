@@ -108,6 +108,116 @@ describe.each(names)('%s', (name) => {
     back.stop()
   })
 
+  it('a lost answer, then the page reloaded and the same lines ordered again 61 s later: the order is found placed, never paid twice', async () => {
+    const { test, ctrl, path } = await atCheckout(name)
+    // Typed for this order only: the order built again after the reload has none.
+    ctrl.checkout.setExtraPhone('0529876543')
+    test.loseAnswer(path.route)
+    await path.pay(test, ctrl, 0)
+    await settle()
+    ctrl.stop()
+    // Lines that may already be an order are not kept for the next run.
+    expect(test.storage.getItem('unplacedOrder')).toBeNull()
+
+    test.wait(61_000)
+    const again = await test.reload()
+    const back = again.setUp('מיידי')
+    await settle()
+    if (!again.services.myOrder.getOrder().ordered) {
+      if (path.payment !== 'cash') await again.choose(back, path.payment)
+      await path.pay(again, back, 1)
+      await settle()
+    }
+    expect(again.services.myOrder.getOrder().ordered).toBe(true)
+    expect(await test.orders()).toHaveLength(1)
+    expect(liveCharges(test)).toHaveLength(paysByCard(name) ? 1 : 0)
+    back.stop()
+  })
+
+  it('a lost answer, then a line added: the lost order, found placed, is not taken for the changed cart, which is paid as its own order', async () => {
+    const { test, ctrl, path } = await atCheckout(name)
+    test.loseAnswer(path.route)
+    await path.pay(test, ctrl, 0)
+    await settle()
+    const [first] = (await test.orders()) as { OrderId: number }[]
+    ctrl.closeStepsDialog()
+    ctrl.addOne(0)
+    await ctrl.checkout.checkLostPayment()
+    expect(test.services.myOrder.getOrder().ordered).toBeFalsy()
+    expect(test.services.myOrder.intent.state.standing).toBe('none')
+
+    if (path.payment !== 'cash') await test.choose(ctrl, path.payment)
+    await path.pay(test, ctrl, 1)
+    await settle()
+    // The lost order spent the first-order discount: the changed cart is shown at its sum without it.
+    expect(ctrl.state.newTotal).toBeDefined()
+    ctrl.checkout.back()
+    if (path.payment !== 'cash') ctrl.choosePayment(path.payment as 'credit')
+    await path.pay(test, ctrl, 1)
+    await settle()
+    const order = test.services.myOrder.getOrder()
+    expect(order.ordered).toBe(true)
+    expect(order.orderId).not.toBe(first.OrderId)
+    expect(await test.orders()).toHaveLength(2)
+    expect(liveCharges(test)).toHaveLength(paysByCard(name) ? 2 : 0)
+  })
+
+  it('an order placed a moment before is not taken for a later one of the same sum whose request never arrived', async () => {
+    const path = paths[name]
+    const test = await standInCheckout(path.chain, path.branch)
+    opened = test
+    // The first-order discount is spent beforehand, so both orders come to the same sum.
+    await test.server.post('Payment/PaymentRequest', { order: takeawayOrder({ BranchId: test.branch.Id }), userLoginToken: test.token, country: path.chain })
+    const ctrl = test.setUp('מיידי')
+    await settle()
+    if (path.payment !== 'cash') await test.choose(ctrl, path.payment)
+    await path.pay(test, ctrl, 0)
+    await settle()
+    const first = test.services.myOrder.getOrder()
+    expect(first.ordered).toBe(true)
+    ctrl.stop()
+
+    // The same lines again, for another customer's name: another order, at the same sum.
+    const next = test.setUp('מיידי')
+    await settle()
+    next.checkout.readUser({ ...next.state.user, FirstName: 'נועה' })
+    if (path.payment !== 'cash') await test.choose(next, path.payment)
+    test.cutRequest(path.route)
+    await path.pay(test, next, 1)
+    await settle()
+    expect(test.services.myOrder.intent.state.standing).toBe('unknown')
+    await next.checkout.checkLostPayment()
+    expect(test.services.myOrder.getOrder().ordered).toBeFalsy()
+
+    next.closeStepsDialog()
+    if (path.payment !== 'cash') await test.choose(next, path.payment)
+    await path.pay(test, next, 1)
+    await settle()
+    const second = test.services.myOrder.getOrder()
+    expect(second.ordered).toBe(true)
+    expect(second.orderId).not.toBe(first.orderId)
+    expect(await test.orders()).toHaveLength(3)
+    expect(liveCharges(test)).toHaveLength(paysByCard(name) ? 2 : 0)
+    next.stop()
+  })
+
+  it('on a device whose clock runs ten minutes ahead, a lost answer is still found placed: one order, one charge', async () => {
+    const { test, ctrl, path } = await atCheckout(name)
+    test.clock.set(new Date(test.clock.now().getTime() + 10 * 60_000))
+    test.loseAnswer(path.route)
+    await path.pay(test, ctrl, 0)
+    await settle()
+    ctrl.stop()
+
+    test.wait(61_000)
+    const back = test.openScreen()
+    await settle()
+    expect(test.services.myOrder.getOrder().ordered).toBe(true)
+    expect(await test.orders()).toHaveLength(1)
+    expect(liveCharges(test)).toHaveLength(paysByCard(name) ? 1 : 0)
+    back.stop()
+  })
+
   it('a payment that never arrived is paid again, with the card entered after it: one order, charged to that card', async () => {
     const { test, ctrl, path } = await atCheckout(name)
     test.cutRequest(path.route)
@@ -158,9 +268,12 @@ describe.each(names)('%s', (name) => {
     expect(await test.orders()).toHaveLength(1)
     expect(liveCharges(test)).toEqual([])
 
-    // On to the payment choice, and paid at the sum now shown.
+    // On to the payment choice, and paid at the sum now shown: the card step shows, not the last refusal.
     ctrl.checkout.back()
-    if (path.payment !== 'cash') ctrl.choosePayment(path.payment as 'credit')
+    if (path.payment !== 'cash') {
+      ctrl.choosePayment(path.payment as 'credit')
+      expect([ctrl.state.orderStep, ctrl.state.newTotal, ctrl.state.paymentError]).toEqual([4, undefined, undefined])
+    }
     await path.pay(test, ctrl, 0)
     await settle()
     expect(test.services.myOrder.getOrder().ordered).toBe(true)

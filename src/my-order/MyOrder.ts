@@ -19,6 +19,7 @@ export interface MyOrderDeps {
   api: OrderingServerApi
   events: AppEventBus
   consts: Pick<Consts, 'franchiseId' | 'languege' | 'country'>
+  deviceData?: ConstructorParameters<typeof PaymentIntent>[0]
 }
 
 interface MyOrderState {
@@ -43,13 +44,13 @@ export class MyOrder {
   private readonly writable = reactive<MyOrderState>({ order: newOrder(), totalItems: 0, currentScratchCoupon: {} })
   /** Read-only; the order changes through the operations below. */
   readonly state = readonly(this.writable)
-  /** The card payment of this order still waiting for its answer. */
-  readonly intent = new PaymentIntent()
+  readonly intent: PaymentIntent
   /** Each line's total as it entered the running total, so a change takes out exactly that. */
   private lineTotals = new Map<OrderLine, number>()
   private subtotal = new ExactSum()
 
-  constructor(private readonly deps: MyOrderDeps) {}
+  // The intent remembers an unanswered payment on the device, so a reload still looks it up.
+  constructor(private readonly deps: MyOrderDeps) { this.intent = new PaymentIntent(deps.deviceData) }
 
   /** The ordering server and the build's settings, for the payment requests built beside the order. */
   get server(): Pick<MyOrderDeps, 'api' | 'consts'> {

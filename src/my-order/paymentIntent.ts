@@ -3,11 +3,13 @@
  * lost answer. Until the lost payment's fate is known, no other payment goes out for the order:
  * the checkout first asks the server's list of the user's orders whether it landed. A retry of
  * the same card sends that very payment again (the same sealed card, the same card token, the
- * same US request or the same charged US answer); another card is another payment. Held in memory
- * for the run, across screens, dialog closes and lost connections; never in device storage, and
- * it holds no card number.
+ * same US request or the same charged US answer); another card is another payment. The payment
+ * itself is held in memory for the run, across screens, dialog closes and lost connections; the
+ * device keeps only when and where it was sent, for how much and for which order, so that a run
+ * that ends before its answer still looks it up before anything is paid again. No card number.
  */
 import { reactive, readonly } from 'vue'
+import type { DeviceData, UnansweredPayment } from '../shell/deviceData'
 
 export type KeptPayment =
   | { path: 'direct' }
@@ -20,13 +22,11 @@ export type KeptPayment =
 type Path = KeptPayment['path']
 
 /** What the user's order list is searched by for a payment whose answer was lost. */
-export interface LostAttempt {
-  /** When it was sent, by the app's clock. */
-  at: number
-  branchId: number
-  /** The sum charged: the order's total with its delivery fee. */
-  total: number
-}
+export type LostAttempt = UnansweredPayment
+
+const KEY = 'unansweredPayment'
+/** The server lists a user's last 50 orders; more are older than any lost payment. */
+const KNOWN_ORDERS = 60
 
 /** Where the current order's payment stands for the screens: `checking` while the server is being asked. */
 export type PaymentStanding = 'none' | 'checking' | 'unknown'
@@ -34,8 +34,42 @@ export type PaymentStanding = 'none' | 'checking' | 'unknown'
 export class PaymentIntent {
   private kept: { key: string; payment: KeptPayment } | undefined
   private lostAttempt: LostAttempt | undefined
-  private readonly writable = reactive({ standing: 'none' as PaymentStanding })
+  /** `sending` while a payment is out and its answer not in, whichever screen sent it. */
+  private readonly writable = reactive({ standing: 'none' as PaymentStanding, sending: false })
   readonly state = readonly(this.writable)
+
+  /** The orders this run was answered placed, newest last: a lost payment's landing is none of them. */
+  private placedOrders: (string | number)[] = []
+  private complete = false
+
+  constructor(private readonly device?: Pick<DeviceData, 'get' | 'set' | 'remove'>) {
+    // An earlier run ended with a payment on its way or its answer lost: its outcome is unknown.
+    const unanswered = device?.get(KEY)
+    if (unanswered) {
+      this.placedOrders = [...(unanswered.known ?? [])]
+      this.lost(unanswered)
+    }
+  }
+
+  /** The server placed this order for the user. */
+  placed(orderId: string | number): void {
+    this.placedOrders = [...this.placedOrders, orderId].slice(-KNOWN_ORDERS)
+  }
+
+  /**
+   * The user's orders as the server listed them when the checkout opened. Only while no payment
+   * is on its way or unknown: a list taken after one went out may hold its landing.
+   */
+  listed(orderIds: (string | number)[]): void {
+    if (this.kept || this.lostAttempt) return
+    this.placedOrders = [...new Set([...this.placedOrders, ...orderIds])].slice(-KNOWN_ORDERS)
+    this.complete = true
+  }
+
+  /** The orders known placed before the next payment goes out, and whether they are all the user's. */
+  knownOrders(): { known: (string | number)[]; listed: boolean } {
+    return { known: [...this.placedOrders], listed: this.complete }
+  }
 
   /** The payment sent by this path for this content and still unanswered. */
   unanswered<P extends Path>(key: string, path: P): Extract<KeptPayment, { path: P }> | undefined {
@@ -52,13 +86,16 @@ export class PaymentIntent {
     return payment?.path === 'us' && payment.charged ? payment : undefined
   }
 
-  /** About to be sent: kept until its answer. */
-  sending(key: string, payment: KeptPayment): void {
+  /** About to be sent: kept until its answer, and the device told where it went in case the run ends first. */
+  sending(key: string, payment: KeptPayment, attempt: LostAttempt): void {
     this.kept = { key, payment }
+    this.writable.sending = true
+    this.device?.set(KEY, attempt)
   }
 
   /** The answer was lost: until it is found out, the order's payment stands unknown. */
   lost(attempt: LostAttempt): void {
+    this.writable.sending = false
     this.lostAttempt = attempt
     this.writable.standing = 'unknown'
   }
@@ -81,11 +118,13 @@ export class PaymentIntent {
   notLanded(): void {
     this.lostAttempt = undefined
     this.writable.standing = 'none'
+    this.device?.remove(KEY)
   }
 
   /** An answer came, accepted or refused, or the lost one was found placed: the next payment is a new one. */
   answered(): void {
     this.kept = undefined
+    this.writable.sending = false
     this.notLanded()
   }
 

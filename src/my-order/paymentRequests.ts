@@ -24,6 +24,19 @@ export function contentKey(order: Order, user: UserDetails, scratchCoupon: Scrat
   return JSON.stringify(buildServerOrder(order, user, scratchCoupon))
 }
 
+/**
+ * A short digest of what makes an order this order: its lines, branch, type, customer and address,
+ * not how it is paid, its remarks or extra phone (typed anew for each order), its discount (which
+ * its own landing may spend) or its serving time (asked anew when it passed). The same lines
+ * ordered again after a reload read the same.
+ */
+export function orderDigest(order: Order, user: UserDetails, scratchCoupon: ScratchCoupon | null): string {
+  const content: Record<string, unknown> = { ...buildServerOrder(order, user, scratchCoupon) }
+  for (const key of ['Payment', 'Comments', 'ExtraPhone', 'IsDiscount', 'IsFutureOrder', 'FutureDateTime'] as const) delete content[key]
+  let hash = 0x811c9dc5
+  for (const char of JSON.stringify(content)) hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193) >>> 0
+  return hash.toString(36)
+}
 
 /** `tranzilaToken` and `cardExpiration` are left out when the checkout has none. */
 export function paymentRequest(myOrder: Server, args: PaymentRequestArgs & { tranzilaToken?: string; cardExpiration?: string }) {

@@ -11,7 +11,7 @@ describe('the device data table', () => {
   it('holds the keys the app persists, two of them as plain text', () => {
     const keys = [
       'loginToken', 'pushToken', 'userDetails', 'phone', 'codeSentDate', 'paymentData', 'creditCardEncrypted', 'creditCard4Digits',
-      'lastOrderSetup', 'lastOrder', 'unplacedOrder',
+      'lastOrderSetup', 'lastOrder', 'unplacedOrder', 'unansweredPayment',
     ]
     expect(Object.keys(deviceKeys)).toEqual(keys)
     expect(keys.filter((k) => deviceKeys[k as DeviceKey].form === 'text')).toEqual(['loginToken', 'pushToken'])

@@ -3,6 +3,25 @@ import type { KeptOrderLines, LastOrder, LastOrderSetup } from '../wire/keptOrde
 import type { DeviceStorage } from '../platform/storage'
 import type { UserDetails } from '../wire/account'
 
+/**
+ * A payment sent whose answer has not come (yet): when, at which branch, for how much, and a digest
+ * of the order it was for. Kept so that a run that ends before the answer (a reload, a killed web
+ * view) still finds out where it stands before paying again. Nothing of the card.
+ */
+export interface UnansweredPayment {
+  /** When it was sent, by the app's clock. */
+  at: number
+  branchId: number
+  /** The sum charged: the order's total with its delivery fee. */
+  total: number
+  /** Tells this order's lines, branch, type and customer from another's. */
+  content: string
+  /** The orders this device was answered placed before it: none of them is its landing. */
+  known?: (string | number)[]
+  /** `known` holds every order the server listed when the checkout opened, so no clock is needed to tell a new one. */
+  listed?: boolean
+}
+
 /** The type of each persisted key's value. */
 export interface DeviceValues {
   /** The login answer's token. */
@@ -26,6 +45,7 @@ export interface DeviceValues {
   lastOrder: LastOrder
   /** The lines of the order not placed yet, with the setup they were chosen for. */
   unplacedOrder: KeptOrderLines
+  unansweredPayment: UnansweredPayment
 }
 
 export type DeviceKey = keyof DeviceValues
@@ -68,6 +88,12 @@ export const deviceKeys: { [K in DeviceKey]: KeyForm<DeviceValues[K]> } = {
     form: 'json',
     accepts: (v): v is KeptOrderLines =>
       isLastSetup(v) && Number.isFinite((v as Partial<KeptOrderLines>).savedAt) && Array.isArray((v as Partial<KeptOrderLines>).items),
+  },
+  unansweredPayment: {
+    form: 'json',
+    accepts: (v): v is UnansweredPayment =>
+      isRecord(v) && Number.isFinite(v.at) && Number.isInteger(v.branchId) && Number.isFinite(v.total) && isText(v.content) &&
+      (v.known === undefined || Array.isArray(v.known)),
   },
 }
 

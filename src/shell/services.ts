@@ -88,7 +88,7 @@ export function createServices(options: {
   const menuSvc = new MenuSvc(app, deviceData)
   const pizzaTopping = new PizzaTopping(menuSvc)
   const newOrderSvc = new NewOrderSvc(api, consts)
-  const myOrder = new MyOrder({ api, events, consts })
+  const myOrder = new MyOrder({ api, events, consts, deviceData })
   const orderKeeper = new OrderKeeper({ deviceData, events, myOrder, setup: () => newOrderSvc.getOrder(), now: () => platform.clock.now().getTime() })
   const addressData = new AddressData(api)
   const scratchCouponOffer = new ScratchCouponOffer({ api, deviceData, loader, dialogs, dialog: ScratchCouponDialog, now: () => platform.clock.now().getTime() })

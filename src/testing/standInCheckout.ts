@@ -47,7 +47,8 @@ function standInPaya(server: TestServer): PayaClientLoader {
 }
 
 export async function standInCheckout(chain: Chain, branchName: RegExp) {
-  const server = await testServer({ at: STAND_IN_NOW, rateLimits: false, demoChain: chain })
+  // No scratch card waits between an accepted answer and the placed order.
+  const server = await testServer({ at: STAND_IN_NOW, rateLimits: false, demoChain: chain, scratchWinEvery: 0 })
   const { token, userId } = await server.login()
   const lost: string[] = []
   const cut: string[] = []
@@ -65,9 +66,25 @@ export async function standInCheckout(chain: Chain, branchName: RegExp) {
     return { status: response.statusCode, data: response.body === '' ? null : JSON.parse(response.body) }
   }
   const user: UserDetails = { Id: userId, Phone: '0501234567', FirstName: 'דנה', LastName: 'כהן' } as UserDetails
+  return runApp({ chain, branchName, server, token, lost, cut, transport }, { loginToken: token, userDetails: JSON.stringify(user) }, STAND_IN_NOW)
+}
+
+interface StandIn {
+  chain: Chain
+  branchName: RegExp
+  server: TestServer
+  token: string
+  lost: string[]
+  cut: string[]
+  transport: HttpTransport
+}
+
+/** One run of the app over the device storage it starts with, against the stand-in. */
+async function runApp(standIn: StandIn, storage: Record<string, string>, now: Date) {
+  const { chain, branchName, server, token, lost, cut, transport } = standIn
   const test = createTestServices({
-    now: STAND_IN_NOW,
-    storage: { loginToken: token, userDetails: JSON.stringify(user) },
+    now,
+    storage,
     consts: chain === 'us' ? { serverUrl: '/api/', languege: 'en', country: 'us' } : { serverUrl: '/api/' },
     platform: { transport, payaClient: standInPaya(server) },
   })
@@ -110,6 +127,8 @@ export async function standInCheckout(chain: Chain, branchName: RegExp) {
     loseAnswer: (path: string) => lost.push(path),
     /** The next request to this path never reaches the server. */
     cutRequest: (path: string) => cut.push(path),
+    /** The page loaded anew: a fresh run of the app over what the device kept, the stand-in as it is. */
+    reload: () => runApp(standIn, Object.fromEntries(test.storage.data), clock.now()),
     /** Time passes for the app and the server alike. */
     wait(ms: number) {
       const at = new Date(clock.now().getTime() + ms)
