@@ -159,7 +159,12 @@ export default defineConfig({
           // What the app needs before its first screen comes in one chunk, not a dozen small ones
           // that each cost a request on a phone's connection. What the card-entry page shares
           // with the app stays out of it (`separateCardEntry` holds the build to that).
-          groups: [{ name: 'start', tags: ['$initial'], test: (id) => !id.endsWith('/src/main.ts') && !cardEntryModules.test(id), includeDependenciesRecursively: false }],
+          groups: [
+            { name: 'start', tags: ['$initial'], test: (id) => !id.endsWith('/src/main.ts') && !cardEntryModules.test(id), includeDependenciesRecursively: false },
+            // The order setup, a stored user's first screen, comes in one file with the small
+            // modules it shares with later screens, rather than with a request for each.
+            { name: 'NewOrderScreen', test: /[\\/]src[\\/](new-order[\\/]|shell[\\/]amountText)/, includeDependenciesRecursively: false },
+          ],
         },
       },
     },
