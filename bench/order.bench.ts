@@ -5,14 +5,14 @@
  * out again outside the timing), which should cost the same whatever the order's size.
  */
 import { performance } from 'node:perf_hooks'
-import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../src/wire/menu'
+import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../src/wire/combo'
 import { MemoryStorage } from '../src/platform/storage'
 import { DeviceData } from '../src/shell/deviceData'
 import type { OrderingServerApi } from '../src/shell/api'
 import { createEvents } from '../src/shell/events'
 import { combo, comboItem, garnish, item, itemPlace, pizza, pizzaPlace, size, topping } from '../src/testing/builders'
 import { MyOrder } from '../src/my-order/MyOrder'
-import { OrderPrices } from '../src/my-order/prices'
+import { OrderPrices } from '../src/my-order/OrderPrices'
 import { buildServerOrder } from '../src/my-order/serverOrder'
 
 const SIZES = [10, 100, 1000]

@@ -9,7 +9,7 @@
  * repeat's way it also times the cart: drawn with the last order's lines, from the navigation.
  */
 import { spawn } from 'node:child_process'
-import { chromium, type Browser, type Locator } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import he from '../src/i18n/he.json'
 import { itemEntry, takeawayOrder } from '../server/testing/orders'
 import type { Menu } from '../src/wire/menu'
@@ -41,6 +41,18 @@ const post = (base: string, path: string, body: unknown) =>
 
 const NEWORDER_TEXTS = he.NEWORDER
 
+/** A page of the context at the bench's moment whose device storage starts as given, once. */
+async function seededPage(context: BrowserContext, storage: Record<string, string>): Promise<Page> {
+  const page = await context.newPage()
+  await page.clock.setFixedTime(new Date(`${CLOCK_FROM}:00+02:00`))
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, storage)
+  return page
+}
+
 /**
  * The repeat's customer: the mixed order placed through the screens at full speed, picked up at
  * Dizengoff later today (so the repeat, for now, is an order of its own), and the device storage
@@ -49,13 +61,7 @@ const NEWORDER_TEXTS = he.NEWORDER
 async function mixedOrderPlaced(browser: Browser, base: string, storage: Record<string, string>): Promise<Record<string, string>> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' })
   try {
-    const page = await context.newPage()
-    await page.clock.setFixedTime(new Date(`${CLOCK_FROM}:00+02:00`))
-    await page.addInitScript((entries) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-    }, storage)
+    const page = await seededPage(context, storage)
     await page.addLocatorHandler(page.locator('dialog[open]:has(section.discount), dialog[open]:has(section.scratch-coupon)'), (dialog) => dialog.getByRole('button').last().click())
     await page.goto(base)
     await page.getByRole('button', { name: NEWORDER_TEXTS.TAKEAWAY }).click()
@@ -108,13 +114,7 @@ async function onePath(browser: Browser, base: string, way: 'repeat' | 'usual'):
   const storage = await returningCustomer(browser, base, way === 'repeat')
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' })
   try {
-    const page = await context.newPage()
-    await page.clock.setFixedTime(new Date(`${CLOCK_FROM}:00+02:00`))
-    await page.addInitScript((entries) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-    }, storage)
+    const page = await seededPage(context, storage)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     // The chain's announcements are closed whenever one stands in the way of the next tap, so

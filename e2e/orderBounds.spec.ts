@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
 import { demo } from './demoChain'
+import { pickUpAtCashRegisterBranch } from './orderSetupSteps'
 import { addMenuItem, dismissAnnouncement, expectNoAxeViolations, hashOf, logIn, texts } from './support'
 
 /** A pick-up for now at the cash-register branch, which serves at the journeys' moment. */
 async function pickUpNow(page: Page) {
   const { NEWORDER } = texts()
-  await page.goto('./#/new-order')
-  await expect.poll(() => hashOf(page)).toBe('#/new-order')
-  await page.getByRole('button', { name: NEWORDER.TAKEAWAY }).click()
-  const choice = page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH })
-  const label = await choice.locator('option', { hasText: demo().cashRegisterBranch }).first().textContent()
-  await choice.selectOption({ label: label ?? '' })
-  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
+  await pickUpAtCashRegisterBranch(page)
   await page.getByRole('option').first().click()
   await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
   await expect.poll(() => hashOf(page)).not.toBe('#/new-order')

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import type { FavoritePizza, Menu } from '../src/wire/menu'
+import type { FavoritePizza } from '../src/wire/favorites'
+import type { Menu } from '../src/wire/menu'
 import { demo } from './demoChain'
 import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn, texts } from './support'
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { demo } from './demoChain'
+import { deliverToTwoBranchAddress, pickUpAtCashRegisterBranch } from './orderSetupSteps'
 import { journeyNow } from './journeyClock'
 import { addMenuItem, expectEnglishOnly, expectNoAxeViolations, hashOf, logIn, texts } from './support'
 
@@ -34,13 +35,7 @@ async function ringOnScreen(control: Locator): Promise<boolean> {
 /** A pick-up at the cash-register branch, its time picked on the wheel by keyboard: the last one offered, or the key given. */
 async function pickUpLater(page: Page, key = 'End'): Promise<string> {
   const { NEWORDER } = texts()
-  await page.goto('./#/new-order')
-  await expect.poll(() => hashOf(page)).toBe('#/new-order')
-  await page.getByRole('button', { name: NEWORDER.TAKEAWAY }).click()
-  const choice = page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH })
-  const label = await choice.locator('option', { hasText: demo().cashRegisterBranch }).first().textContent()
-  await choice.selectOption({ label: label ?? '' })
-  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
+  await pickUpAtCashRegisterBranch(page)
   const wheel = page.getByRole('listbox')
   await page.getByRole('button', { name: NEWORDER.CONTINUE }).focus()
   await page.keyboard.press('Shift+Tab')
@@ -118,17 +113,9 @@ test.describe('the build as its reader reads it', () => {
 
   test('below the delivery minimum the cart says so in the language of the build, in the one amount form @en', async ({ page, request }) => {
     const { NEWORDER, MYORDER } = texts()
-    const { city, twoBranches } = demo()
     await page.clock.setFixedTime(journeyNow())
     await logIn(page, request)
-    await page.goto('./#/new-order')
-    await page.getByRole('button', { name: NEWORDER.DELIVERY, exact: true }).click()
-    await page.getByRole('combobox', { name: NEWORDER.CITY }).fill(city.typed)
-    await page.getByRole('option', { name: city.name, exact: true }).click()
-    await page.getByRole('combobox', { name: NEWORDER.STREET }).fill(twoBranches.typed)
-    await page.getByRole('option', { name: twoBranches.street, exact: true }).click()
-    await page.getByRole('textbox', { name: NEWORDER.STREETNUM }).fill(twoBranches.number)
-    await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
+    await deliverToTwoBranchAddress(page)
     await page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH }).selectOption({ index: 1 })
     await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
     await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
@@ -165,18 +152,9 @@ test.describe('the build as its reader reads it', () => {
 
   test('an apartment with a letter from the order setup shows in the settings @en', async ({ page, request }) => {
     const { NEWORDER, SETTINGS } = texts()
-    const { city, twoBranches } = demo()
     await page.clock.setFixedTime(journeyNow())
     await logIn(page, request)
-    await page.goto('./#/new-order')
-    await page.getByRole('button', { name: NEWORDER.DELIVERY, exact: true }).click()
-    await page.getByRole('combobox', { name: NEWORDER.CITY }).fill(city.typed)
-    await page.getByRole('option', { name: city.name, exact: true }).click()
-    await page.getByRole('combobox', { name: NEWORDER.STREET }).fill(twoBranches.typed)
-    await page.getByRole('option', { name: twoBranches.street, exact: true }).click()
-    await page.getByRole('textbox', { name: NEWORDER.STREETNUM }).fill(twoBranches.number)
-    await page.getByRole('textbox', { name: NEWORDER.APARTNUM }).fill('2B')
-    await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
+    await deliverToTwoBranchAddress(page, '2B')
     await page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH }).selectOption({ index: 1 })
     await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
     await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { journeyNow } from './journeyClock'
 import { demo } from './demoChain'
+import { pickUpAtCashRegisterBranch } from './orderSetupSteps'
 import { addMenuItem, dismissAnnouncement, expectNoAxeViolations, hashOf, logIn, shownTime, texts } from './support'
 
 const chosenTime = (page: Page) => page.getByRole('option', { selected: true })
@@ -10,13 +11,7 @@ const chosenTime = (page: Page) => page.getByRole('option', { selected: true })
 /** A pick-up at the cash-register branch up to its time wheel, at the journeys' moment (13:00, the branch serves). */
 async function toTheWheel(page: Page) {
   const { NEWORDER } = texts()
-  await page.goto('./#/new-order')
-  await expect.poll(() => hashOf(page)).toBe('#/new-order')
-  await page.getByRole('button', { name: NEWORDER.TAKEAWAY }).click()
-  const choice = page.getByRole('combobox', { name: NEWORDER.CHOOSEBRANCH })
-  const label = await choice.locator('option', { hasText: demo().cashRegisterBranch }).first().textContent()
-  await choice.selectOption({ label: label ?? '' })
-  await page.getByRole('button', { name: NEWORDER.CONTINUE }).click()
+  await pickUpAtCashRegisterBranch(page)
   await expect(page.getByRole('listbox', { name: NEWORDER.PICKUPTIME })).toBeVisible()
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import type { PaymentResult } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
 import { takeawayOrder } from '../server/testing/orders'
 import { demo } from './demoChain'
 import { expectNoAxeViolations, FRANCHISE_ID, hashOf, logIn as logInAs, phoneCountry, texts } from './support'

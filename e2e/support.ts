@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import type { ApiAnswers, ApiPath } from '../src/shell/apiAnswers'
+import type { ApiAnswers, ApiPath } from '../src/wire/apiPaths'
 import { branch, favorites, franchiseAnswer } from '../src/testing/builders'
 import type { FranchiseGraphics } from '../src/wire/chain'
 

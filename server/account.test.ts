@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../src/wire/login'
+import type { CreateUserAnswer, VerifyLoginCodeAnswer } from '../src/wire/account'
 import { TEST_CODE, type TestServer, testServer, WEDNESDAY_1300 } from './testing'
 
 const PHONE = '0521112233'

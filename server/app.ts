@@ -12,7 +12,7 @@ import { Catalogue } from './domain/catalogue'
 import { newKey, newToken, parseKey } from './domain/crypto'
 import { GatewayStandIn } from './gatewayStandIn'
 import { createPaymentSchema } from './db/paymentSchema'
-import { gatewayRoutes } from './routes/gatewayStandIn'
+import { cardGatewayRoutes } from './routes/cardGateways'
 import { createLineLogger } from './logger'
 import { startReconciling } from './domain/reconcile'
 import { startPruning } from './domain/loginPruning'
@@ -160,7 +160,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   )
 
   // The card-gateway stand-ins (card page, direct-process endpoint, US client), outside /api/.
-  await app.register(gatewayRoutes(ctx, { appDir: options.serveApp }), { prefix: '/gateway' })
+  await app.register(cardGatewayRoutes(ctx, { appDir: options.serveApp }), { prefix: '/gateway' })
 
   if (options.serveApp) {
     // The build leaves a .br and a .gz beside every text file; a browser is sent the smallest it takes.

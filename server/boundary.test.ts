@@ -30,9 +30,9 @@ describe('what the stand-in takes from the app', () => {
   const isRecords = (module: string) => /^src\/wire\/[A-Za-z]+$/.test(module)
   const isPricing = (module: string) => /^src\/pricing\/[a-zA-Z]+$/.test(module)
 
-  it('imports only the wire record types and the shared price rules, never a client module with logic', () => {
-    // The one shared description of the Server order is the only value taken from the wire: its schemas.
-    const strays = reaches.filter((r) => !isPricing(r.module) && (!isRecords(r.module) || (!r.typeOnly && r.module !== 'src/wire/serverOrder')))
+  it('imports only the wire records and the shared price rules, never a client module with logic', () => {
+    // The wire's schemas are the one description of every request and answer, read by both sides.
+    const strays = reaches.filter((r) => !isPricing(r.module) && !isRecords(r.module))
     expect(strays).toEqual([])
   })
 

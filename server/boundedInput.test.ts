@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CoordinatesAnswer } from '../src/wire/address'
-import type { PaymentResult } from '../src/wire/order'
-import { MAX_LINE_AMOUNT, MAX_SPECIAL_REQUEST_LENGTH } from '../src/wire/serverOrder'
+import type { PaymentResult } from '../src/wire/payment'
+import { MAX_LINE_AMOUNT, MAX_SPECIAL_REQUEST_LENGTH } from '../src/wire/orderBounds'
 import { deliveryOrder, itemEntry, takeawayOrder, testServer, type TestServer } from './testing'
 
 /** `{ "a": { "a": ... } }`, `levels` objects deep. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PaymentResult } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
 import { payaPay, postCardForm } from './testing/gateway'
 import { itemEntry, takeawayOrder, testServer } from './testing'
 

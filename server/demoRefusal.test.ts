@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PaymentResult } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
 import type { PreviousOrder } from '../src/wire/previousOrders'
 import { DEMO_REFUSAL_REMARK } from './routes/payment'
 import { takeawayOrder, type TestServer, testServer } from './testing'

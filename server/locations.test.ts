@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { CoordinatesAnswer, DeliveryGroupAnswer } from '../src/wire/address'
-import type { City } from '../src/wire/chain'
+import type { CoordinatesAnswer, DeliveryGroupAnswer, City } from '../src/wire/address'
 import { type TestServer, testServer } from './testing'
 
 let server: TestServer

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { VerifyLoginCodeAnswer } from '../src/wire/login'
+import type { VerifyLoginCodeAnswer } from '../src/wire/account'
 import { MAX_TRIALS } from './domain/accounts'
 import { TEST_CODE, takeawayOrder, type TestServer, testServer, WEDNESDAY_1300 } from './testing'
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Favorites, Item, ItemAnswer, Menu } from '../src/wire/menu'
+import type { Favorites } from '../src/wire/favorites'
+import type { Item, ItemAnswer, Menu } from '../src/wire/menu'
 import { DEMO_PHONE } from './seed/demoUser'
 import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 

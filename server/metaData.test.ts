@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { AllDiscountsAnswer, Discount } from '../src/wire/order'
+import type { AllDiscountsAnswer, Discount } from '../src/wire/discount'
 import type { DeliveryCity } from '../src/wire/address'
 import type { Branch, FranchiseAnswer, FranchiseGraphics } from '../src/wire/chain'
-import type { Combo } from '../src/wire/menu'
+import type { Combo } from '../src/wire/combo'
 import { type TestServer, takeawayOrder, testServer } from './testing'
 
 let server: TestServer

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PaymentResult } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
 import type { PreviousOrder } from '../src/wire/previousOrders'
 import { deliveryOrder, type TestServer, takeawayOrder, testServer, WEDNESDAY_1300 } from './testing'
 

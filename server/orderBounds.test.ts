@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PaymentResult, ServerOrder } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
+import type { ServerOrder } from '../src/wire/serverOrder'
 import { charges, payaPay } from './testing/gateway'
 import { itemEntry, takeawayOrder, testServer, type TestServer } from './testing'
 

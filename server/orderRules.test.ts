@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { AllDiscountsAnswer, PaymentResult, ScratchCouponAnswer, ServerOrder } from '../src/wire/order'
+import type { AllDiscountsAnswer } from '../src/wire/discount'
+import type { PaymentResult } from '../src/wire/payment'
+import type { ScratchCouponAnswer } from '../src/wire/scratchCoupon'
+import type { ServerOrder } from '../src/wire/serverOrder'
 import { itemEntry, takeawayOrder, testServer, type TestServer } from './testing'
 
 let server: TestServer

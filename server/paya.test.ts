@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PaymentResult, ScratchCoupon, ScratchCouponAnswer } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
+import type { ScratchCoupon, ScratchCouponAnswer } from '../src/wire/scratchCoupon'
 import { payaHash } from './domain/paya'
 import { charges, payaCharge, payaPay, writtenCardOrders } from './testing/gateway'
 import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'

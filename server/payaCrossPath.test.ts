@@ -5,7 +5,7 @@
  * given back, however often the answer is resent.
  */
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import type { PaymentResult } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
 import { balance, payaCharge, tokenFor, writtenCardOrders } from './testing/gateway'
 import { type TestServer, takeawayOrder, testServer } from './testing'
 

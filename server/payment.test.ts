@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { CashRegisterSetting, PaymentOptions } from '../src/wire/payment'
-import type { PaymentResult, ServerOrder } from '../src/wire/order'
+import type { CashRegisterSetting, PaymentOptions, PaymentResult } from '../src/wire/payment'
+import type { ServerOrder } from '../src/wire/serverOrder'
 import type { PreviousOrder } from '../src/wire/previousOrders'
 import { tokenFor } from './testing/gateway'
 import { deliveryOrder, itemEntry, type TestServer, takeawayOrder, testServer } from './testing'

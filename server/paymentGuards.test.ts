@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FranchiseGraphics } from '../src/wire/chain'
-import type { PaymentResult } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
 import { CARD_FORM, payaPay, postCardForm, readBook, tokenFor } from './testing/gateway'
 import type { Book } from './routes/gatewayBook'
 import { type TestServer, takeawayOrder, testServer } from './testing'

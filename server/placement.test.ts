@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PaymentResult } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
 import { charges, tokenFor, writtenCardOrders } from './testing/gateway'
 import { itemEntry, type TestServer, takeawayOrder, testServer } from './testing'
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { ActiveCouponsAnswer, PaymentResult, ScratchCoupon, ScratchCouponAnswer } from '../src/wire/order'
+import type { PaymentResult } from '../src/wire/payment'
+import type { ActiveCouponsAnswer, ScratchCoupon, ScratchCouponAnswer } from '../src/wire/scratchCoupon'
 import { itemEntry, type TestServer, takeawayOrder, testServer, WEDNESDAY_1300 } from './testing'
 
 let server: TestServer

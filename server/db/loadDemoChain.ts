@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { createHash } from 'node:crypto'
-import type { Garnish, GarnishGroup, Item, Pizza, PizzaPrice, Topping } from '../../src/wire/menu'
+import type { Garnish, GarnishGroup, Item } from '../../src/wire/menu'
+import type { Pizza, PizzaPrice, Topping } from '../../src/wire/pizza'
 import type * as menuFixture from '../seed/menu'
 import { type DemoChain, demoChains } from '../seed/demoChain'
 import { picture } from '../domain/images'

@@ -1,5 +1,4 @@
-import type { VerifyLoginCodeAnswer } from '../../src/wire/login'
-import type { UserDetails } from '../../src/wire/chain'
+import type { VerifyLoginCodeAnswer, UserDetails } from '../../src/wire/account'
 import type { Context } from '../context'
 import { newCode, newToken, sameHash, sha256 } from './crypto'
 

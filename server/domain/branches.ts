@@ -1,4 +1,5 @@
 import type { Branch, Franchise, FranchiseBranchEntry } from '../../src/wire/chain'
+import type { Lang } from '../../src/wire/params'
 import type { Context } from '../context'
 import { isOpenAt } from './hours'
 
@@ -34,7 +35,7 @@ export interface FranchiseSettings {
   scratchPrizes: { itemIds: number[]; MinOrderSum: number; ValidDayes: number }
 }
 
-export type Lang = 'he' | 'en'
+export type { Lang }
 
 export function franchiseSettings(ctx: Context, franchiseId: number): FranchiseSettings | undefined {
   const row = ctx.db.prepare('SELECT record_json FROM franchises WHERE id = ?').get(franchiseId) as { record_json: string } | undefined

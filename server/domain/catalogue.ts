@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3'
-import type { Combo, ComboItemPlace, ComboPizzaPlace, Item, Menu, MenuCategory, Pizza, Topping } from '../../src/wire/menu'
+import type { Combo, ComboItemPlace, ComboPizzaPlace } from '../../src/wire/combo'
+import type { Item, Menu, MenuCategory } from '../../src/wire/menu'
+import type { Pizza, Topping } from '../../src/wire/pizza'
 import type { OrderType } from '../../src/wire/chain'
 
 /** Combos are kept with the ids of their places' items and pizza, filled in when handed out. */

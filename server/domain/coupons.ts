@@ -1,4 +1,4 @@
-import type { ScratchCoupon } from '../../src/wire/order'
+import type { ScratchCoupon } from '../../src/wire/scratchCoupon'
 import type { Context } from '../context'
 import { franchiseSettings } from './branches'
 import { picture } from './images'

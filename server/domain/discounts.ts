@@ -1,4 +1,4 @@
-import type { Discount } from '../../src/wire/order'
+import type { Discount } from '../../src/wire/discount'
 import type { Context } from '../context'
 import { chooseDiscount } from '../../src/pricing/orderPrice'
 import type { FranchiseSettings, Lang } from './branches'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Pizza, Topping } from '../../src/wire/menu'
+import type { Pizza, Topping } from '../../src/wire/pizza'
 import { newKey, parseKey, seal, unseal } from './crypto'
 import { offerHolds } from './discounts'
 import { pointInPolygon } from './geo'

@@ -1,5 +1,5 @@
-import type { FavoriteItem, FavoritePizza, Favorites } from '../../src/wire/menu'
-import type { ServerOrderItem, ServerOrderPizza } from '../../src/wire/order'
+import type { FavoriteItem, FavoritePizza, Favorites } from '../../src/wire/favorites'
+import type { ServerOrderItem, ServerOrderPizza } from '../../src/wire/serverOrder'
 import type { Context } from '../context'
 
 const MOST_ITEMS = 6

@@ -2,8 +2,10 @@
  * Reads an order against the branch's menu for its order type and prices it. Anything the
  * menu does not offer refuses the whole order with a reason for the log.
  */
-import type { Combo, Garnish, Item, Menu, Pizza, Topping } from '../../src/wire/menu'
-import type { ServerComboItem, ServerComboPizza, ServerOrder, ServerOrderItem, ServerTopping } from '../../src/wire/order'
+import type { Combo } from '../../src/wire/combo'
+import type { Garnish, Item, Menu } from '../../src/wire/menu'
+import type { Pizza, Topping } from '../../src/wire/pizza'
+import type { ServerComboItem, ServerComboPizza, ServerOrder, ServerOrderItem, ServerTopping } from '../../src/wire/serverOrder'
 import { comboExtraPrice, orderSubtotal } from '../../src/pricing/lines'
 import { type ChosenGarnish, comboItemCharged, comboPizzaCharged, itemPrice, matchGarnish, pizzaPrice, pricedToppings, quartersOf } from './pricing'
 

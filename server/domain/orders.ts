@@ -2,10 +2,10 @@
  * Accepting an order: every rule the chain holds it to, the price it charges, and the one
  * transaction that writes the order, its lines and its redeemed coupon.
  */
-import type { ServerOrder } from '../../src/wire/order'
+import type { ServerOrder } from '../../src/wire/serverOrder'
 import type { DeliveryGroup } from '../../src/wire/address'
 import { roundMoney } from '../../src/pricing/money'
-import { isBelowMinimum, orderFigures } from '../../src/pricing/orderPrice'
+import { isBelowMinimum, orderFigures, reachesCouponMinimum } from '../../src/pricing/orderPrice'
 import type { OrderType } from '../../src/wire/chain'
 import type { Context } from '../context'
 import type { UserRow } from './accounts'
@@ -101,7 +101,7 @@ export function checkOrder(ctx: Context, user: UserRow, order: ServerOrder): Che
       .get(Number(claim.couponId), user.id, now.getTime()) as { id: number; item_id: number; min_order_sum: number } | undefined
     if (!coupon || couponIds.includes(coupon.id)) return refuse(`scratch coupon ${String(claim.couponId)} cannot be redeemed`)
     if (coupon.item_id !== claim.itemId) return refuse(`scratch coupon ${coupon.id} gives item ${coupon.item_id}, not ${claim.itemId}`)
-    if (figures.afterDiscount < coupon.min_order_sum) return refuse(`scratch coupon ${coupon.id} needs an order of ${coupon.min_order_sum}`)
+    if (!reachesCouponMinimum(coupon.min_order_sum, figures.afterDiscount)) return refuse(`scratch coupon ${coupon.id} needs an order of ${coupon.min_order_sum}`)
     couponIds.push(coupon.id)
   }
 

@@ -3,7 +3,8 @@
  * first result, whatever the wait (see paymentIntents.ts), and only a payment seen for the first
  * time places an order.
  */
-import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/payment'
+import type { ServerOrder } from '../../src/wire/serverOrder'
 import { roundMoney } from '../../src/pricing/money'
 import type { Context } from '../context'
 import type { UserRow } from './accounts'

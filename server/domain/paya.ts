@@ -5,7 +5,8 @@
  * that does not match it or that no order can stand behind.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/payment'
+import type { ServerOrder } from '../../src/wire/serverOrder'
 import type { Context } from '../context'
 import type { UserRow } from './accounts'
 import { orderSubtotal } from '../../src/pricing/lines'
@@ -41,7 +42,8 @@ export function sameHash(ctx: Context, text: string, hash: string): boolean {
 
 export const amountText = (amount: number) => amount.toFixed(2)
 
-export interface PayaRequestRecord {
+// A type, not an interface: it is the protocol's open request record, which lets other keys through.
+export type PayaRequestRecord = {
   merchantId: string
   requestId: string
   requestType: 'payment'

@@ -26,7 +26,8 @@
  * Each user's payment requests run one at a time, so a repeat that arrives while the first is
  * still under way waits for it and then finds it.
  */
-import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/payment'
+import type { ServerOrder } from '../../src/wire/serverOrder'
 import type { Context } from '../context'
 import { sha256 } from './crypto'
 

@@ -1,4 +1,5 @@
-import type { PaymentResult, ServerOrder } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/payment'
+import type { ServerOrder } from '../../src/wire/serverOrder'
 import { roundMoney } from '../../src/pricing/money'
 import type { Context } from '../context'
 import type { CardCharge, ChargeFor } from '../gateway'

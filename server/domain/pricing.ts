@@ -4,7 +4,7 @@
  */
 import type { ChosenGarnish as ChosenMenuGarnish } from '../../src/pricing/menuPrices'
 import type { Garnish, GarnishGroup } from '../../src/wire/menu'
-import type { ServerTopping } from '../../src/wire/order'
+import type { ServerTopping } from '../../src/wire/serverOrder'
 
 export type ChosenGarnish = ChosenMenuGarnish<GarnishGroup, Garnish>
 

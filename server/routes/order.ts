@@ -1,8 +1,6 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
-import type { PreviousOrder } from '../../src/wire/previousOrders'
+import type { FastifyPluginAsync } from 'fastify'
 import { requireUser } from '../http'
-import { Token } from './schemas'
+import { protocolRoute } from './protocolRoute'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -12,10 +10,10 @@ function shownDateTime(ms: number): string {
   return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
-export const orderRoutes: FastifyPluginAsyncTypebox =
+export const orderRoutes: FastifyPluginAsync =
   async (app) => {
     const ctx = app.crumb
-    app.get('/Order/GetPreviouseOrders', { schema: { querystring: Type.Object({ loginToken: Token }) } }, async (request): Promise<PreviousOrder[]> => {
+    protocolRoute(app, 'Order/GetPreviouseOrders', async (request) => {
       const user = requireUser(ctx, request.query.loginToken)
       const rows = ctx.db
         .prepare('SELECT id, branch_id, sum, delivery_fee, created_at FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 50')

@@ -2,7 +2,7 @@
  * The demo user: a customer who ordered from the Dizengoff branch before, so the favourites list
  * of the category screen has items and a pizza to show. Log in with this number like any other.
  */
-import type { ServerOrderItem, ServerOrderPizza } from '../../src/wire/order'
+import type { ServerOrderItem, ServerOrderPizza } from '../../src/wire/serverOrder'
 
 export const DEMO_PHONE = '0500000148'
 

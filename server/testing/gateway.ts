@@ -1,5 +1,5 @@
 /** Test helpers for the gateway stand-ins: a token from the card page's endpoint, a US charge, the charge count. */
-import type { PaymentResult } from '../../src/wire/order'
+import type { PaymentResult } from '../../src/wire/payment'
 import { userByToken } from '../domain/accounts'
 import { GatewayStandIn } from '../gatewayStandIn'
 import type { TestServer } from '.'

@@ -1,6 +1,6 @@
 /** Test helpers: a stand-in on a fresh in-memory database with a settable clock and captured log. */
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import type { VerifyLoginCodeAnswer } from '../../src/wire/login'
+import type { VerifyLoginCodeAnswer } from '../../src/wire/account'
 import { buildServer, type ServerOptions } from '../app'
 import { createLineLogger } from '../logger'
 

@@ -2,7 +2,7 @@
  * Server orders as the app sends them, for tests: the stand-in's own and the browser journeys'
  * (this module imports nothing of the server, so a journey can take it without starting one).
  */
-import type { ServerOrder, ServerOrderItem } from '../../src/wire/order'
+import type { ServerOrder, ServerOrderItem } from '../../src/wire/serverOrder'
 
 export function itemEntry(ItemId: number, extra: Partial<ServerOrderItem> = {}): ServerOrderItem {
   return { ItemId, Amount: 1, Garnishes: [], SpecialRequests: '', IsScratchCoupon: false, ScratchCouponId: 0, ...extra }

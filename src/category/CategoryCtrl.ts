@@ -1,5 +1,7 @@
 import { reactive, toRaw, watch, type Component, type DeepReadonly } from 'vue'
-import type { Favorites, Garnish, Item, Pizza } from '../wire/menu'
+import type { Favorites } from '../wire/favorites'
+import type { Garnish, Item } from '../wire/menu'
+import type { Pizza } from '../wire/pizza'
 import { deepCopy } from '../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'

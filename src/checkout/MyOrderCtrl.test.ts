@@ -6,7 +6,7 @@ import type { Branch, OrderType } from '../wire/chain'
 import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
 import { CLOSE_AFTER_PLACED_MS, MyOrderCtrl } from './MyOrderCtrl'
 import { LOST_PAYMENT_CHECK_MS } from './PaymentDoor'
-import type { PaymentRequestBody, PaymentRequestCashRegisterBody } from '../wire/order'
+import type { SentBody } from '../wire/apiPaths'
 
 const Stub = defineComponent({ render: () => null })
 const NOW = new Date(2026, 11, 23, 12, 0, 0)
@@ -74,7 +74,7 @@ async function payWith(ctrl: MyOrderCtrl, payment: 'cash' | 'credit' | 'saveCred
 }
 
 const sentOrder = (test: Awaited<ReturnType<typeof checkout>>, path: 'Payment/PaymentRequest' | 'Payment/PaymentRequestCashRegister' = 'Payment/PaymentRequest') =>
-  test.server.to(path).map((r) => r.body as PaymentRequestBody | PaymentRequestCashRegisterBody)
+  test.server.to(path).map((r) => r.body as SentBody<'Payment/PaymentRequest'> | SentBody<'Payment/PaymentRequestCashRegister'>)
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
@@ -238,7 +238,7 @@ describe('placing', () => {
     await payWith(test.ctrl, 'saveCredit')
     expect(test.ctrl.state.orderStep).toBe(4)
     expect(test.ctrl.activeBullet()).toBe(bullet)
-    expect(sentOrder(test, 'Payment/PaymentRequestCashRegister').map((body) => (body as PaymentRequestCashRegisterBody).encryptedCreditCard)).toEqual(sent ? ['v1.sealed'] : [])
+    expect(sentOrder(test, 'Payment/PaymentRequestCashRegister').map((body) => (body as SentBody<'Payment/PaymentRequestCashRegister'>).encryptedCreditCard)).toEqual(sent ? ['v1.sealed'] : [])
     expect(sentOrder(test)).toEqual([])
   })
 

@@ -19,7 +19,7 @@ import { getPayaRequest } from '../my-order/paymentRequests'
 import type { KeptPayment } from '../my-order/paymentIntent'
 import { AnswerLost, PaymentAttempt } from './PaymentAttempt'
 import { readPaymentResult } from './paymentResult'
-import type { PaymentResult } from '../wire/order'
+import type { PaymentResult } from '../wire/payment'
 
 /** What the protected store keeps of a US card. */
 export interface SavedUsCard {

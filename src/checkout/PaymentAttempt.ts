@@ -10,7 +10,7 @@ import { RequestError } from '../shell/serverClient'
 import type { MyOrder } from '../my-order/MyOrder'
 import type { KeptPayment } from '../my-order/paymentIntent'
 import { contentKey } from '../my-order/paymentRequests'
-import type { PaymentResult } from '../wire/order'
+import type { PaymentResult } from '../wire/payment'
 import type { CheckoutHandOff } from './cardPayment'
 import { landedOrder } from './lostPayment'
 

@@ -4,11 +4,13 @@
  * `continuePayment`, the only place an order is completed, once per accepted answer.
  */
 import { reactive } from 'vue'
-import type { UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
 import type { Services } from '../shell/services'
 import type { CheckoutHandOff } from './cardPayment'
 import { readPaymentResult, type PaymentOutcome } from './paymentResult'
-import type { Order, PaymentResult, ScratchCoupon } from '../wire/order'
+import type { Order } from '../wire/order'
+import type { PaymentResult } from '../wire/payment'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { estimatedMinutes, orderedDateText, orderedTimeText } from '../my-order/servingTime'
 import { WonScratchCard } from './WonScratchCard'
 import { PaymentAttempt } from './PaymentAttempt'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestServices, raw, type FakeRoutes } from '../testing/fakes'
 import type { PaymentOutcome } from './paymentResult'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { WonScratchCard } from './WonScratchCard'
 
 const won: ScratchCoupon = {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Loader } from '../shell/loader'
 import type { MyOrder } from '../my-order/MyOrder'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import type { ScratchCardPictures, ScratchStepCard } from '../order-steps/checkoutSteps'
 import { versioned } from '../my-order/scratchCoupons'
 

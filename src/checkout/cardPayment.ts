@@ -4,9 +4,10 @@
  * and the completion of an accepted order. Each path claims the payment before it sends anything,
  * hands the answer to `paymentCallBack`, and frees the claim with `paymentFailed` when no answer came.
  */
-import type { UserDetails } from '../wire/chain'
-import type { CashRegisterSetting } from '../wire/payment'
-import type { Order, PaymentKind, PaymentResult, ScratchCoupon } from '../wire/order'
+import type { UserDetails } from '../wire/account'
+import type { CashRegisterSetting, PaymentResult } from '../wire/payment'
+import type { Order, PaymentKind } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 
 export interface CheckoutHandOff {
   order(): Order

@@ -2,7 +2,7 @@ import type { CashRegisterSetting, PaymentOptions, SavedToken } from '../wire/pa
 import { formatMoney, reaches } from '../pricing/money'
 import { branchTimeOptions, composeTimeWheel } from '../new-order/hours'
 import { branchTaxPercent } from '../my-order/priceRules'
-import type { OrderPrices } from '../my-order/prices'
+import type { OrderPrices } from '../my-order/OrderPrices'
 import type { PriceFigures } from '../order-steps/checkoutSteps'
 import type { Order, PaymentKind } from '../wire/order'
 

@@ -1,4 +1,4 @@
-import type { PaymentResult } from '../wire/order'
+import type { PaymentResult } from '../wire/payment'
 
 export interface PaymentOutcome {
   /** True only when the server said so; a missing or malformed answer is a refusal. */

@@ -3,7 +3,8 @@ import { defineComponent } from 'vue'
 import { branch, franchiseAnswer, item, savedUser } from '../testing/builders'
 import { createTestServices, flush, type FakeRoutes } from '../testing/fakes'
 import { CLOSE_AFTER_PLACED_MS, MyOrderCtrl } from './MyOrderCtrl'
-import type { PaymentRequestBody, ScratchCoupon } from '../wire/order'
+import type { SentBody } from '../wire/apiPaths'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 
 const Stub = defineComponent({ render: () => null })
 const march = (day: number) => `/Date(${Date.UTC(2026, 2, day, 12)})/`
@@ -56,7 +57,7 @@ async function run(routes: FakeRoutes = {}, answer?: 'use' | 'save') {
     ctrl.choosePayment('cash')
     await flush(10)
   }
-  const gifts = () => (test.server.to('Payment/PaymentRequest').at(-1)!.body as PaymentRequestBody).order.OrderItems.filter((e) => e.IsScratchCoupon)
+  const gifts = () => (test.server.to('Payment/PaymentRequest').at(-1)!.body as SentBody<'Payment/PaymentRequest'>).order.OrderItems.filter((e) => e.IsScratchCoupon)
   return { ...test, ctrl, payCash, gifts, order: () => services.myOrder.getOrder() }
 }
 

@@ -1,6 +1,6 @@
 import type { PizzaDialogModel, QuarterDialogModel } from '../category/pizza/dialogModels'
 import type { QuarterNum } from '../category/pizza/PizzaTopping'
-import type { Pizza, Topping } from '../wire/menu'
+import type { Pizza, Topping } from '../wire/pizza'
 
 /** The pizza and quarter dialogs as this screen opens them: no size row, no amount, no special request. */
 const nothing = () => undefined

@@ -1,5 +1,6 @@
 import { comboPizzaExtras } from '../pricing/lines'
-import type { ChosenTopping, Combo, Pizza } from '../wire/menu'
+import type { Combo } from '../wire/combo'
+import type { ChosenTopping, Pizza } from '../wire/pizza'
 
 /**
  * What each topping laid on a combo pizza adds to the combo, as the order will charge it (the

@@ -1,6 +1,7 @@
 import { deepCopy } from '../shell/deepCopy'
 import { listOrEmpty } from '../shell/lists'
-import type { Combo, Garnish, Item, SelectedItems, SelectedPizzas } from '../wire/menu'
+import type { Combo, SelectedItems, SelectedPizzas } from '../wire/combo'
+import type { Garnish, Item } from '../wire/menu'
 import { unitsOf } from '../category/garnishRules'
 
 /**

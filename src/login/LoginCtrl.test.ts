@@ -5,7 +5,7 @@ import en from '../i18n/en.json'
 import { initI18n, type TranslationTable } from '../shell/i18n'
 import { createTestServices, flush } from '../testing/fakes'
 import type { Consts } from '../shell/consts'
-import type { VerifyLoginCodeAnswer } from '../wire/login'
+import type { VerifyLoginCodeAnswer } from '../wire/account'
 import { LoginCtrl } from './LoginCtrl'
 
 const ErrorDialogStub = defineComponent({ name: 'ErrorDialogStub', render: () => null })

@@ -2,7 +2,7 @@ import { reactive, type Component } from 'vue'
 import type { Services } from '../shell/services'
 import type { OpenDialog } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
-import type { UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
 import { normalisePhone, phoneDigits } from './phone'
 
 export const codeExpirationMinutes = 60

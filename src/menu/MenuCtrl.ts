@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
 import type { Services } from '../shell/services'
-import type { Favorites } from '../wire/menu'
+import type { Favorites } from '../wire/favorites'
 
 /** Whether any of the user's favourite items or pizzas is sold by the branch of the held menu. */
 function hasFavoritesInBranch(menuSvc: Services['menuSvc']): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountWithServices } from '../testing/mount'
 import { category, favorites, item, menu, pizza, size } from '../testing/builders'
-import type { Favorites } from '../wire/menu'
+import type { Favorites } from '../wire/favorites'
 import { createTestServices } from '../testing/fakes'
 import { emptyAddress } from '../new-order/orderSetup'
 import MenuScreen from './MenuScreen.vue'

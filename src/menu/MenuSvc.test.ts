@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { combo, favorites, item, menu, pizzaTopping } from '../testing/builders'
 import { createTestServices, raw } from '../testing/fakes'
-import type { Combo } from '../wire/menu'
+import type { Combo } from '../wire/combo'
 
 
 describe('the menu service', () => {

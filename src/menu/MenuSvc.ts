@@ -5,7 +5,10 @@ import type { DeviceData } from '../shell/deviceData'
 import { listOrEmpty } from '../shell/lists'
 import type { OrderType } from '../wire/chain'
 import { showCategoryInBranch, showFavoriteInBranch, showFavoritePizaInBranch } from './lookups'
-import type { BranchMenu, Combo, FavoritePizza, Favorites, Item, Pizza, Topping } from '../wire/menu'
+import type { Combo } from '../wire/combo'
+import type { FavoritePizza, Favorites } from '../wire/favorites'
+import type { BranchMenu, Item } from '../wire/menu'
+import type { Pizza, Topping } from '../wire/pizza'
 
 /** What the menu feature holds for the branch of the held order setup; screens read it. */
 export interface MenuState {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { BranchMenu, Item, Pizza, Topping } from '../wire/menu'
+import type { BranchMenu, Item } from '../wire/menu'
+import type { Pizza, Topping } from '../wire/pizza'
 import {
   findItemInMenu,
   showCategoryInBranch,

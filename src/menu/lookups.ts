@@ -1,5 +1,6 @@
 import { listOrEmpty } from '../shell/lists'
-import type { BranchMenu, Item, Pizza, PizzaPrice, Topping, ToppingPrice } from '../wire/menu'
+import type { BranchMenu, Item } from '../wire/menu'
+import type { Pizza, PizzaPrice, Topping, ToppingPrice } from '../wire/pizza'
 
 /**
  * Lookups that the category screen, the pizza builder and the scratch coupons share. Ids are

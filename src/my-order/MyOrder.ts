@@ -1,12 +1,17 @@
 import { reactive, readonly, toRaw } from 'vue'
-import type { Combo, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../wire/menu'
+import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../wire/combo'
+import type { Item } from '../wire/menu'
+import type { Pizza } from '../wire/pizza'
+import type { SentBody } from '../wire/apiPaths'
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
 import type { AppEventBus } from '../shell/events'
 import { ExactSum } from '../pricing/exactSum'
 import { lineTotal, pizzaUnitPrice } from '../pricing/lines'
 import { priceComboExtras } from './comboPricing'
-import type { ComboLine, Discount, ItemLine, Order, OrderLine, PizzaLine, ScratchCoupon } from '../wire/order'
+import type { Discount } from '../wire/discount'
+import type { ComboLine, ItemLine, Order, OrderLine, PizzaLine } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { newOrder, unitCount, unitPrice } from './orderLines'
 import { PaymentIntent } from './paymentIntent'
 
@@ -216,10 +221,11 @@ export class MyOrder {
   }
 
   VerifyHash(toHash: unknown, payaHash: string) {
-    return this.deps.api.payaPaymentResult({ toHash, payaHash })
+    // The gateway's answer goes back as received, unread: a text, or the record it parsed to.
+    return this.deps.api.payaPaymentResult({ toHash: toHash as SentBody<'Paya/PaymentResult'>['toHash'], payaHash })
   }
 
-  GetScratchCoupon(loginToken: string, orderId: unknown) {
+  GetScratchCoupon(loginToken: string, orderId: SentBody<'ScratchCoupon/ScratchCoupon'>['orderId']) {
     return this.deps.api.scratchCoupon({ loginToken, orderId })
   }
 

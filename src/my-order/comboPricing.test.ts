@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Garnish, Pizza } from '../wire/menu'
+import type { Garnish } from '../wire/menu'
+import type { Pizza } from '../wire/pizza'
 import { deepCopy } from '../shell/deepCopy'
 import { combo, comboItem, garnish, garnishGroup, item, itemPlace, pizza, pizzaPlace, size, topping } from '../testing/builders'
 import { orderService } from '../testing/orderFakes'

@@ -1,4 +1,6 @@
-import type { Combo, ComboItemGroup, ComboPizzaGroup, Garnish, GarnishGroup, Item, Pizza } from '../wire/menu'
+import type { Combo, ComboItemGroup, ComboPizzaGroup } from '../wire/combo'
+import type { Garnish, GarnishGroup, Item } from '../wire/menu'
+import type { Pizza } from '../wire/pizza'
 import { comboExtraPrice, comboItemExtras, comboPizzaExtras } from '../pricing/lines'
 
 /**

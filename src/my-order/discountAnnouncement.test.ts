@@ -9,7 +9,7 @@ import { Loader } from '../shell/loader'
 import { createServerClient } from '../shell/serverClient'
 import { fakeServer, raw, type Route } from '../testing/fakes'
 import { announceDiscount, DiscountNotice } from './discountAnnouncement'
-import type { Discount } from '../wire/order'
+import type { Discount } from '../wire/discount'
 
 const serverUrl = 'https://orders.example/api/'
 const active: Discount = { active: true, type: 'Percent', sum: 20, minSum: 60, name: 'שעה שמחה', endTime: '18:00', alwaysActive: false }

@@ -6,7 +6,7 @@ import type { DialogStack } from '../shell/dialogs'
 import { translate } from '../shell/i18n'
 import { lazyComponent } from '../shell/lazyComponent'
 import type { Loader } from '../shell/loader'
-import type { Discount } from '../wire/order'
+import type { Discount } from '../wire/discount'
 
 // Opened after a menu load, never on the first screen: it is fetched after that.
 const DiscountDialog = lazyComponent(() => import('../dialogs/DiscountDialog.vue'))

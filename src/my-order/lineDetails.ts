@@ -1,4 +1,5 @@
-import type { ChosenTopping, Garnish } from '../wire/menu'
+import type { Garnish } from '../wire/menu'
+import type { ChosenTopping } from '../wire/pizza'
 import type { OrderLine } from '../wire/order'
 
 /** One row under an order line: the pizza's size, a topping or garnish, or a combo part's name. */

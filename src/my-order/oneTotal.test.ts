@@ -17,12 +17,14 @@ import { DeviceData } from '../shell/deviceData'
 import { createEvents } from '../shell/events'
 import { createServerClient } from '../shell/serverClient'
 import type { Branch, OrderType } from '../wire/chain'
-import type { Combo, GarnishGroup, Item, Menu, Pizza, Topping } from '../wire/menu'
+import type { Combo } from '../wire/combo'
+import type { GarnishGroup, Item, Menu } from '../wire/menu'
+import type { Pizza, Topping } from '../wire/pizza'
 import type { OrderDeliveryGroup } from '../wire/order'
 import { MyOrder } from './MyOrder'
 import { paymentRequest } from './paymentRequests'
 import { isBelowDeliveryMinimum } from './priceRules'
-import { OrderPrices } from './prices'
+import { OrderPrices } from './OrderPrices'
 
 const NOW = new Date(2026, 2, 4, 13, 0)
 const copy = <T>(record: T): T => JSON.parse(JSON.stringify(record)) as T

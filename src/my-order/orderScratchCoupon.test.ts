@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { item } from '../testing/builders'
 import { createTestServices, raw, type FakeRoutes } from '../testing/fakes'
-import { OrderPrices } from './prices'
+import { OrderPrices } from './OrderPrices'
 import { paymentRequest } from './paymentRequests'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { addOne, OrderScratchCoupon, removeOne, scratchCouponRow } from './orderScratchCoupon'
 
 const march = (day: number) => `/Date(${Date.UTC(2026, 2, day, 12)})/`

@@ -3,7 +3,7 @@ import type { Loader } from '../shell/loader'
 import { formatMoney } from '../pricing/money'
 import type { MyOrder } from './MyOrder'
 import type { ScratchCouponOfferState } from './scratchCouponOffer'
-import type { GiftItem, ScratchCoupon } from '../wire/order'
+import type { GiftItem, ScratchCoupon } from '../wire/scratchCoupon'
 import { asGift, earliestCoupon, giftOf, isRedeemed } from './scratchCoupons'
 
 export interface OrderScratchCouponDeps {

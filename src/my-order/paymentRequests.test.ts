@@ -4,12 +4,12 @@ import { item } from '../testing/builders'
 import { orderService } from '../testing/orderFakes'
 import { readPaymentResult } from '../checkout/paymentResult'
 import { getPayaRequest, paymentRequest, paymentRequestCashRegister } from './paymentRequests'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 
 const accepted = { Data: { success: true, orderId: 5001, creditConfirmationCode: 'A1' } }
 const user = { FirstName: 'דנה', Phone: '0501234567' }
 
-function placing(country = 'il') {
+function placing(country: 'il' | 'us' = 'il') {
   const service = orderService(
     { 'Payment/PaymentRequest': accepted, 'Payment/PaymentRequestCashRegister': accepted, 'Paya/GetRequest': { a: 1 } },
     { country },

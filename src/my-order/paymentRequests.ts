@@ -3,8 +3,9 @@
  * beside the order rather than in it: only the payment steps send them, so the order's wire form
  * loads with those steps and not with the first screen.
  */
-import type { UserDetails } from '../wire/chain'
-import type { Order, ScratchCoupon } from '../wire/order'
+import type { UserDetails } from '../wire/account'
+import type { Order } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import type { MyOrder } from './MyOrder'
 import { buildServerOrder } from './serverOrder'
 

@@ -1,7 +1,9 @@
 import { formatMoney } from '../pricing/money'
-import { isBelowMinimum, isFeeCharged, orderFigures, type OrderFigures } from '../pricing/orderPrice'
+import { isBelowMinimum, isFeeCharged, orderFigures, type OrderFigures, reachesCouponMinimum } from '../pricing/orderPrice'
 import type { Branch } from '../wire/chain'
-import type { Discount, Order, ScratchCoupon } from '../wire/order'
+import type { Discount } from '../wire/discount'
+import type { Order } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 
 /** The order's side of the price rules (src/pricing): its total, its branch's tax, its delivery group. */
 
@@ -33,8 +35,7 @@ export function isBelowDeliveryMinimum(order: Order): boolean {
 
 /** The coupon may be redeemed once the discounted total reaches its minimum. */
 export function isScratchCouponAvailable(coupon: ScratchCoupon | null | undefined, discountedTotal: string | number): boolean {
-  const minimum = coupon?.MinOrderSum
-  return typeof minimum === 'number' && Number(discountedTotal) >= minimum
+  return reachesCouponMinimum(coupon?.MinOrderSum, discountedTotal)
 }
 
 /** The tax of the checkout's price block and the placed-order summary; absent without tax. */

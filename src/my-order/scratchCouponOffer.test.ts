@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import ScratchCouponDialog from '../dialogs/ScratchCouponDialog.vue'
 import { item } from '../testing/builders'
 import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import type { ScratchCouponDialogProps } from './scratchCouponOffer'
 import { shownComponent } from '../testing/mount'
 

@@ -5,7 +5,7 @@ import type { DeviceData } from '../shell/deviceData'
 import type { DialogStack } from '../shell/dialogs'
 import type { Loader } from '../shell/loader'
 import { listOrEmpty } from '../shell/lists'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { earliestCoupon, shownExpirationDate, versioned } from './scratchCoupons'
 
 export interface ScratchCouponOfferDeps {

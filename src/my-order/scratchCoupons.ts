@@ -2,7 +2,7 @@ import { displayDate, fixDate } from '../shell/dates'
 import { giftOf as giftOfCoupon } from '../dialogs/scratchCouponDialog'
 import { getVersion } from '../shell/imageVersion'
 import type { Item } from '../wire/menu'
-import type { GiftItem, ScratchCoupon } from '../wire/order'
+import type { GiftItem, ScratchCoupon } from '../wire/scratchCoupon'
 
 /**
  * The rules of the scratch coupons that the offer, the cart and the scratch step share: reading

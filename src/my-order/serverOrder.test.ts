@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import type { Branch, UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
+import type { Branch } from '../wire/chain'
 import { combo, comboItem, garnish, item, itemPlace, pizza, pizzaPlace, size, topping } from '../testing/builders'
 import { orderService } from '../testing/orderFakes'
-import type { GiftItem, Order, ScratchCoupon } from '../wire/order'
+import type { Order } from '../wire/order'
+import type { GiftItem, ScratchCoupon } from '../wire/scratchCoupon'
 import { buildServerOrder } from './serverOrder'
 
 const branch = { Id: 4, Name: 'מרכז', IsDelivery: true, IsTakeAway: true, IsSit: true } as Branch

@@ -1,20 +1,11 @@
 import { toRaw } from 'vue'
-import type { ChosenTopping, ComboItemGroup, ComboPizzaGroup, Item, Pizza } from '../wire/menu'
-import type { UserDetails } from '../wire/chain'
-import type {
-  ComboLine,
-  GiftItem,
-  ItemLine,
-  Order,
-  PizzaLine,
-  ScratchCoupon,
-  ServerComboItem,
-  ServerComboPizza,
-  OrderToSend,
-  ServerOrderCombo,
-  ServerOrderItem,
-  ServerTopping,
-} from '../wire/order'
+import type { ComboItemGroup, ComboPizzaGroup } from '../wire/combo'
+import type { Item } from '../wire/menu'
+import type { ChosenTopping, Pizza } from '../wire/pizza'
+import type { UserDetails } from '../wire/account'
+import type { ComboLine, ItemLine, Order, PizzaLine } from '../wire/order'
+import type { GiftItem, ScratchCoupon } from '../wire/scratchCoupon'
+import type { ServerComboItem, ServerComboPizza, OrderToSend, ServerOrderCombo, ServerOrderItem, ServerTopping } from '../wire/serverOrder'
 
 /**
  * The order in the ordering server's form. Keys stand in the order the server's tables list

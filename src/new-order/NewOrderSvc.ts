@@ -1,9 +1,8 @@
 import { shallowReactive } from 'vue'
 import type { OrderingServerApi } from '../shell/api'
 import type { Consts } from '../shell/consts'
-import type { City } from '../wire/chain'
+import type { City, CoordinatesAnswer, DeliveryGroupAnswer } from '../wire/address'
 import type { OrderSetup } from './orderSetup'
-import type { CoordinatesAnswer, DeliveryGroupAnswer } from '../wire/address'
 
 type LookupApi = Pick<OrderingServerApi, 'getCities' | 'getCityStreets' | 'getCoordinates' | 'getDeliveryGroup'>
 

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { listOrEmpty } from '../shell/lists'
 import type { Loader } from '../shell/loader'
-import type { City, UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
+import type { City, AvailableGroup } from '../wire/address'
 import type { NewOrderSvc } from './NewOrderSvc'
 import type { MessageKind } from './messages'
 import type { DeliveryAddress } from './orderSetup'
-import type { AvailableGroup } from '../wire/address'
 
 export interface AddressFormState {
   cities: City[]

@@ -6,7 +6,9 @@
  */
 import { comboExtraPrice } from '../pricing/lines'
 import { comboItemCharged, comboPizzaCharged, itemPrice, matchGarnish as findGarnish, pizzaPrice, pricedToppings } from '../pricing/menuPrices'
-import type { BranchMenu, ChosenTopping, Combo, Garnish, Item, Pizza, Topping } from '../wire/menu'
+import type { Combo } from '../wire/combo'
+import type { BranchMenu, Garnish, Item } from '../wire/menu'
+import type { ChosenTopping, Pizza, Topping } from '../wire/pizza'
 import type { ComboLine, Order, OrderLine } from '../wire/order'
 import type { Services } from '../shell/services'
 

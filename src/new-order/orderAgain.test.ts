@@ -5,7 +5,8 @@ import { comboLine, lunch, margherita, olives, onion, pizzaLine, salad, saladLin
 import { branch, screenWith } from '../testing/newOrderFakes'
 import type { OrderSetup } from './orderSetup'
 import type { LastOrder } from '../wire/keptOrder'
-import type { Discount, OrderLine } from '../wire/order'
+import type { Discount } from '../wire/discount'
+import type { OrderLine } from '../wire/order'
 
 const dizengoff = branch({ Id: 2, Name: 'דיזנגוף' })
 const address = { city: null, street: null, streetNumber: null, aptNumber: null, floor: null }

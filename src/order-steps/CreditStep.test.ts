@@ -4,8 +4,8 @@ import { reactive } from 'vue'
 import type { CheckoutHandOff } from '../checkout/cardPayment'
 import { CardPaymentPaths } from '../checkout/CardPaymentPaths'
 import { accepted, cardCheckout, user } from '../testing/cardCheckoutFakes'
-import type { CashRegisterSetting } from '../wire/payment'
-import type { PaymentKind, PaymentResult } from '../wire/order'
+import type { CashRegisterSetting, PaymentResult } from '../wire/payment'
+import type { PaymentKind } from '../wire/order'
 import type { CardFrame } from '../platform/cardFrame'
 import type { PayaClient } from '../platform/payaClient'
 import { SAVED_US_CARD_KEY } from '../platform/secureStore'
@@ -42,7 +42,7 @@ function approvingGateway() {
   return { payments, payaClient: async () => client }
 }
 
-async function mountStep(options: { language?: Language; country?: string; payment?: PaymentKind; cashRegister?: Partial<CashRegisterSetting>; routes?: FakeRoutes; platform?: object } = {}) {
+async function mountStep(options: { language?: Language; country?: 'il' | 'us'; payment?: PaymentKind; cashRegister?: Partial<CashRegisterSetting>; routes?: FakeRoutes; platform?: object } = {}) {
   const language = options.language ?? 'he'
   const test = cardCheckout({ consts: { languege: language, country: options.country ?? (language === 'en' ? 'us' : 'il') }, routes: options.routes, platform: options.platform })
   test.services.myOrder.getOrder().payment = options.payment ?? 'credit'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithServices } from '../testing/mount'
 import { createTestServices, flush } from '../testing/fakes'
-import type { ScratchCoupon } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import { WonScratchCard } from '../checkout/WonScratchCard'
 import ScratchStep from './ScratchStep.vue'
 

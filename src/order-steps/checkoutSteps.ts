@@ -2,7 +2,8 @@
  * What the steps dialog's pages need from the checkout that opens them. The checkout implements
  * it; the pages know nothing else of it, so they stay free of the order's own modules.
  */
-import type { OrderType, UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
+import type { OrderType } from '../wire/chain'
 import type { CardDetails } from './cardDetails'
 
 export type OrderStep = 1 | 2 | 3 | 4

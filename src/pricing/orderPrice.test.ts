@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DiscountTerms as Discount } from './terms'
-import { orderFigures, type PriceTerms } from './orderPrice'
+import { orderFigures, type PriceTerms, reachesCouponMinimum } from './orderPrice'
 
 const percent10: Discount = { active: true, type: 'Percent', sum: 10, minSum: 50, alwaysActive: true }
 const first15: Discount = { active: true, type: 'Sum', sum: 15, minSum: 80, alwaysActive: true }
@@ -68,5 +68,17 @@ describe('tax, fee and what is paid', () => {
     ['tax on the discounted total, then the fee', { subtotal: 100, discounts: [percent10], taxPercent: 8.5, delivery: { DeliveryFee: 12.5 } }, { withTax: 97.65, tax: 7.65, toPay: 110.15 }],
   ])('%s', (_, terms, expected) => {
     expect(figures(terms as Partial<PriceTerms>)).toMatchObject(expected)
+  })
+})
+
+describe('the scratch coupon minimum, shared by the cart and the stand-in', () => {
+  it.each([
+    ['no minimum', null, 500, false],
+    ['just below', 50, 49.99, false],
+    ['exactly at it', 50, 50, true],
+    ['at it by a sum of doubles', 150, 149.99999999999997, true],
+    ['the shown text of the total', 50, '50.00', true],
+  ] as const)('%s', (_name, minimum, afterDiscount, reached) => {
+    expect(reachesCouponMinimum(minimum, afterDiscount)).toBe(reached)
   })
 })

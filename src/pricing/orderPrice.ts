@@ -62,6 +62,14 @@ export function isFeeCharged(group: DeliveryTerms, total: number): boolean {
   return !(typeof freeFrom === 'number' && Number.isFinite(freeFrom) && freeFrom > 0 && reaches(total, freeFrom))
 }
 
+/**
+ * A scratch coupon's gift may be redeemed once the discounted total reaches the coupon's
+ * minimum; a coupon without one never may.
+ */
+export function reachesCouponMinimum(minimum: number | null | undefined, afterDiscount: number | string): boolean {
+  return typeof minimum === 'number' && reaches(Number(afterDiscount), minimum)
+}
+
 /** Below the group's minimum a delivery cannot be ordered. */
 export function isBelowMinimum(group: DeliveryTerms, total: number): boolean {
   const minimum = group.MinSumForDelivery

@@ -1,10 +1,10 @@
 import { reactive, toRaw } from 'vue'
 import type { SavedToken } from '../wire/payment'
-import type { DeliveryCity } from '../wire/address'
+import type { DeliveryCity, City } from '../wire/address'
 import { SAVED_US_CARD_KEY } from '../platform/secureStore'
 import { translate } from '../shell/i18n'
 import { listOrEmpty } from '../shell/lists'
-import type { City, UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
 import type { Services } from '../shell/services'
 import { apartmentValue, orderTotalText, uniqueCities } from './previousOrders'
 import type { PreviousOrder } from '../wire/previousOrders'
@@ -87,8 +87,8 @@ export class SettingsCtrl {
   get cityOptions(): DeliveryCity[] {
     const saved = this.state.user.City
     const cities = this.state.deliveryCities
-    if (!saved || typeof saved.Id !== 'number' || cities.some((c) => c.Id === saved.Id)) return cities
-    return [saved, ...cities]
+    if (!saved || typeof saved.Id !== 'number' || typeof saved.Name !== 'string' || cities.some((c) => c.Id === saved.Id)) return cities
+    return [{ ...saved, Id: saved.Id, Name: saved.Name }, ...cities]
   }
 
   get chosenCityId(): number | null {

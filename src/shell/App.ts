@@ -1,7 +1,8 @@
 import type { OrderingServerApi } from './api'
 import type { Consts } from './consts'
 import type { AppEventBus } from './events'
-import type { OrderType, UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
+import type { OrderType } from '../wire/chain'
 
 /** The app root's server calls, with the common parameters filled in. */
 export class App {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Menu, Pizza } from '../wire/menu'
+import type { Menu } from '../wire/menu'
+import type { Pizza } from '../wire/pizza'
 import { branch as anyBranch, category, combo, favorites, franchiseAnswer, item, menu as menuAnswer, pizza } from '../testing/builders'
 import type { Services } from './services'
 import { createTestServices, flush, raw, type FakeRoutes } from '../testing/fakes'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ServerOrder } from '../wire/order'
+import type { ServerOrder } from '../wire/serverOrder'
 import type { HttpRequest, HttpTransport } from '../platform/http'
 import { createOrderingServerApi, type OrderingServerApi } from './api'
 import { createServerClient } from './serverClient'

@@ -4,7 +4,7 @@ export interface Consts {
   serverUrl: string
   franchiseId: number
   languege: 'he' | 'en'
-  country: string
+  country: 'il' | 'us'
   tranzilaUsername: string
   version: number
   termsOfUse: string
@@ -29,7 +29,7 @@ export function constsFromEnv(env: Partial<Record<string, string>>): Consts {
     serverUrl: withSlash(env.VITE_SERVER_URL || '/api/'),
     franchiseId: numberOr(env.VITE_FRANCHISE_ID, 148),
     languege: env.VITE_LANGUAGE === 'en' ? 'en' : 'he',
-    country: env.VITE_COUNTRY || 'il',
+    country: env.VITE_COUNTRY === 'us' ? 'us' : 'il',
     tranzilaUsername: env.VITE_TRANZILA_USERNAME || 'ttxtovel',
     version: numberOr(env.VITE_VERSION, 70),
     termsOfUse: env.VITE_TERMS_OF_USE || 'terms.html',

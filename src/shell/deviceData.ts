@@ -1,7 +1,7 @@
 import type { SavedToken } from '../wire/payment'
 import type { KeptOrderLines, LastOrder, LastOrderSetup } from '../wire/keptOrder'
 import type { DeviceStorage } from '../platform/storage'
-import type { UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
 
 /** The type of each persisted key's value. */
 export interface DeviceValues {

@@ -30,7 +30,7 @@ describe('the ground floor', () => {
 
   it.each([
     ['the shell, the composition root aside', 'shell', ['shell', 'wire', 'platform', 'i18n', 'pricing']],
-    ['the wire records', 'wire', ['wire']],
+    ['the wire records, beside the price figures a placed order keeps', 'wire', ['wire', 'pricing']],
     ['the price rules', 'pricing', ['pricing']],
     ['the platform adapters', 'platform', ['platform']],
   ])('%s import no feature', (_name, folder, allowed) => {
@@ -42,6 +42,34 @@ describe('the ground floor', () => {
 
   it('no production module takes test support', () => {
     const strays = reaches.filter((r) => r.folder !== 'testing' && r.folders.includes('testing')).map((r) => r.file)
+    expect(strays).toEqual([])
+  })
+})
+
+describe('the wire schemas', () => {
+  const wire = join(src, 'wire')
+  /** Wire modules that bring TypeBox's code with them when their values are imported. */
+  const schemaModules = new Set(
+    readdirSync(wire)
+      .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+      .filter((name) =>
+        [...readFileSync(join(wire, name), 'utf8').matchAll(/^import\s+\{([^}]*)\}\s+from\s+'typebox/gm)].some((m) => m[1].split(',').some((n) => n.trim() && !n.trim().startsWith('type '))),
+      )
+      .map((name) => name.replace(/\.ts$/, '')),
+  )
+
+  it('find the schema modules', () => {
+    expect(schemaModules.has('apiPaths')).toBe(true)
+  })
+
+  it('reach the app as types only, so no TypeBox comes into its bundle', () => {
+    const strays = modules(src)
+      .filter((file) => !relative(src, file).startsWith('wire/'))
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/^import\s+(?!type\s)([^'"]*?)\s+from\s+'[./]*\/?wire\/(\w+)'/gm)]
+          .filter((m) => schemaModules.has(m[2]) && !/^\{\s*(type\s+\w+\s*,?\s*)+\}$/.test(m[1]))
+          .map((m) => `${relative(src, file)} -> wire/${m[2]}`),
+      )
     expect(strays).toEqual([])
   })
 })

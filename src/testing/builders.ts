@@ -2,25 +2,13 @@
  * Small builders of whole wire records for the tests, the fake servers and the benchmark: each
  * fills every key the record type asks for, so a test names only what it is about.
  */
-import type {
-  ChosenTopping,
-  Combo,
-  ComboItemPlace,
-  ComboPizzaPlace,
-  FavoriteItem,
-  Favorites,
-  Garnish,
-  GarnishGroup,
-  Item,
-  Menu,
-  MenuCategory,
-  Pizza,
-  PizzaPrice,
-  Topping,
-} from '../wire/menu'
-import type { AvailableGroup } from '../wire/address'
-import type { FranchiseAnswer } from '../wire/chain'
-import type { Branch, City, UserDetails } from '../wire/chain'
+import type { Combo, ComboItemPlace, ComboPizzaPlace } from '../wire/combo'
+import type { FavoriteItem, Favorites } from '../wire/favorites'
+import type { Garnish, GarnishGroup, Item, Menu, MenuCategory } from '../wire/menu'
+import type { ChosenTopping, Pizza, PizzaPrice, Topping } from '../wire/pizza'
+import type { AvailableGroup, City } from '../wire/address'
+import type { FranchiseAnswer, Branch } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
 
 export function garnish(Name: string, Price: number, GarnishGroupId: number | null = null, extra: Partial<Garnish> = {}): Garnish {
   return { Name, Price, ImageUrl: `${Name}.png`, MaxAmount: 0, GarnishGroupId, ...extra }

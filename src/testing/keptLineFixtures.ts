@@ -13,7 +13,9 @@ import {
   size,
   topping,
 } from './builders'
-import type { BranchMenu, Combo, Topping } from '../wire/menu'
+import type { Combo } from '../wire/combo'
+import type { BranchMenu } from '../wire/menu'
+import type { Topping } from '../wire/pizza'
 import type { ComboLine, ItemLine, PizzaLine } from '../wire/order'
 import type { CurrentMenu } from '../new-order/keptLineCheck'
 

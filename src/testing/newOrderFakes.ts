@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
-import type { Branch, UserDetails } from '../wire/chain'
+import type { UserDetails } from '../wire/account'
+import type { Branch } from '../wire/chain'
 import { createTestServices, type FakeRoutes } from './fakes'
 import { cities, franchiseAnswer, menu, savedUser } from './builders'
 import { newOrderCtrl } from '../new-order/newOrderCtrl'

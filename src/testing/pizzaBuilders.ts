@@ -1,5 +1,6 @@
 /** Small menus for the pizza builder's tests: one size pair, toppings with and without part prices. */
-import type { Menu, Pizza, Topping } from '../wire/menu'
+import type { Menu } from '../wire/menu'
+import type { Pizza, Topping } from '../wire/pizza'
 import { menu, pizza, pizzaTopping, size } from './builders'
 import type { Services } from '../shell/services'
 import { branchToppings } from '../category/pizza/PizzaTopping'

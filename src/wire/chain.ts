@@ -1,109 +1,84 @@
 /**
- * Records the whole app shares, as the ordering server sends them. Keys are the server's own,
- * spelled exactly; every record is kept whole, so unknown keys are allowed through.
+ * The chain and its branches, as `MetaData/GetFranchiseWithBranches`, `GetFranchiseGraphics` and
+ * `IsOpen` carry them. Keys are the server's own, spelled exactly; every record is kept whole.
  */
+import { type Static, Type } from 'typebox'
+import { FranchiseId, Lang, OrderTypeSchema } from './params'
+import { AnswerRecord, Id, Maybe } from './wholeRecord'
+
+const Text = Type.String()
 
 /** One entry of the chain's `Branches` list on the about screen. */
-export interface FranchiseBranchEntry {
-  Address?: string
-  BranchPhone?: string
-  Latitude?: number
-  Longitude?: number
-  [key: string]: unknown
-}
+const FranchiseBranchEntrySchema = AnswerRecord({
+  Address: Type.Optional(Text),
+  BranchPhone: Type.Optional(Text),
+  Latitude: Type.Optional(Type.Number()),
+  Longitude: Type.Optional(Type.Number()),
+})
+export type FranchiseBranchEntry = Static<typeof FranchiseBranchEntrySchema>
 
-export interface Franchise {
-  Name?: string
-  Description?: string
-  FacebookLink?: string | null
-  InstagramLink?: string | null
-  Branches?: FranchiseBranchEntry[] | null
-  AndroidName?: string
-  AppleName?: string
-  IsFutureOrderAvailable?: boolean
-  IsShowInHalfs?: boolean
-  TranzilaUrl?: string
-  [key: string]: unknown
-}
+const FranchiseSchema = AnswerRecord({
+  Name: Type.Optional(Text),
+  Description: Type.Optional(Text),
+  FacebookLink: Maybe(Text),
+  InstagramLink: Maybe(Text),
+  Branches: Maybe(Type.Array(FranchiseBranchEntrySchema)),
+  AndroidName: Type.Optional(Text),
+  AppleName: Type.Optional(Text),
+  IsFutureOrderAvailable: Type.Optional(Type.Boolean()),
+  IsShowInHalfs: Type.Optional(Type.Boolean()),
+  TranzilaUrl: Type.Optional(Text),
+})
+export type Franchise = Static<typeof FranchiseSchema>
 
-export interface Branch {
-  Id: number
-  Name: string
-  IsDelivery: boolean
-  IsTakeAway: boolean
-  IsSit: boolean
-  IsOpen: boolean
-  IsClosedToday: boolean
-  IsClosedTodayComment?: string | null
+const BranchSchema = AnswerRecord({
+  Id,
+  Name: Text,
+  IsDelivery: Type.Boolean(),
+  IsTakeAway: Type.Boolean(),
+  IsSit: Type.Boolean(),
+  IsOpen: Type.Boolean(),
+  IsClosedToday: Type.Boolean(),
+  IsClosedTodayComment: Maybe(Text),
   /** "HH:MM", 24-hour clock; a closing hour below the opening hour closes after midnight. */
-  OpeningTime: string
-  ClosingTime: string
-  DeliveryTimeInMinutes?: number
-  TakeawayTimeInMinutes?: number
-  UsaTaxProc?: number | null
-  Address?: string
-  BranchPhone?: string
-  Latitude?: number
-  Longitude?: number
-  [key: string]: unknown
-}
+  OpeningTime: Text,
+  ClosingTime: Text,
+  DeliveryTimeInMinutes: Type.Optional(Type.Number()),
+  TakeawayTimeInMinutes: Type.Optional(Type.Number()),
+  UsaTaxProc: Maybe(Type.Number()),
+  Address: Type.Optional(Text),
+  BranchPhone: Type.Optional(Text),
+  Latitude: Type.Optional(Type.Number()),
+  Longitude: Type.Optional(Type.Number()),
+})
+export type Branch = Static<typeof BranchSchema>
 
-export interface CategoryTile {
-  Id: number
-  ImageUrl: string
-  [key: string]: unknown
-}
+const CategoryTileSchema = AnswerRecord({ Id, ImageUrl: Text })
+export type CategoryTile = Static<typeof CategoryTileSchema>
 
-export interface FranchiseGraphics {
-  cover?: string
-  logo?: string
-  aboutCover?: string
-  gallery?: string[] | null
-  pizzaCategory?: string
-  categories?: CategoryTile[] | null
-  buttonColor?: string
-  menuColor?: string
-  [key: string]: unknown
-}
-
-/** City record of the address lookup. */
-export interface City {
-  Id: number
-  Code: number | string
-  Name: string
-  [key: string]: unknown
-}
-
-export interface UserDetails {
-  Id?: number
-  Phone?: string
-  FirstName?: string
-  LastName?: string
-  City?: City | null
-  Street?: string | null
-  StreetNum?: number | string | null
-  ApartmentNum?: number | string | null
-  Floor?: number | string | null
-  Lat?: number
-  Lng?: number
-  UserCity?: City | null
-  Address?: { 'שם_ישוב': unknown }
-  StreetObj?: { 'שם_רחוב': unknown }
-  DisablePush?: boolean
-  [key: string]: unknown
-}
+export const FranchiseGraphicsSchema = AnswerRecord({
+  cover: Type.Optional(Text),
+  logo: Type.Optional(Text),
+  aboutCover: Type.Optional(Text),
+  gallery: Maybe(Type.Array(Text)),
+  pizzaCategory: Type.Optional(Text),
+  categories: Maybe(Type.Array(CategoryTileSchema)),
+  buttonColor: Type.Optional(Text),
+  menuColor: Type.Optional(Text),
+})
+export type FranchiseGraphics = Static<typeof FranchiseGraphicsSchema>
 
 /** The order types, as the server names them. */
-export type OrderType = 'delivery' | 'takeaway' | 'eatinbranch'
+export type OrderType = Static<typeof OrderTypeSchema>
 
-export interface FranchiseAnswer {
-  franchise?: Franchise | null
-  branches?: Branch[] | null
-  versionConflict?: boolean
-  [key: string]: unknown
-}
+export const FranchiseAnswerSchema = AnswerRecord({
+  franchise: Maybe(FranchiseSchema),
+  branches: Maybe(Type.Array(BranchSchema)),
+  versionConflict: Type.Optional(Type.Boolean()),
+})
+export type FranchiseAnswer = Static<typeof FranchiseAnswerSchema>
 
-export interface UpdateUserDetailsAnswer {
-  success?: boolean
-  [key: string]: unknown
-}
+export const FranchiseQuery = Type.Object({ franchiseId: FranchiseId })
+export const FranchiseWithBranchesQuery = Type.Object({ franchiseId: FranchiseId, currentVersion: Type.Number(), lang: Lang })
+export const BranchQuery = Type.Object({ branchId: Id })
+export const IsOpenAnswer = Type.Boolean()

@@ -2,7 +2,8 @@
  * What the device keeps of the order between runs: the setup of the last placed order and the
  * lines of the one not placed yet. Nothing of payment, remarks or the customer.
  */
-import type { City, OrderType } from './chain'
+import type { City } from './address'
+import type { OrderType } from './chain'
 import type { OrderLine } from './order'
 
 /** The address of an order setup, as the order setup screen fills it. */

@@ -3,31 +3,11 @@
  * against these schemas and both sides take their types from them, so the two cannot drift.
  * The app imports only the types; the schemas themselves stay out of its bundle.
  */
-import { type Static, type TObject, type TProperties, type TSchema, Type } from 'typebox'
+import { type Static, Type } from 'typebox'
 import { MAX_LINE_AMOUNT, MAX_SPECIAL_REQUEST_LENGTH } from './orderBounds'
+import { Id, WholeRecord } from './wholeRecord'
 
 export { MAX_LINE_AMOUNT, MAX_SPECIAL_REQUEST_LENGTH }
-
-export const Id = Type.Integer({ minimum: 0, maximum: 2_147_483_647 })
-
-/**
- * Any JSON value at most `depth` levels deep, with bounded texts, lists and keys. Records travel
- * whole, so the keys the server does not read are kept too; bounding them keeps a hostile record
- * from overflowing the stack when it is stored or answered.
- */
-export function boundedJson(depth: number): TSchema {
-  const scalars = [Type.String({ maxLength: 4000 }), Type.Number(), Type.Boolean(), Type.Null()]
-  if (depth <= 0) return Type.Union(scalars)
-  const inner = boundedJson(depth - 1)
-  return Type.Union([...scalars, Type.Array(inner, { maxItems: 100 }), Type.Object({}, { additionalProperties: inner, maxProperties: 60, propertyNames: { maxLength: 100 } })])
-}
-
-const Extra = boundedJson(3)
-
-/** A record whose named keys are checked and whose other keys are kept within bounds. */
-export function WholeRecord<T extends TProperties>(properties: T, maxProperties = 60): TObject<T> {
-  return Type.Object(properties, { additionalProperties: Extra, maxProperties, propertyNames: { maxLength: 100 } })
-}
 
 const ShortText = Type.String({ maxLength: 200 })
 const TextOrNumber = Type.Union([Type.String({ maxLength: 50 }), Type.Number(), Type.Null()])

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { FavoritePizza } from '../../wire/menu'
+import type { FavoritePizza } from '../../wire/favorites'
 import { mountWithServices } from '../../testing/mount'
 import { favorites, savedUser } from '../../testing/builders'
 import FavoritePizzaRows from './FavoritePizzaRows.vue'

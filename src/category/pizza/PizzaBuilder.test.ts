@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { FavoritePizza, Pizza } from '../../wire/menu'
+import type { FavoritePizza } from '../../wire/favorites'
+import type { Pizza } from '../../wire/pizza'
 import he from '../../i18n/he.json'
 import { initI18n } from '../../shell/i18n'
 import { favorites, pizzaTopping, savedUser, size, topping } from '../../testing/builders'

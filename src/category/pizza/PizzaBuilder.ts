@@ -1,6 +1,7 @@
 import { reactive, type Component } from 'vue'
 import { sizePrice, toppingById, toppingPriceForSize } from '../../menu/lookups'
-import type { ChosenTopping, FavoritePizza, Favorites, Pizza, PizzaPrice, Topping } from '../../wire/menu'
+import type { FavoritePizza, Favorites } from '../../wire/favorites'
+import type { ChosenTopping, Pizza, PizzaPrice, Topping } from '../../wire/pizza'
 import { deepCopy } from '../../shell/deepCopy'
 import type { DialogOptions, OpenDialog } from '../../shell/dialogs'
 import { translate } from '../../shell/i18n'

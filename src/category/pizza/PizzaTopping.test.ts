@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import type { Pizza } from '../../wire/menu'
+import type { Pizza } from '../../wire/pizza'
 import { size } from '../../testing/builders'
 import { branchToppings, type QuarterNum } from './PizzaTopping'
 import { heldTopping, servicesWithMenu, testPizza } from '../../testing/pizzaBuilders'

@@ -1,6 +1,6 @@
 import type { MenuSvc } from '../../menu/MenuSvc'
 import { toppingPriceForSize } from '../../menu/lookups'
-import type { ChosenTopping, Pizza, Topping } from '../../wire/menu'
+import type { ChosenTopping, Pizza, Topping } from '../../wire/pizza'
 import { listOrEmpty } from '../../shell/lists'
 import { partPrice } from '../../pricing/lines'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import type { Pizza, Topping } from '../../wire/menu'
+import type { Pizza, Topping } from '../../wire/pizza'
 import { mountWithServices } from '../../testing/mount'
 import { size } from '../../testing/builders'
 import type { QuarterDialogModel } from './dialogModels'

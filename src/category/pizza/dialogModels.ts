@@ -1,4 +1,4 @@
-import type { Pizza, PizzaPrice, Topping } from '../../wire/menu'
+import type { Pizza, PizzaPrice, Topping } from '../../wire/pizza'
 import type { QuarterNum } from './PizzaTopping'
 
 /**

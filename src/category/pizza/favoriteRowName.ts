@@ -1,4 +1,4 @@
-import type { FavoritePizza } from '../../wire/menu'
+import type { FavoritePizza } from '../../wire/favorites'
 import { fixedHebrewPart } from './quarterPictures'
 
 /** A favourite's toppings as its row shows them: each with the part of the pizza it covers. */

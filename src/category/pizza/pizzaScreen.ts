@@ -1,4 +1,4 @@
-import type { Pizza } from '../../wire/menu'
+import type { Pizza } from '../../wire/pizza'
 import type { PizzaBuilder } from './PizzaBuilder'
 
 /** What the pizza list and the favourites' pizza rows need of the category screen's logic unit. */

@@ -4,7 +4,7 @@
  * the top half and 2 and 3 the bottom half. A pizza is a thing on a table, so the layout does
  * not turn with the text direction.
  */
-import type { ChosenTopping } from '../../wire/menu'
+import type { ChosenTopping } from '../../wire/pizza'
 import type { QuarterNum } from './PizzaTopping'
 
 export const QUARTERS: readonly QuarterNum[] = [1, 2, 3, 4]

@@ -1,4 +1,4 @@
-import type { Topping } from '../../wire/menu'
+import type { Topping } from '../../wire/pizza'
 import { QUARTER_FLAGS } from './PizzaTopping'
 
 /** True while any quarter of the topping is chosen on the pizza being built: its row is marked. */

@@ -5,9 +5,11 @@ import type { Branch } from '../wire/chain'
 import { flush } from '../testing/fakes'
 import { item } from '../testing/builders'
 import { orderService } from '../testing/orderFakes'
-import { OrderPrices } from './prices'
+import { OrderPrices } from './OrderPrices'
 import { isBelowDeliveryMinimum, isDeliveryFeeCharged, taxAmount } from './priceRules'
-import type { Discount, Order, ScratchCoupon } from '../wire/order'
+import type { Discount } from '../wire/discount'
+import type { Order } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 import type { DeliveryGroup } from '../wire/address'
 
 const percent10: Discount = { active: true, type: 'Percent', sum: 10, minSum: 50, name: 'כללי' }

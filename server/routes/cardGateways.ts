@@ -43,7 +43,7 @@ function readForm(form: ProcessForm): StoredCard | string {
   return { number, expirationMonth: Number(form.expmonth), expirationYear: 2000 + Number(form.expyear) }
 }
 
-export const gatewayRoutes =
+export const cardGatewayRoutes =
   (ctx: Context, options: { appDir?: string }): FastifyPluginAsyncTypebox =>
   async (app) => {
     const standIn = ctx.gateway instanceof GatewayStandIn ? ctx.gateway : new GatewayStandIn()

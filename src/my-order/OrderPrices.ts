@@ -5,7 +5,9 @@ import { formatMoney } from '../pricing/money'
 import type { OrderFigures } from '../pricing/orderPrice'
 import type { MyOrder } from './MyOrder'
 import { figuresOf, isScratchCouponAvailable } from './priceRules'
-import type { Discount, Order, ScratchCoupon } from '../wire/order'
+import type { Discount } from '../wire/discount'
+import type { Order } from '../wire/order'
+import type { ScratchCoupon } from '../wire/scratchCoupon'
 
 export interface OrderPricesState {
   cupon: Discount

@@ -1,10 +1,11 @@
-/** Request schemas shared by the routes. Wire names are the app's, spelled exactly. */
-import { Type } from 'typebox'
-import { Id } from '../../src/wire/serverOrder'
+/** The request parameters that many paths share, spelled as the app sends them. */
+import { type Static, Type } from 'typebox'
+import { Id } from './wholeRecord'
 
-export { Id, ServerOrderSchema, WholeRecord } from '../../src/wire/serverOrder'
 export const FranchiseId = Id
 export const Lang = Type.Union([Type.Literal('he'), Type.Literal('en')])
+export type Lang = Static<typeof Lang>
+export const Country = Type.Union([Type.Literal('il'), Type.Literal('us')])
 export const Token = Type.String({ maxLength: 200 })
 export const OptionalToken = Type.Union([Token, Type.Null()])
 export const OrderTypeSchema = Type.Union([Type.Literal('delivery'), Type.Literal('takeaway'), Type.Literal('eatinbranch')])
