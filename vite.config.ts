@@ -2,14 +2,13 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join, resolve, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { resolve, sep } from 'node:path'
 import { contentPolicy } from './src/shell/contentPolicy'
 import { appSettings } from './src/pwa/appSettings.ts'
 import { webManifest } from './src/pwa/manifest.ts'
 import { offlineCache } from './src/pwa/offlineCache.ts'
 import { firstScreenHtml } from './scripts/firstScreenHtml'
+import { writePackedCopies } from './scripts/packedCopies'
 
 const root = import.meta.dirname
 const language = process.env.VITE_LANGUAGE === 'en' ? 'en' : 'he'
@@ -88,23 +87,20 @@ function separateCardEntry(): Plugin {
   }
 }
 
-/** A gzip copy beside every text file of the build, for servers that send files as they lie. */
-function gzipCopies(): Plugin {
+/**
+ * A brotli and a gzip copy beside every text file of the build, for servers that send files as
+ * they lie (`scripts/packedCopies.ts`).
+ */
+function packedCopies(): Plugin {
   let outDir = 'dist'
   return {
-    name: 'gzip-copies',
+    name: 'packed-copies',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
     closeBundle() {
-      const walk = (dir: string): string[] =>
-        readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-          entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
-        )
-      for (const file of walk(outDir)) {
-        if (/\.(js|css|html|json|svg)$/.test(file)) writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }))
-      }
+      writePackedCopies(outDir)
     },
   }
 }
@@ -145,7 +141,7 @@ export default defineConfig({
     firstScreenHtml({ root, language }),
     separateCardEntry(),
     noManifestOnCardEntry(),
-    gzipCopies(),
+    packedCopies(),
   ],
   build: {
     outDir: 'dist',
@@ -163,7 +159,12 @@ export default defineConfig({
           // What the app needs before its first screen comes in one chunk, not a dozen small ones
           // that each cost a request on a phone's connection. What the card-entry page shares
           // with the app stays out of it (`separateCardEntry` holds the build to that).
-          groups: [{ name: 'start', tags: ['$initial'], test: (id) => !id.startsWith('\0') && !id.endsWith('/src/main.ts') && !cardEntryModules.test(id), includeDependenciesRecursively: false }],
+          groups: [
+            { name: 'start', tags: ['$initial'], test: (id) => !id.endsWith('/src/main.ts') && !cardEntryModules.test(id), includeDependenciesRecursively: false },
+            // The order setup, a stored user's first screen, comes in one file with the small
+            // modules it shares with later screens, rather than with a request for each.
+            { name: 'NewOrderScreen', test: /[\\/]src[\\/](new-order[\\/]|shell[\\/]amountText)/, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

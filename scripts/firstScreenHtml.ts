@@ -159,6 +159,7 @@ export async function renderLoginScreen(root: string, language: 'he' | 'en'): Pr
     dividerPicture: FIRST_SCREEN_PICTURES[0],
     footerPicture: FIRST_SCREEN_PICTURES[1],
     onCodeInput: () => {},
+    switched: false,
   }
   const html = await renderToString(createSSRApp({ ssrRender, setup: () => bindings }))
   // Its pictures are fetched only when it is shown (see `startScript`).
@@ -222,7 +223,7 @@ export function firstScreenHtml(options: { root: string; language: 'he' | 'en' }
         if (!moduleTags[0]?.[0].includes('<script')) throw new Error('the start page has no entry script')
         const [entry, ...imports] = moduleTags.map((tag) => tag[1])
         const script = startScript(
-          [entry, ...largestFirst(context.bundle, imports)],
+          [entry, ...largestFirst(context.bundle, imports.filter((file) => file !== entry))],
           { ...lazyPageFiles(context.bundle, 'src/new-order/NewOrderScreen.vue', context.chunk), answers: [chainAnswer()] },
           FIRST_SCREEN_PICTURES,
         )

@@ -34,6 +34,9 @@ import { payaRoutes } from './routes/paya'
 import { paymentRoutes } from './routes/payment'
 import { scratchCouponRoutes } from './routes/scratchCoupon'
 
+/** The build's hashed files: `assets/name-<hash>.ext`, packed copies too. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/
+
 export type { ServerOptions } from './context'
 
 /** The key that seals card data: from the setting, else made once and kept in the database. */
@@ -160,8 +163,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cardGatewayRoutes(ctx, { appDir: options.serveApp }), { prefix: '/gateway' })
 
   if (options.serveApp) {
-    // The build leaves a .gz beside every text file; a browser that takes gzip is sent that one.
-    await app.register(fastifyStatic, { root: resolve(options.serveApp), prefix: '/', index: ['index.html'], preCompressed: true })
+    // The build leaves a .br and a .gz beside every text file; a browser is sent the smallest it takes.
+    await app.register(fastifyStatic, {
+      root: resolve(options.serveApp),
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      setHeaders: (reply, path) => {
+        // A file under assets/ carries its content's hash in its name: it never changes under it.
+        if (HASHED_ASSET.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable')
+      },
+    })
   }
 
   return app
