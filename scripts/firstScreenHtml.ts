@@ -51,7 +51,7 @@ export function startScript(
     `hold=function(e){var c=D.getElementById('${FIRST_SCREEN_ID}'),t=e.target;if(!c||!t.closest||!c.contains(t))return;` +
     `if(e.type==='submit')return e.preventDefault();var b=t.closest('button');if(b){e.preventDefault();c.setAttribute('${HELD_TAP_ATTRIBUTE}',b.className.split(' ')[0])}};` +
     `D.addEventListener('click',hold,true);D.addEventListener('submit',hold,true);` +
-    `shown='login',u=false,e=-1;` +
+    `var shown='login',u=false,e=-1;` +
     `try{var s=localStorage,d=s.getItem('codeSentDate');u=s.getItem('userDetails')!==null;try{e=d?Date.now()-Date.parse(JSON.parse(d)):-1}catch(x){}` +
     `shown=window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform()?'':u?'setup':e>=0&&e<36e5?'':'login'}catch(x){}` +
     `if(!shown){E.classList.add('${NO_COPY_CLASS}');return u?setup():go()}` +
