@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { demo } from './demoChain'
-import { choosePayment, dialogClosed, expectNoCardData, expectPlaced, fillCardForm, logIn, nextYear, pickUpAt, previousOrders, stepsDialog } from './cardJourney'
+import { choosePayment, dialogClosed, expectNoCardData, expectPlaced, fillCardForm, fillCardPage, logIn, nextYear, pickUpAt, previousOrders, stepsDialog } from './cardJourney'
 import { expectNoAxeViolations, hashOf, texts } from './support'
 
 test.describe('card payments', () => {
@@ -11,12 +11,7 @@ test.describe('card payments', () => {
     const frameElement = stepsDialog(page).locator('iframe[title="דף התשלום בכרטיס אשראי"]')
     await expect(frameElement).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
     expect(new URL((await frameElement.getAttribute('src')) ?? '').searchParams.get('sum')).toBe('5')
-    const frame = page.frameLocator('iframe[title="דף התשלום בכרטיס אשראי"]')
-    await frame.getByLabel("מס' כרטיס:*", { exact: true }).fill('4580000000000000')
-    await frame.locator('#expyear').selectOption(String(nextYear).slice(2))
-    await frame.getByLabel('ת.ז.:*', { exact: true }).fill('000000018')
-    await frame.getByLabel('CVV:*', { exact: true }).fill('123')
-    await frame.getByLabel('CVV:*', { exact: true }).press('Tab')
+    const frame = await fillCardPage(page)
     await expectNoAxeViolations(page)
     await page.screenshot({ path: 'test-results/card-frame-he.png' })
     const sent = page.waitForRequest('**/api/Payment/PaymentRequest')

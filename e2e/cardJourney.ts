@@ -110,13 +110,19 @@ export async function enterCard(page: Page, path: CardPath) {
     await stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM }).click()
     return
   }
+  const frame = await fillCardPage(page)
+  await frame.getByRole('button', { name: 'בצע תשלום' }).click()
+}
+
+/** The gateway's card page in the frame, filled with a good card and left by Tab, not yet sent. */
+export async function fillCardPage(page: Page) {
   const frame = page.frameLocator('iframe[title="דף התשלום בכרטיס אשראי"]')
   await frame.getByLabel("מס' כרטיס:*", { exact: true }).fill('4580000000000000')
   await frame.locator('#expyear').selectOption(String(nextYear).slice(2))
   await frame.getByLabel('ת.ז.:*', { exact: true }).fill('000000018')
   await frame.getByLabel('CVV:*', { exact: true }).fill('123')
   await frame.getByLabel('CVV:*', { exact: true }).press('Tab')
-  await frame.getByRole('button', { name: 'בצע תשלום' }).click()
+  return frame
 }
 
 export type Book = { liveCharges: number; cardOrders: number; charges: { amount: number; voidedAt: string | null }[] }

@@ -3,8 +3,8 @@
  * (which places the order and charges the card) or never does, and the app must find out which
  * before it pays again. One order, one live charge, whatever the wait.
  */
-import { expect, test, type Page, type Route } from '@playwright/test'
-import { book, cardPaths, choosePayment, enterCard, expectPlaced, logIn, pickUpAt, previousOrders, stepsDialog, type CardPath } from './cardJourney'
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { book, type Book, cardPaths, choosePayment, enterCard, expectPlaced, logIn, pickUpAt, previousOrders, stepsDialog, type CardPath } from './cardJourney'
 import { journeyNow } from './journeyClock'
 import { expectNoAxeViolations, hashOf, texts } from './support'
 
@@ -13,6 +13,18 @@ const paths = cardPaths
 async function pay(page: Page, path: CardPath) {
   await choosePayment(page, texts().ORDERSTEP.CC)
   await enterCard(page, path)
+}
+
+/** The request reaches the stand-in, and its answer is lost on the way back. */
+async function cutAnswer(route: Route) {
+  await route.fetch()
+  await route.abort('connectionfailed')
+}
+
+/** One more card order in the gateway's book since `before`, with one more live charge behind it. */
+async function expectOneMoreCardOrder(request: APIRequestContext, before: Book) {
+  const after = await book(request)
+  expect([after.liveCharges - before.liveCharges, after.cardOrders - before.cardOrders]).toEqual([1, 1])
 }
 
 /** Lets the first request to the path through as `first` says, and the rest as they are; keeps what each carried. */
@@ -54,8 +66,7 @@ test.describe('a lost payment answer', () => {
       const orderId = await expectPlaced(page)
       expect(sent).toHaveLength(1)
       expect(await previousOrders(request, token)).toEqual([orderId])
-      const after = await book(request)
-      expect([after.liveCharges - before.liveCharges, after.cardOrders - before.cardOrders]).toEqual([1, 1])
+      await expectOneMoreCardOrder(request, before)
     })
 
     test(`through ${path.name}: the answer is cut off; the no-connection screen says so, and back at the order the placed order shows @en`, async ({ page, request }) => {
@@ -63,10 +74,7 @@ test.describe('a lost payment answer', () => {
       const t = texts()
       const { token } = await logIn(page, request)
       const before = await book(request)
-      const sent = await watch(page, path, async (route) => {
-        await route.fetch()
-        await route.abort('connectionfailed')
-      })
+      const sent = await watch(page, path, cutAnswer)
       await pickUpAt(page, path.branch)
       await pay(page, path)
       await expect.poll(() => hashOf(page)).toBe('#/no-connection')
@@ -82,8 +90,7 @@ test.describe('a lost payment answer', () => {
       const orderId = Number((await page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`)).textContent())?.match(/\d+/)?.[0])
       expect(sent).toHaveLength(1)
       expect(await previousOrders(request, token)).toEqual([orderId])
-      const after = await book(request)
-      expect([after.liveCharges - before.liveCharges, after.cardOrders - before.cardOrders]).toEqual([1, 1])
+      await expectOneMoreCardOrder(request, before)
     })
 
     test(`through ${path.name}: the answer is cut off and the page reloaded; no lines come back, and the same lines ordered again 61 s later are found placed @en`, async ({ page, request }) => {
@@ -91,10 +98,7 @@ test.describe('a lost payment answer', () => {
       const t = texts()
       const { token } = await logIn(page, request)
       const before = await book(request)
-      const sent = await watch(page, path, async (route) => {
-        await route.fetch()
-        await route.abort('connectionfailed')
-      })
+      const sent = await watch(page, path, cutAnswer)
       await pickUpAt(page, path.branch)
       await pay(page, path)
       await expect.poll(() => hashOf(page)).toBe('#/no-connection')
@@ -109,8 +113,7 @@ test.describe('a lost payment answer', () => {
       const orderId = Number((await page.getByText(new RegExp(`${t.MYORDER.ORDERNUMBER} - \\d+`)).textContent())?.match(/\d+/)?.[0])
       expect(sent).toHaveLength(1)
       expect(await previousOrders(request, token)).toEqual([orderId])
-      const after = await book(request)
-      expect([after.liveCharges - before.liveCharges, after.cardOrders - before.cardOrders]).toEqual([1, 1])
+      await expectOneMoreCardOrder(request, before)
     })
 
     test(`through ${path.name}: the request never arrives; 61 s later the app finds no order and pays once @en`, async ({ page, request }) => {
@@ -131,9 +134,7 @@ test.describe('a lost payment answer', () => {
       const orderId = await expectPlaced(page)
       expect(sent).toHaveLength(2)
       expect(await previousOrders(request, token)).toEqual([orderId])
-      const after = await book(request)
-      expect(after.cardOrders - before.cardOrders).toBe(1)
-      expect(after.liveCharges - before.liveCharges).toBe(1)
+      await expectOneMoreCardOrder(request, before)
     })
   }
 })
