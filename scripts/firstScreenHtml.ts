@@ -11,7 +11,7 @@ import { createSSRApp, type ComponentOptions } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { constsFromEnv } from '../src/shell/constsFromEnv'
 import { FIRST_SCREEN_ID, HELD_TAP_ATTRIBUTE } from '../src/shell/firstScreenInput'
-import { safeHref } from '../src/shell/links'
+import { builtPageHref } from '../src/shell/links'
 import { queryString } from '../src/shell/serverClient'
 
 /** The login screen's own pictures, beside the start page. */
@@ -153,7 +153,7 @@ export async function renderLoginScreen(root: string, language: 'he' | 'en'): Pr
     state,
     ctrl: {},
     graphics: {},
-    termsHref: safeHref(consts.termsOfUse),
+    termsHref: builtPageHref(consts.termsOfUse),
     background: undefined,
     codeField: undefined,
     dividerPicture: FIRST_SCREEN_PICTURES[0],

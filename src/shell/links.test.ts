@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { safeHref } from './links'
+import { builtPageHref, safeHref } from './links'
 
 const PAGE = 'https://app.example/index.html#/about'
 
@@ -45,5 +45,17 @@ describe('allowed link schemes', () => {
     [undefined],
   ])('refuses %j', (url) => {
     expect(safeHref(url, PAGE)).toBeUndefined()
+  })
+})
+
+describe('links of the page drawn at build time', () => {
+  it.each([
+    ['terms.html', 'terms.html'],
+    [' ./terms.html ', './terms.html'],
+    ['https://chain.example/terms', 'https://chain.example/terms'],
+    ['javascript:alert(1)', undefined],
+    ['//evil.example/', undefined],
+  ])('writes %j as %j', (url, href) => {
+    expect(builtPageHref(url)).toBe(href)
   })
 })

@@ -37,3 +37,13 @@ export function safeHref(url: string | null | undefined, page: string = pageAddr
   if (!base || !relative) return undefined
   return relative.protocol === base.protocol && relative.host === base.host ? relative.href : undefined
 }
+
+/**
+ * A link as a page drawn at build time writes it: there is no page yet to resolve a relative
+ * address against, so one that is safe stays relative and the page reads it where it is served.
+ */
+export function builtPageHref(url: string | null | undefined): string | undefined {
+  const safe = safeHref(url, 'https://page.invalid/')
+  const trimmed = url?.trim()
+  return safe && trimmed && !parse(trimmed) ? trimmed : safe
+}
