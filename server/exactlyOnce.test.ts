@@ -7,9 +7,6 @@
  * and the books must show one order for the intent, as many live charges as card orders, and
  * every answered order still there.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PaymentResult } from '../src/wire/payment'
 import type { ServerOrder } from '../src/wire/serverOrder'
@@ -18,28 +15,24 @@ import { intentKey, openIntent } from './domain/paymentIntents'
 import { voidUnbackedCharges } from './domain/reconcile'
 import { balance, CARD_FORM, payaCharge, payaPay, tokenFor } from './testing/gateway'
 import { GatewayStandIn } from './gatewayStandIn'
-import { type TestServer, takeawayOrder, testServer } from './testing'
+import { serverOnDisk, type TestServer, takeawayOrder } from './testing'
 
 const DECLINED = '4580000000000026'
 
-let folder: string
+let disk: Awaited<ReturnType<typeof serverOnDisk>>
 let server: TestServer
 let loginToken: string
 
 beforeEach(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'crumb-once-'))
-  server = await testServer({ dbPath: join(folder, 'crumb.sqlite') })
+  disk = await serverOnDisk('once')
+  server = disk.server
   loginToken = (await server.login()).token
 })
-afterEach(async () => {
-  await server.app.close()
-  rmSync(folder, { recursive: true, force: true })
-})
+afterEach(() => disk.remove())
 
 /** What `kill -9` leaves: nothing in memory, the files as they were. */
 async function crashAndRestart() {
-  await server.app.close()
-  server = await testServer({ dbPath: join(folder, 'crumb.sqlite') })
+  server = await disk.restart()
 }
 
 function standIn(): GatewayStandIn {

@@ -5,36 +5,29 @@
  * lines for another door or another name, and a first-order discount lost to a race. The books
  * must show one order per intent and as many live charges as card orders.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { PaymentResult } from '../src/wire/payment'
 import type { ServerOrder } from '../src/wire/serverOrder'
 import { balance, CARD_FORM, charges, payaCharge, tokenFor, writtenCardOrders } from './testing/gateway'
 import { GatewayStandIn } from './gatewayStandIn'
 import { distinctLines } from './testing/orders'
-import { deliveryOrder, itemEntry, type TestServer, takeawayOrder, testServer, WEDNESDAY_1300 } from './testing'
+import { deliveryOrder, itemEntry, type TestServer, takeawayOrder, serverOnDisk, WEDNESDAY_1300 } from './testing'
 
-let folder: string
+let disk: Awaited<ReturnType<typeof serverOnDisk>>
 let server: TestServer
 let loginToken: string
 let userId: number
 
 beforeEach(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'crumb-repeats-'))
-  server = await testServer({ dbPath: join(folder, 'crumb.sqlite') })
+  disk = await serverOnDisk('repeats')
+  server = disk.server
   ;({ token: loginToken, userId } = await server.login())
 })
-afterEach(async () => {
-  await server.app.close()
-  rmSync(folder, { recursive: true, force: true })
-})
+afterEach(() => disk.remove())
 
 /** What `kill -9` leaves: nothing in memory, the files as they were. */
 async function crashAndRestart() {
-  await server.app.close()
-  server = await testServer({ dbPath: join(folder, 'crumb.sqlite') })
+  server = await disk.restart()
 }
 
 const later = (ms: number) => server.setNow(new Date(WEDNESDAY_1300.getTime() + ms))

@@ -1,4 +1,7 @@
 /** Test helpers: a stand-in on a fresh in-memory database with a settable clock and captured log. */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import type { VerifyLoginCodeAnswer } from '../../src/wire/account'
 import { buildServer, type ServerOptions } from '../app'
@@ -61,4 +64,26 @@ export async function testServer(options: ServerOptions & { at?: Date } = {}): P
     },
   }
   return server
+}
+
+/**
+ * A test server on database files of its own: `restart` is what a `kill -9` leaves, nothing in
+ * memory and the files as they were, started again on them; `remove` closes it and deletes them.
+ */
+export async function serverOnDisk(name: string): Promise<{ server: TestServer; restart(): Promise<TestServer>; remove(): Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), `crumb-${name}-`))
+  const dbPath = join(folder, 'crumb.sqlite')
+  const disk = {
+    server: await testServer({ dbPath }),
+    async restart() {
+      await disk.server.app.close()
+      disk.server = await testServer({ dbPath })
+      return disk.server
+    },
+    async remove() {
+      await disk.server.app.close()
+      rmSync(folder, { recursive: true, force: true })
+    },
+  }
+  return disk
 }
