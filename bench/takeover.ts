@@ -7,6 +7,7 @@
  * passing slowdown of the machine falls on all of them alike.
  */
 import { chromium, type Browser } from '@playwright/test'
+import { mobileNetwork } from './mobileNetwork'
 
 export interface TakeoverPage {
   name: 'hello' | 'login' | 'order setup'
@@ -65,13 +66,7 @@ async function takeover(browser: Browser, page: TakeoverPage): Promise<number> {
     await context.addInitScript({ content: watchTakeover(page.name) })
     const tab = await context.newPage()
     const cdp = await context.newCDPSession(tab)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    })
+    await mobileNetwork(cdp)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await tab.goto(page.url, { waitUntil: 'commit' })
     const handle = await tab.waitForFunction(() => (window as unknown as { __takeover?: number }).__takeover, null, { timeout: 30_000 })

@@ -1,4 +1,5 @@
 import { chromium, type Page } from '@playwright/test'
+import { mobileNetwork } from './mobileNetwork'
 
 export interface StartRun {
   /** The screen the start opens on. */
@@ -15,23 +16,12 @@ export interface StartRun {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-/** A phone on a middling mobile network, as Lighthouse's mobile defaults assume: 150 ms, 1.6 Mbit/s. */
-async function mobileNetwork(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  })
-}
 
 /** What shows that the app has drawn the screen, beyond the start page's copy of it. */
 const DRAWN: Record<StartRun['screen'], string> = { login: '#mainView #login-phone', 'order setup': '#mainView .order-type' }
 
 async function measure(page: Page, url: string, screen: StartRun['screen'], start: StartRun['start']): Promise<StartRun> {
-  await mobileNetwork(page)
+  await mobileNetwork(await page.context().newCDPSession(page))
   let fromNetwork = 0
   let fromWorker = 0
   let networkBytes = 0

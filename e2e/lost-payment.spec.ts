@@ -38,6 +38,19 @@ async function watch(page: Page, path: CardPath, first: (route: Route) => Promis
   return sent
 }
 
+/**
+ * A logged-in customer pays on the path, its first payment request treated as `first` says: gives
+ * the login's token, the book before the payment and what each payment request carried.
+ */
+async function payWithFirstRequest(page: Page, request: APIRequestContext, path: CardPath, first: (route: Route) => Promise<void>) {
+  const { token } = await logIn(page, request)
+  const before = await book(request)
+  const sent = await watch(page, path, first)
+  await pickUpAt(page, path.branch)
+  await pay(page, path)
+  return { token, before, sent }
+}
+
 async function backToTheOrder(page: Page) {
   await page.evaluate(() => (location.hash = '#/my-order'))
   await expect.poll(() => hashOf(page)).toBe('#/my-order')
@@ -48,14 +61,10 @@ test.describe('a lost payment answer', () => {
     test(`through ${path.name}: the server fails while answering; the steps say the outcome is unknown, and checking again shows it placed @en`, async ({ page, request }) => {
       test.skip(test.info().project.name !== path.language, 'each card path in its own build')
       const t = texts()
-      const { token } = await logIn(page, request)
-      const before = await book(request)
-      const sent = await watch(page, path, async (route) => {
+      const { token, before, sent } = await payWithFirstRequest(page, request, path, async (route) => {
         await route.fetch()
         await route.fulfill({ status: 502, body: '' })
       })
-      await pickUpAt(page, path.branch)
-      await pay(page, path)
       await expect(stepsDialog(page).getByRole('heading', { name: t.ORDERSTEP.PAYMENTUNKNOWN })).toBeVisible()
       await expect(stepsDialog(page).getByText(t.ORDERSTEP.PAYMENTUNKNOWNINFO)).toBeVisible()
       await expect(stepsDialog(page).getByRole('button', { name: t.COMMON.CONFIRM })).toHaveCount(0)
@@ -72,11 +81,7 @@ test.describe('a lost payment answer', () => {
     test(`through ${path.name}: the answer is cut off; the no-connection screen says so, and back at the order the placed order shows @en`, async ({ page, request }) => {
       test.skip(test.info().project.name !== path.language, 'each card path in its own build')
       const t = texts()
-      const { token } = await logIn(page, request)
-      const before = await book(request)
-      const sent = await watch(page, path, cutAnswer)
-      await pickUpAt(page, path.branch)
-      await pay(page, path)
+      const { token, before, sent } = await payWithFirstRequest(page, request, path, cutAnswer)
       await expect.poll(() => hashOf(page)).toBe('#/no-connection')
       await expect(page.getByText(t.ERRORS.PAYMENTUNKNOWN)).toBeVisible()
       await page.screenshot({ path: `test-results/no-connection-payment-${path.language}-${path.card}.png` })
@@ -96,11 +101,7 @@ test.describe('a lost payment answer', () => {
     test(`through ${path.name}: the answer is cut off and the page reloaded; no lines come back, and the same lines ordered again 61 s later are found placed @en`, async ({ page, request }) => {
       test.skip(test.info().project.name !== path.language, 'each card path in its own build')
       const t = texts()
-      const { token } = await logIn(page, request)
-      const before = await book(request)
-      const sent = await watch(page, path, cutAnswer)
-      await pickUpAt(page, path.branch)
-      await pay(page, path)
+      const { token, before, sent } = await payWithFirstRequest(page, request, path, cutAnswer)
       await expect.poll(() => hashOf(page)).toBe('#/no-connection')
 
       await page.clock.setFixedTime(new Date(journeyNow().getTime() + 61_000))
@@ -119,11 +120,7 @@ test.describe('a lost payment answer', () => {
     test(`through ${path.name}: the request never arrives; 61 s later the app finds no order and pays once @en`, async ({ page, request }) => {
       test.skip(test.info().project.name !== path.language, 'each card path in its own build')
       const t = texts()
-      const { token } = await logIn(page, request)
-      const before = await book(request)
-      const sent = await watch(page, path, (route) => route.abort('connectionfailed'))
-      await pickUpAt(page, path.branch)
-      await pay(page, path)
+      const { token, before, sent } = await payWithFirstRequest(page, request, path, (route) => route.abort('connectionfailed'))
       await expect.poll(() => hashOf(page)).toBe('#/no-connection')
 
       await page.clock.setFixedTime(new Date(journeyNow().getTime() + 61_000))
